@@ -1,0 +1,98 @@
+// Every host, key, identifier and the county's default centre. Read at start from config.json beside the
+// app, so a deployment changes them without a rebuild. Documented value by value in docs/configuration.md.
+// Keys, tokens and credentials are sent only in their own requests: never log, show or put them in errors.
+
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface AppConfig {
+  /** County data hub: base address (scheme, host, optional path) that the hub's paths are appended to. */
+  hubBase: string;
+  /** County mobile proxy: base address for `/home/proxy` (plain HTTP in production). */
+  proxyBase: string;
+  /** County mobile proxy: base address for `/home/jsonproxy` (HTTPS in production). */
+  jsonProxyBase: string;
+  defaultCenter: LatLng;
+
+  wmata: { apiBase: string; apiKey: string };
+  vex: { feedSite: string; realtimeBase: string };
+  vreFeedBase: string;
+  bikeshareFeedBase: string;
+  newsroomFeeds: string[];
+  schoolNewsFeed: string;
+  waze: { url: string; partnerToken: string; partnerName: string; countyOutline: string };
+  vdotAlertsUrl: string;
+  openData: { base: string; apiKey: string };
+  cameraVideoServer: string;
+  everbridge: { url: string; organizationId: string; basicCredential: string };
+  pushSenderId: string;
+  analytics: { androidTrackerId: string; iosTrackerId: string };
+  staffDirectoryUrl: string;
+  gis: { portalBase: string; precinctDatasetId: string };
+  /** County web sites opened in the system browser. */
+  sites: {
+    events: string;
+    permitStatus: string;
+    projects: string;
+    propertySearch: string;
+    crimeMap: string;
+    voting: string;
+  };
+  /** The seven targets of the Links screen, in order. */
+  links: { title: string; url: string }[];
+  map: { tileUrl: string; attribution: string; accessKey: string };
+}
+
+export type PartialConfig = { [K in keyof AppConfig]?: AppConfig[K] extends unknown[] ? AppConfig[K] : AppConfig[K] extends object ? Partial<AppConfig[K]> : AppConfig[K] };
+
+/** Placeholders only: a deployment's config.json names the real services. */
+export const DEFAULT_CONFIG: AppConfig = {
+  hubBase: 'https://hub.velmora.example',
+  proxyBase: 'http://proxy.velmora.example',
+  jsonProxyBase: 'https://proxy.velmora.example',
+  defaultCenter: { lat: 38.8823, lng: -77.1041 },
+  wmata: { apiBase: 'https://wmata.example', apiKey: '' },
+  vex: { feedSite: 'https://vex.example', realtimeBase: 'https://vex-realtime.example' },
+  vreFeedBase: 'https://vre.example',
+  bikeshareFeedBase: 'https://bikeshare.example',
+  newsroomFeeds: ['https://news.velmora.example/feed'],
+  schoolNewsFeed: 'https://schools.velmora.example/feed',
+  waze: { url: 'https://waze.example', partnerToken: '', partnerName: '', countyOutline: '' },
+  vdotAlertsUrl: 'https://vdot.example/alerts',
+  openData: { base: 'https://opendata.velmora.example', apiKey: '' },
+  cameraVideoServer: 'https://video.velmora.example',
+  everbridge: { url: 'https://everbridge.example', organizationId: '', basicCredential: '' },
+  pushSenderId: '',
+  analytics: { androidTrackerId: '', iosTrackerId: '' },
+  staffDirectoryUrl: 'https://www.velmora.example/staff.js',
+  gis: { portalBase: 'https://gis.velmora.example', precinctDatasetId: '' },
+  sites: {
+    events: 'https://events.velmora.example',
+    permitStatus: 'https://permits.velmora.example',
+    projects: 'https://projects.velmora.example',
+    propertySearch: 'https://property.velmora.example',
+    crimeMap: 'https://crimemap.velmora.example',
+    voting: 'https://vote.velmora.example',
+  },
+  links: [],
+  map: { tileUrl: '', attribution: '', accessKey: '' },
+};
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Values over defaults, one level of groups deep; unknown keys are ignored. */
+export function mergeConfig(base: AppConfig, over: unknown): AppConfig {
+  if (!isRecord(over)) return base;
+  const out: Record<string, unknown> = { ...base };
+  for (const key of Object.keys(base)) {
+    const v = over[key];
+    if (v === undefined) continue;
+    const b = (base as unknown as Record<string, unknown>)[key];
+    out[key] = isRecord(b) && isRecord(v) ? { ...b, ...v } : v;
+  }
+  return out as unknown as AppConfig;
+}

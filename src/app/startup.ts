@@ -1,0 +1,70 @@
+import { AppConfig } from './app-config';
+import { PlatformPorts } from '../platform/ports';
+import { Screens } from '../shared/screen/screens';
+
+export const APPLICATION_PAUSE = 'application-pause';
+export const APPLICATION_RESUME = 'application-resume';
+
+export type ReadyStep = () => void;
+
+/**
+ * The work that runs once the platform layer reports ready. The first four steps are the shell's own;
+ * features that need a step at start add it to the list in ready-steps.ts, in order.
+ */
+export class Startup {
+  private started = false;
+
+  constructor(
+    private readonly ports: PlatformPorts,
+    private readonly config: AppConfig,
+    private readonly screens: Screens,
+    private readonly extraSteps: ReadyStep[],
+  ) {}
+
+  get steps(): ReadyStep[] {
+    return [
+      () => this.startAnalytics(),
+      () => this.setUpKeyboard(),
+      () => this.setUpStatusBar(),
+      () => this.forwardPauseResume(),
+      ...this.extraSteps,
+    ];
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.ports.lifecycle.onReady(() => {
+      for (const step of this.steps) {
+        try {
+          step();
+        } catch {
+          // A step whose plug-in misbehaves must not stop the ones after it.
+        }
+      }
+    });
+  }
+
+  private startAnalytics(): void {
+    const { analytics, device } = this.ports;
+    if (!analytics.present || !device.inWebView) return;
+    if (device.platform === 'android') void analytics.startTracker(this.config.analytics.androidTrackerId).catch(() => undefined);
+    else if (device.platform === 'ios') void analytics.startTracker(this.config.analytics.iosTrackerId).catch(() => undefined);
+  }
+
+  private setUpKeyboard(): void {
+    const { keyboard } = this.ports;
+    if (!keyboard.present) return;
+    void keyboard.setAccessoryBarVisible(true).catch(() => undefined);
+    void keyboard.setScrollDisabled(true).catch(() => undefined);
+  }
+
+  private setUpStatusBar(): void {
+    if (this.ports.statusBar.present) void this.ports.statusBar.setDefaultStyle().catch(() => undefined);
+  }
+
+  private forwardPauseResume(): void {
+    this.ports.lifecycle.onPause(() => this.screens.broadcast(APPLICATION_PAUSE));
+    this.ports.lifecycle.onResume(() => this.screens.broadcast(APPLICATION_RESUME));
+  }
+}

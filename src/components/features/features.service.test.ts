@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../../testing/harness';
+import { defaultFeatures } from './features.service';
+
+const DEFAULT_KEYS = defaultFeatures().map((f) => f.key);
+
+describe('FeaturesService', () => {
+  it('on first start stores every default entry and the loaded flag', () => {
+    const { services, store } = createTestApp();
+    const { features } = services.FeaturesService;
+    expect(features.map((f) => f.key)).toEqual(DEFAULT_KEYS);
+    for (const f of defaultFeatures()) expect(JSON.parse(store[`Features.${f.key}`])).toEqual(f);
+    expect(store['Features.loaded']).toBe('true');
+  });
+
+  it('keeps the user’s choices across a restart, while name, icon, width and menu follow the defaults', () => {
+    const first = createTestApp();
+    const crime = first.services.FeaturesService.features.find((f) => f.key === 'crime')!;
+    crime.enabled = false;
+    first.services.FeaturesService.toggleFeature('Crime');
+    const stored = JSON.parse(first.store['Features.crime']);
+    first.store['Features.crime'] = JSON.stringify({ ...stored, name: 'Crimes', icon: 'old', tileWidth: 2, extra: 'kept' });
+
+    const again = createTestApp({ store: first.store });
+    const entry = again.services.FeaturesService.features.find((f) => f.key === 'crime')!;
+    expect(entry).toMatchObject({ name: 'Crime', icon: 'lock-closed', tileWidth: 1, enabled: false, extra: 'kept' });
+    expect(JSON.parse(again.store['Features.crime']).name).toBe('Crimes');
+    expect(again.services.FeaturesService.features.map((f) => f.key)).toEqual(DEFAULT_KEYS);
+  });
+
+  it('treats a removed or empty stored record as missing and writes nothing until switched', () => {
+    const first = createTestApp();
+    expect(first.services.FeaturesService.features).toHaveLength(DEFAULT_KEYS.length);
+    delete first.store['Features.crime'];
+    first.store['Features.vex'] = '{}';
+    first.store['Features.gone'] = JSON.stringify({ key: 'gone', name: 'Gone' });
+    const again = createTestApp({ store: first.store });
+    const fs = again.services.FeaturesService;
+    expect(fs.features.find((f) => f.key === 'crime')?.enabled).toBe(true);
+    expect(again.store['Features.crime']).toBeUndefined();
+    expect(fs.features.some((f) => f.key === 'gone')).toBe(false);
+    expect(fs.displayFeature('vex')).toBe(true);
+  });
+
+  it('displayFeature answers from the shared entries', () => {
+    const { services } = createTestApp();
+    const fs = services.FeaturesService;
+    fs.features.find((f) => f.key === 'vex')!.enabled = false;
+    fs.toggleFeature('VEX Bus');
+    expect(fs.displayFeature('vex')).toBe(false);
+    expect(fs.displayFeature('metrorail')).toBe(true);
+  });
+});

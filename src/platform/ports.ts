@@ -1,0 +1,202 @@
+// Platform ports. Services and controllers reach the world only through these; the app wires the
+// Capacitor/web adapters (src/platform/adapters), tests wire the fakes (src/testing/fakes).
+
+export type Platform = 'ios' | 'android' | 'browser';
+
+/** Query values as they go on the wire: already turned into text by the caller's rules. */
+export type WireQuery = Record<string, string | string[]>;
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Encoded as query values (repeated keys for lists). */
+  query?: WireQuery;
+  /** Appended to the address exactly as given, for peers that need unencoded queries. */
+  rawQuery?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** 'json' (default) decodes the body; 'text' gives it as it came. */
+  responseType?: 'json' | 'text';
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  body: T;
+}
+
+/** Fails (rejects) on a network error, an abort, a non-2xx status or an undecodable body. */
+export abstract class Http {
+  abstract request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>;
+}
+
+export class HttpError extends Error {
+  constructor(
+    message: string,
+    readonly status = 0,
+    readonly aborted = false,
+  ) {
+    super(message);
+  }
+}
+
+/** Synchronous, persistent text store (the web view's localStorage). */
+export abstract class KeyValueStore {
+  abstract getItem(key: string): string | null;
+  abstract setItem(key: string, value: string): void;
+}
+
+export interface GeoFix {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+export interface GeoError {
+  code: number;
+  message: string;
+}
+export interface WatchOptions {
+  timeout: number;
+  maximumAge: number;
+  enableHighAccuracy: boolean;
+}
+
+export abstract class Geolocation {
+  abstract watchPosition(
+    options: WatchOptions,
+    onFix: (fix: GeoFix) => void,
+    onError: (error: GeoError) => void,
+  ): string;
+  abstract clearWatch(id: string): void;
+}
+
+export interface DialogButton {
+  text: string;
+  role?: 'cancel';
+  cssClass?: string;
+}
+
+export abstract class Dialogs {
+  /** A plain in-app alert with one button. */
+  abstract alert(options: { title?: string; message: string; buttonText?: string }): Promise<void>;
+  /** A pop-up with several buttons; resolves with the index of the one tapped. */
+  abstract confirm(options: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number>;
+  /** The operating system's own alert. */
+  abstract nativeAlert(options: { title: string; message: string; buttonText: string }): Promise<void>;
+}
+
+export abstract class SystemBrowser {
+  /** Opens outside the app: the system browser, or the handler of the scheme (tel:, geo:, maps). */
+  abstract openExternal(url: string): Promise<void>;
+  /** Opens inside the app's own browser sheet. */
+  abstract openInApp(url: string): Promise<void>;
+}
+
+export abstract class Device {
+  abstract readonly platform: Platform;
+  /** True inside the phone's web view (the native shell), false in a desktop or phone browser. */
+  abstract readonly inWebView: boolean;
+  abstract getId(): Promise<string>;
+}
+
+export abstract class Network {
+  /** The last known connection type ('wifi', 'cellular', 'none', …), or undefined when there is no plug-in. */
+  abstract connectionType(): string | undefined;
+}
+
+export abstract class AppLifecycle {
+  /** Calls fn once the platform layer is ready (at once when it already is). */
+  abstract onReady(fn: () => void): void;
+  abstract onPause(fn: () => void): void;
+  abstract onResume(fn: () => void): void;
+}
+
+export abstract class Keyboard {
+  abstract readonly present: boolean;
+  abstract setAccessoryBarVisible(visible: boolean): Promise<void>;
+  abstract setScrollDisabled(disabled: boolean): Promise<void>;
+}
+
+export abstract class StatusBar {
+  abstract readonly present: boolean;
+  abstract setDefaultStyle(): Promise<void>;
+}
+
+export abstract class Analytics {
+  abstract readonly present: boolean;
+  abstract startTracker(trackerId: string): Promise<void>;
+  abstract trackView(name: string): void;
+  abstract trackEvent(category: string, action: string, label?: string, value?: number): void;
+}
+
+export interface PushRegistration {
+  registrationId: string;
+}
+export interface PushMessage {
+  title?: string;
+  message?: string;
+  additionalData?: Record<string, unknown>;
+}
+
+export abstract class Push {
+  abstract readonly present: boolean;
+  /** Undefined when the plug-in gives no answer. */
+  abstract hasPermission(): Promise<boolean | undefined>;
+  abstract register(
+    senderId: string,
+    onRegistration: (registration: PushRegistration) => void,
+    onNotification: (message: PushMessage) => void,
+    onError: (error: Error) => void,
+  ): Promise<void>;
+}
+
+export interface CalendarEntry {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+}
+
+export abstract class Calendar {
+  abstract readonly present: boolean;
+  /** Rejects when the entry could not be created (or the user refused access). */
+  abstract createEvent(entry: CalendarEntry): Promise<void>;
+}
+
+export interface EmailDraft {
+  to?: string[];
+  subject: string;
+  body: string;
+  isHtml: boolean;
+}
+
+export abstract class EmailComposer {
+  abstract readonly present: boolean;
+  abstract isAvailable(): Promise<boolean>;
+  abstract open(draft: EmailDraft): Promise<void>;
+}
+
+/** Route-name navigation, implemented over the app's router. */
+export abstract class Navigator {
+  abstract navigate(route: string, params?: Record<string, string>): void;
+}
+
+/** Everything the composition root needs from the platform. */
+export interface PlatformPorts {
+  http: Http;
+  store: KeyValueStore;
+  geolocation: Geolocation;
+  dialogs: Dialogs;
+  browser: SystemBrowser;
+  device: Device;
+  network: Network;
+  lifecycle: AppLifecycle;
+  keyboard: Keyboard;
+  statusBar: StatusBar;
+  analytics: Analytics;
+  push: Push;
+  calendar: Calendar;
+  email: EmailComposer;
+  navigator: Navigator;
+}

@@ -1,0 +1,122 @@
+import { Navigator } from '../../platform/ports';
+import { EventHandler, ScreenScope } from './app-events';
+
+/** One screen's scope as its page (or a test) drives it. */
+export class ScreenHandle implements ScreenScope {
+  private readonly handlers = new Map<string, EventHandler[]>();
+  private readonly enterFns: (() => void)[] = [];
+  private readonly leaveFns: (() => void)[] = [];
+  private readonly routeChangeFns: (() => void)[] = [];
+  readonly panels: ScreenHandle[] = [];
+  destroyed = false;
+
+  constructor(
+    private readonly host: Screens,
+    readonly route: string,
+    readonly params: Readonly<Record<string, string>>,
+    readonly parent?: ScreenHandle,
+  ) {}
+
+  navigate(route: string, params?: Record<string, string>): void {
+    this.host.navigate(route, params);
+  }
+  on(event: string, fn: EventHandler): void {
+    const list = this.handlers.get(event) ?? [];
+    list.push(fn);
+    this.handlers.set(event, list);
+  }
+  onRouteChangeStart(fn: () => void): void {
+    this.routeChangeFns.push(fn);
+  }
+  onEnter(fn: () => void): void {
+    this.enterFns.push(fn);
+  }
+  onLeave(fn: () => void): void {
+    this.leaveFns.push(fn);
+  }
+  broadcast(event: string, data?: unknown): void {
+    this.host.broadcast(event, data);
+  }
+
+  /** The page is now the one showing (first display or a return). */
+  enter(): void {
+    if (this.destroyed) return;
+    if (this.parent) this.parent.setPanel(this);
+    else this.host.show(this);
+    this.enterFns.forEach((fn) => fn());
+  }
+  /** The page is no longer showing (covered, or left for good). */
+  leave(): void {
+    this.host.hide(this);
+    this.leaveFns.forEach((fn) => fn());
+  }
+  routeChangeStart(): void {
+    this.routeChangeFns.forEach((fn) => fn());
+    this.panels.forEach((p) => p.routeChangeStart());
+  }
+  destroy(): void {
+    this.destroyed = true;
+    this.host.hide(this);
+    if (this.parent) this.parent.removePanel(this);
+  }
+  /** A panel filling this screen's inner slot. */
+  panel(route: string, params: Record<string, string> = {}): ScreenHandle {
+    return new ScreenHandle(this.host, route, params, this);
+  }
+
+  deliver(event: string, data?: unknown): void {
+    (this.handlers.get(event) ?? []).slice().forEach((fn) => fn(data));
+    this.panels.slice().forEach((p) => p.deliver(event, data));
+  }
+  private setPanel(panel: ScreenHandle): void {
+    this.panels.length = 0;
+    this.panels.push(panel);
+  }
+  private removePanel(panel: ScreenHandle): void {
+    const i = this.panels.indexOf(panel);
+    if (i >= 0) this.panels.splice(i, 1);
+  }
+}
+
+/** Tracks which screen is showing and delivers app-wide events to it and to the root frame only. */
+export class Screens {
+  private showing: ScreenHandle | undefined;
+  private readonly rootHandlers = new Map<string, EventHandler[]>();
+  private readonly routeChangeHandlers: (() => void)[] = [];
+
+  constructor(private readonly navigator: Navigator) {}
+
+  create(route: string, params: Record<string, string> = {}): ScreenHandle {
+    return new ScreenHandle(this, route, params);
+  }
+  get current(): ScreenHandle | undefined {
+    return this.showing;
+  }
+  navigate(route: string, params?: Record<string, string>): void {
+    this.navigator.navigate(route, params);
+  }
+  /** The root frame's own listeners. */
+  onRoot(event: string, fn: EventHandler): void {
+    const list = this.rootHandlers.get(event) ?? [];
+    list.push(fn);
+    this.rootHandlers.set(event, list);
+  }
+  onAnyRouteChangeStart(fn: () => void): void {
+    this.routeChangeHandlers.push(fn);
+  }
+  broadcast(event: string, data?: unknown): void {
+    (this.rootHandlers.get(event) ?? []).slice().forEach((fn) => fn(data));
+    this.showing?.deliver(event, data);
+  }
+  /** Called by the router adapter when a navigation starts: the showing screen stops its timers. */
+  routeChangeStart(): void {
+    this.routeChangeHandlers.forEach((fn) => fn());
+    this.showing?.routeChangeStart();
+  }
+  show(handle: ScreenHandle): void {
+    this.showing = handle;
+  }
+  hide(handle: ScreenHandle): void {
+    if (this.showing === handle) this.showing = undefined;
+  }
+}

@@ -1,0 +1,78 @@
+import { Http, HttpError, HttpRequest, HttpResponse } from '../platform/ports';
+import { buildUrl } from '../platform/url';
+
+export interface RecordedRequest {
+  method: string;
+  /** The whole address as sent, query included. */
+  url: string;
+  /** The path alone: no scheme, host or query. */
+  path: string;
+  /** Key → text, or a list of texts for a repeated key. */
+  query: Record<string, string | string[]>;
+  headers: Record<string, string>;
+  body?: unknown;
+}
+
+export type HandlerResult = unknown | { status: number; body: unknown };
+export type Handler = (req: RecordedRequest) => HandlerResult | Promise<HandlerResult>;
+
+function isStatusReply(v: unknown): v is { status: number; body: unknown } {
+  return typeof v === 'object' && v !== null && typeof (v as { status?: unknown }).status === 'number' && 'body' in v;
+}
+
+function parse(url: string): { path: string; query: Record<string, string | string[]> } {
+  const u = new URL(url, 'http://fake.invalid');
+  const query: Record<string, string | string[]> = {};
+  for (const [k, v] of u.searchParams) {
+    const had = query[k];
+    query[k] = had === undefined ? v : Array.isArray(had) ? [...had, v] : [had, v];
+  }
+  return { path: u.pathname, query };
+}
+
+/** Answers requests from route handlers and logs every request sent, in order. */
+export class FakeHttp extends Http {
+  readonly requests: RecordedRequest[] = [];
+  private readonly routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+
+  /** Later registrations win over earlier ones for the same request. */
+  on(method: string, path: string | RegExp, handler: Handler): this {
+    this.routes.unshift({ method: method.toUpperCase(), path, handler });
+    return this;
+  }
+
+  /** Requests whose path equals the text or matches the pattern. */
+  sent(path: string | RegExp): RecordedRequest[] {
+    return this.requests.filter((r) => (typeof path === 'string' ? r.path === path : path.test(r.path)));
+  }
+
+  clear(): void {
+    this.requests.length = 0;
+  }
+
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+    const url = buildUrl(req.url, req.query, req.rawQuery);
+    const { path, query } = parse(url);
+    const recorded: RecordedRequest = { method: req.method, url, path, query, headers: { ...(req.headers ?? {}) }, body: req.body };
+    this.requests.push(recorded);
+    const route = this.routes.find(
+      (r) => r.method === req.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
+    );
+    return new Promise<HttpResponse<T>>((resolve, reject) => {
+      const signal = req.signal;
+      if (signal?.aborted) return reject(new HttpError('aborted', 0, true));
+      signal?.addEventListener('abort', () => reject(new HttpError('aborted', 0, true)), { once: true });
+      if (!route) return reject(new HttpError(`no fake answer for ${req.method} ${path}`, 0));
+      Promise.resolve()
+        .then(() => route.handler(recorded))
+        .then((result) => {
+          if (signal?.aborted) return;
+          const reply = isStatusReply(result) ? result : { status: 200, body: result };
+          if (reply.status < 200 || reply.status > 299) return reject(new HttpError(`status ${reply.status}`, reply.status));
+          const body = req.responseType === 'text' && typeof reply.body !== 'string' ? JSON.stringify(reply.body) : reply.body;
+          resolve({ status: reply.status, body: body as T });
+        })
+        .catch((e: unknown) => reject(e instanceof HttpError ? e : new HttpError(String(e))));
+    });
+  }
+}

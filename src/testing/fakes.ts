@@ -1,0 +1,280 @@
+import {
+  Analytics,
+  AppLifecycle,
+  Calendar,
+  CalendarEntry,
+  Device,
+  DialogButton,
+  Dialogs,
+  EmailComposer,
+  EmailDraft,
+  GeoError,
+  GeoFix,
+  Geolocation,
+  KeyValueStore,
+  Keyboard,
+  Navigator,
+  Network,
+  Platform,
+  Push,
+  PushMessage,
+  PushRegistration,
+  StatusBar,
+  SystemBrowser,
+  WatchOptions,
+} from '../platform/ports';
+
+/** The store is the record itself, so a test reads what was written after the fact. */
+export class FakeStore extends KeyValueStore {
+  constructor(readonly data: Record<string, string> = {}) {
+    super();
+  }
+  getItem(key: string): string | null {
+    return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : null;
+  }
+  setItem(key: string, value: string): void {
+    this.data[key] = value;
+  }
+}
+
+export class FakeGeolocation extends Geolocation {
+  private next = 1;
+  /** Running watches by id, with the options they were started with. */
+  readonly watches = new Map<string, { options: WatchOptions; onFix: (f: GeoFix) => void; onError: (e: GeoError) => void }>();
+  readonly started: WatchOptions[] = [];
+
+  watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
+    const id = String(this.next++);
+    this.watches.set(id, { options, onFix, onError });
+    this.started.push(options);
+    return id;
+  }
+  clearWatch(id: string): void {
+    this.watches.delete(id);
+  }
+  get watching(): boolean {
+    return this.watches.size > 0;
+  }
+  /** Delivers a fix to every running watch. */
+  emit(fix: { latitude: number; longitude: number }): void {
+    [...this.watches.values()].forEach((w) => w.onFix({ ...fix }));
+  }
+  /** Delivers an error (1 denied, 2 unavailable, 3 timeout) to every running watch. */
+  fail(code: number, message = ''): void {
+    [...this.watches.values()].forEach((w) => w.onError({ code, message }));
+  }
+}
+
+export interface AskedDialog {
+  kind: 'alert' | 'confirm' | 'nativeAlert';
+  title?: string;
+  message?: string;
+  buttons?: DialogButton[];
+  buttonText?: string;
+}
+
+export class FakeDialogs extends Dialogs {
+  readonly asked: AskedDialog[] = [];
+  /** Index of the button the next confirm pop-ups answer with (default: the last). */
+  readonly answers: number[] = [];
+
+  alert(o: { title?: string; message: string; buttonText?: string }): Promise<void> {
+    this.asked.push({ kind: 'alert', ...o });
+    return Promise.resolve();
+  }
+  confirm(o: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number> {
+    this.asked.push({ kind: 'confirm', ...o });
+    const answer = this.answers.length ? this.answers.shift()! : o.buttons.length - 1;
+    return Promise.resolve(answer);
+  }
+  nativeAlert(o: { title: string; message: string; buttonText: string }): Promise<void> {
+    this.asked.push({ kind: 'nativeAlert', ...o });
+    return Promise.resolve();
+  }
+}
+
+export class FakeBrowser extends SystemBrowser {
+  readonly opened: { url: string; inApp: boolean }[] = [];
+  openExternal(url: string): Promise<void> {
+    this.opened.push({ url, inApp: false });
+    return Promise.resolve();
+  }
+  openInApp(url: string): Promise<void> {
+    this.opened.push({ url, inApp: true });
+    return Promise.resolve();
+  }
+}
+
+export class FakeDevice extends Device {
+  constructor(
+    readonly platform: Platform,
+    readonly inWebView: boolean,
+    readonly id = 'test-device-id',
+  ) {
+    super();
+  }
+  getId(): Promise<string> {
+    return Promise.resolve(this.id);
+  }
+}
+
+export class FakeNetwork extends Network {
+  constructor(public type: string | undefined) {
+    super();
+  }
+  connectionType(): string | undefined {
+    return this.type;
+  }
+  setOnline(online: boolean): void {
+    this.type = online ? 'wifi' : 'none';
+  }
+}
+
+export class FakeLifecycle extends AppLifecycle {
+  private isReady: boolean;
+  private readonly readyFns: (() => void)[] = [];
+  private readonly pauseFns: (() => void)[] = [];
+  private readonly resumeFns: (() => void)[] = [];
+
+  constructor(ready: boolean) {
+    super();
+    this.isReady = ready;
+  }
+  onReady(fn: () => void): void {
+    if (this.isReady) fn();
+    else this.readyFns.push(fn);
+  }
+  onPause(fn: () => void): void {
+    this.pauseFns.push(fn);
+  }
+  onResume(fn: () => void): void {
+    this.resumeFns.push(fn);
+  }
+  /** The device layer reports ready now. */
+  ready(): void {
+    if (this.isReady) return;
+    this.isReady = true;
+    this.readyFns.splice(0).forEach((fn) => fn());
+  }
+  pause(): void {
+    this.pauseFns.forEach((fn) => fn());
+  }
+  resume(): void {
+    this.resumeFns.forEach((fn) => fn());
+  }
+}
+
+export class FakeKeyboard extends Keyboard {
+  readonly calls: string[] = [];
+  constructor(readonly present: boolean) {
+    super();
+  }
+  setAccessoryBarVisible(visible: boolean): Promise<void> {
+    this.calls.push(`accessoryBar:${visible}`);
+    return Promise.resolve();
+  }
+  setScrollDisabled(disabled: boolean): Promise<void> {
+    this.calls.push(`scrollDisabled:${disabled}`);
+    return Promise.resolve();
+  }
+}
+
+export class FakeStatusBar extends StatusBar {
+  readonly calls: string[] = [];
+  constructor(readonly present: boolean) {
+    super();
+  }
+  setDefaultStyle(): Promise<void> {
+    this.calls.push('default');
+    return Promise.resolve();
+  }
+}
+
+export class FakeAnalytics extends Analytics {
+  readonly trackers: string[] = [];
+  readonly views: string[] = [];
+  readonly events: { category: string; action: string; label?: string; value?: number }[] = [];
+  constructor(readonly present: boolean) {
+    super();
+  }
+  startTracker(id: string): Promise<void> {
+    this.trackers.push(id);
+    return Promise.resolve();
+  }
+  trackView(name: string): void {
+    this.views.push(name);
+  }
+  trackEvent(category: string, action: string, label?: string, value?: number): void {
+    this.events.push({ category, action, label, value });
+  }
+}
+
+export class FakePush extends Push {
+  permission: boolean | undefined = true;
+  readonly registrations: string[] = [];
+  private handlers?: { onRegistration: (r: PushRegistration) => void; onNotification: (m: PushMessage) => void; onError: (e: Error) => void };
+  constructor(readonly present: boolean) {
+    super();
+  }
+  hasPermission(): Promise<boolean | undefined> {
+    return Promise.resolve(this.permission);
+  }
+  register(
+    senderId: string,
+    onRegistration: (r: PushRegistration) => void,
+    onNotification: (m: PushMessage) => void,
+    onError: (e: Error) => void,
+  ): Promise<void> {
+    this.registrations.push(senderId);
+    this.handlers = { onRegistration, onNotification, onError };
+    return Promise.resolve();
+  }
+  /** The push service answers the registration. */
+  registered(registrationId: string): void {
+    this.handlers?.onRegistration({ registrationId });
+  }
+  notify(message: PushMessage): void {
+    this.handlers?.onNotification(message);
+  }
+}
+
+export class FakeCalendar extends Calendar {
+  readonly created: CalendarEntry[] = [];
+  failNext = false;
+  constructor(readonly present: boolean) {
+    super();
+  }
+  createEvent(entry: CalendarEntry): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('calendar refused'));
+    }
+    this.created.push(entry);
+    return Promise.resolve();
+  }
+}
+
+export class FakeEmail extends EmailComposer {
+  readonly drafts: EmailDraft[] = [];
+  available = true;
+  constructor(readonly present: boolean) {
+    super();
+  }
+  isAvailable(): Promise<boolean> {
+    return Promise.resolve(this.available);
+  }
+  open(draft: EmailDraft): Promise<void> {
+    this.drafts.push(draft);
+    return Promise.resolve();
+  }
+}
+
+export class FakeNavigator extends Navigator {
+  readonly visits: { route: string; params?: Record<string, string> }[] = [];
+  navigate(route: string, params?: Record<string, string>): void {
+    this.visits.push({ route, params });
+  }
+  get last(): { route: string; params?: Record<string, string> } | undefined {
+    return this.visits[this.visits.length - 1];
+  }
+}

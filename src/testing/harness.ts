@@ -1,0 +1,129 @@
+// The test harness: a fully wired app on fakes. Its surface is documented in docs/testing.md and used by
+// the acceptance suite: keep it stable.
+import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../app/app-config';
+import { AppServices } from '../app/app-services';
+import { Platform, PlatformPorts } from '../platform/ports';
+import { ScreenHandle } from '../shared/screen/screens';
+import { FakeHttp } from './fake-http';
+import {
+  FakeAnalytics,
+  FakeBrowser,
+  FakeCalendar,
+  FakeDevice,
+  FakeDialogs,
+  FakeEmail,
+  FakeGeolocation,
+  FakeKeyboard,
+  FakeLifecycle,
+  FakeNavigator,
+  FakeNetwork,
+  FakePush,
+  FakeStatusBar,
+  FakeStore,
+} from './fakes';
+
+export type Plugin = 'analytics' | 'keyboard' | 'statusBar' | 'push' | 'calendar' | 'email' | 'network';
+
+export interface TestAppOptions {
+  /** Key → text to start the key-value store with. */
+  store?: Record<string, string>;
+  platform?: Platform;
+  /** Inside the phone's web view; default true on 'ios' and 'android', false on 'browser'. */
+  inWebView?: boolean;
+  /** Over the test defaults. */
+  config?: PartialConfig;
+  online?: boolean;
+  /** The device layer reports ready at once (default); false waits for `app.lifecycle.ready()`. */
+  ready?: boolean;
+  /** Plug-ins missing on this device (all are present by default). */
+  absent?: Plugin[];
+  /** Run the start-up sequence (default true, as the app does). */
+  start?: boolean;
+}
+
+export const TEST_CONFIG: AppConfig = mergeConfig(DEFAULT_CONFIG, {
+  hubBase: 'https://hub.test',
+  proxyBase: 'http://proxy.test',
+  jsonProxyBase: 'https://proxy.test',
+  wmata: { apiBase: 'https://wmata.test', apiKey: '0123456789abcdef0123456789abcdef' },
+  analytics: { androidTrackerId: 'UA-TEST-AND-1', iosTrackerId: 'UA-TEST-IOS-1' },
+  pushSenderId: '123456789012',
+});
+
+export interface TestApp {
+  services: AppServices;
+  config: AppConfig;
+  /** The key-value store as a plain record, readable after the fact. */
+  store: Record<string, string>;
+  http: FakeHttp;
+  geolocation: FakeGeolocation;
+  dialogs: FakeDialogs;
+  browser: FakeBrowser;
+  analytics: FakeAnalytics;
+  push: FakePush;
+  calendar: FakeCalendar;
+  email: FakeEmail;
+  keyboard: FakeKeyboard;
+  statusBar: FakeStatusBar;
+  device: FakeDevice;
+  network: FakeNetwork;
+  lifecycle: FakeLifecycle;
+  navigator: FakeNavigator;
+  /** A fake screen scope for driving a controller: `enter()`, `leave()`, `routeChangeStart()`, `panel(...)`. */
+  screen(route: string, params?: Record<string, string>): ScreenHandle;
+  /** App-wide events as the platform sends them. */
+  pause(): void;
+  resume(): void;
+}
+
+export function createTestApp(options: TestAppOptions = {}): TestApp {
+  const platform = options.platform ?? 'browser';
+  const inWebView = options.inWebView ?? platform !== 'browser';
+  const has = (p: Plugin) => !(options.absent ?? []).includes(p);
+  const storeData: Record<string, string> = { ...(options.store ?? {}) };
+  const config = mergeConfig(TEST_CONFIG, options.config ?? {});
+
+  const ports = {
+    http: new FakeHttp(),
+    store: new FakeStore(storeData),
+    geolocation: new FakeGeolocation(),
+    dialogs: new FakeDialogs(),
+    browser: new FakeBrowser(),
+    device: new FakeDevice(platform, inWebView),
+    network: new FakeNetwork(has('network') ? (options.online === false ? 'none' : 'wifi') : undefined),
+    lifecycle: new FakeLifecycle(options.ready ?? true),
+    keyboard: new FakeKeyboard(has('keyboard')),
+    statusBar: new FakeStatusBar(has('statusBar')),
+    analytics: new FakeAnalytics(has('analytics')),
+    push: new FakePush(has('push')),
+    calendar: new FakeCalendar(has('calendar')),
+    email: new FakeEmail(has('email')),
+    navigator: new FakeNavigator(),
+  } satisfies PlatformPorts;
+
+  const services = new AppServices(ports, config);
+  if (options.start ?? true) services.Startup.start();
+
+  return {
+    services,
+    config,
+    store: storeData,
+    http: ports.http,
+    geolocation: ports.geolocation,
+    dialogs: ports.dialogs,
+    browser: ports.browser,
+    analytics: ports.analytics,
+    push: ports.push,
+    calendar: ports.calendar,
+    email: ports.email,
+    keyboard: ports.keyboard,
+    statusBar: ports.statusBar,
+    device: ports.device,
+    network: ports.network,
+    lifecycle: ports.lifecycle,
+    navigator: ports.navigator,
+    screen: (route, params = {}) => services.Screens.create(route, params),
+    pause: () => ports.lifecycle.pause(),
+    resume: () => ports.lifecycle.resume(),
+  };
+}

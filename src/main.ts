@@ -1,6 +1,16 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
+import { DEFAULT_CONFIG, mergeConfig } from './app/app-config';
 
-bootstrapApplication(App, appConfig)
-  .catch((err) => console.error(err));
+// Settings come from config.json beside the app, so a deployment changes them without a rebuild.
+async function readConfig(): Promise<unknown> {
+  try {
+    const res = await fetch('config.json', { cache: 'no-store' });
+    return res.ok ? await res.json() : {};
+  } catch {
+    return {};
+  }
+}
+
+void readConfig().then((json) => bootstrapApplication(App, appConfig(mergeConfig(DEFAULT_CONFIG, json))));

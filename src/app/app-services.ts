@@ -2,10 +2,17 @@ import { AppConfig } from './app-config';
 import { featureReadySteps } from './ready-steps';
 import { Startup } from './startup';
 import { PlatformPorts } from '../platform/ports';
+import { MainCtrl } from '../components/main.ctrl';
 import { FeaturesService } from '../components/features/features.service';
 import { Func } from '../shared/services/func.service';
 import { LocalStorageService } from '../shared/services/local-storage.service';
 import { Screens } from '../shared/screen/screens';
+import { CalendarService } from '../shared/services/calendar.service';
+import { ConnectionService } from '../shared/services/connection.service';
+import { LinkService } from '../shared/services/link.service';
+import { ProxyService } from '../shared/services/proxy.service';
+import { TimeService } from '../shared/services/time.service';
+import { LocationService } from '../shared/location/location.service';
 
 /**
  * The composition root: the one place that wires the app. Every service is created on first use, once,
@@ -36,7 +43,31 @@ export class AppServices {
   get Startup(): Startup {
     return this.once('Startup', () => new Startup(this.ports, this.config, this.Screens, featureReadySteps(this)));
   }
+  /** The root frame's controller: one for the app's life. */
+  get MainCtrl(): MainCtrl {
+    return this.once('MainCtrl', () => new MainCtrl(this.ports.lifecycle, this.ports.analytics, (r) => this.Screens.navigate(r)));
+  }
   get FeaturesService(): FeaturesService {
     return this.once('FeaturesService', () => new FeaturesService(this.$localStorage));
+  }
+  get TimeService(): TimeService {
+    return this.once('TimeService', () => new TimeService());
+  }
+  get CalendarService(): CalendarService {
+    return this.once('CalendarService', () => new CalendarService());
+  }
+  get LinkService(): LinkService {
+    return this.once('LinkService', () => new LinkService(this.ports.device, this.ports.browser, this.ports.dialogs));
+  }
+  get ConnectionService(): ConnectionService {
+    return this.once('ConnectionService', () => new ConnectionService(this.ports.network, this.ports.dialogs));
+  }
+  get ProxyService(): ProxyService {
+    return this.once('ProxyService', () => new ProxyService(this.config));
+  }
+  get LocationService(): LocationService {
+    const { store: _s, geolocation, lifecycle, http } = this.ports;
+    void _s;
+    return this.once('LocationService', () => new LocationService(this.$localStorage, geolocation, lifecycle, http, this.config));
   }
 }

@@ -1,12 +1,59 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 
+import { AppConfig } from './app-config';
+import { AppServices } from './app-services';
 import { routes } from './app.routes';
+import { FetchHttp } from '../platform/adapters/http.adapter';
+import {
+  CapacitorBrowser,
+  CapacitorDevice,
+  CapacitorGeolocation,
+  CapacitorKeyboard,
+  CapacitorLifecycle,
+  CapacitorNetwork,
+  CapacitorStatusBar,
+  NoAnalytics,
+  WebStore,
+} from '../platform/adapters/device.adapters';
+import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
+import { IonicDialogs, IonicNavigator } from '../platform/adapters/ionic.adapters';
+import { PlatformPorts } from '../platform/ports';
 
-export const appConfig: ApplicationConfig = {
-  providers: [
-    provideBrowserGlobalErrorListeners(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
-    provideRouter(routes)
-  ]
-};
+function createServices(config: AppConfig): AppServices {
+  const ports: PlatformPorts = {
+    http: new FetchHttp(),
+    store: new WebStore(),
+    geolocation: new CapacitorGeolocation(),
+    dialogs: new IonicDialogs(inject(AlertController)),
+    browser: new CapacitorBrowser(),
+    device: new CapacitorDevice(),
+    network: new CapacitorNetwork(),
+    lifecycle: new CapacitorLifecycle(),
+    keyboard: new CapacitorKeyboard(),
+    statusBar: new CapacitorStatusBar(),
+    analytics: new NoAnalytics(),
+    push: new CapacitorPush(),
+    calendar: new CapacitorCalendarPort(),
+    email: new CapacitorEmail(),
+    navigator: new IonicNavigator(inject(NavController)),
+  };
+  return new AppServices(ports, config);
+}
+
+export function appConfig(config: AppConfig): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideRouter(routes, withHashLocation()),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false }),
+      { provide: AppServices, useFactory: () => createServices(config) },
+    ],
+  };
+}

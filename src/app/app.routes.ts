@@ -1,3 +1,33 @@
 import { Routes } from '@angular/router';
+import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, hubOf } from './screen-map';
+import { PAGES } from './pages';
 
-export const routes: Routes = [];
+const placeholder = () => import('../components/placeholder.page').then((m) => m.PlaceholderPage);
+
+function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
+  const own = screen.address ?? hubOf(screen)?.address ?? '';
+  return {
+    path: own.slice(base.length).replace(/^\//, ''),
+    loadComponent: PAGES[screen.name] ?? placeholder,
+    data: { name: screen.name, title: screen.title ?? '', rebuilt: screen.rebuilt === true, slot: screen.slot ?? 'view' },
+  };
+}
+
+/** Angular routes from the screen map: flat addresses; hub panels as children filling the hub's inner slot. */
+function buildRoutes(): Routes {
+  const out: Routes = [];
+  for (const screen of SCREEN_MAP) {
+    if (screen.abstract || screen.slot === 'hub') continue;
+    const route = toRoute(screen);
+    const panels = SCREEN_MAP.filter((p) => p.slot === 'hub' && hubOf(p) === screen);
+    if (panels.length) route.children = panels.map((p) => toRoute(p, screen.address));
+    out.push(route);
+  }
+  return out;
+}
+
+export const routes: Routes = [
+  { path: '', redirectTo: FALLBACK_ADDRESS.slice(1), pathMatch: 'full' },
+  ...buildRoutes(),
+  { path: '**', redirectTo: FALLBACK_ADDRESS.slice(1) },
+];

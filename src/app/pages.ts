@@ -1,0 +1,12 @@
+import { Type } from '@angular/core';
+
+/**
+ * The page of each built screen, loaded lazily. A feature adds its screens here; a route without an entry
+ * shows its title bar and nothing else.
+ */
+export const PAGES: Record<string, () => Promise<Type<unknown>>> = {
+  'app.tiles': () => import('../components/menu-tiles/tiles.page').then((m) => m.TilesPage),
+  'app.menu': () => import('../components/menu/menu.page').then((m) => m.MenuPage),
+  'app.settings': () => import('../components/settings/settings.page').then((m) => m.SettingsPage),
+  'app.settings.features': () => import('../components/features/features.page').then((m) => m.FeaturesPage),
+};

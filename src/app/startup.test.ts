@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest';
+import { createTestApp } from '../testing/harness';
+import { MainCtrl } from '../components/main.ctrl';
+import { APPLICATION_PAUSE, APPLICATION_RESUME } from './startup';
+import { addressOf, findRoute, SCREEN_MAP } from './screen-map';
+
+describe('start-up', () => {
+  it.each([
+    ['android', true, ['UA-TEST-AND-1']],
+    ['ios', true, ['UA-TEST-IOS-1']],
+    ['browser', false, []],
+  ] as const)('on %s (web view %s) starts the trackers %o, and sets up keyboard and status bar', (platform, inWebView, trackers) => {
+    const app = createTestApp({ platform, inWebView });
+    expect(app.analytics.trackers).toEqual(trackers);
+    expect(app.keyboard.calls).toEqual(['accessoryBar:true', 'scrollDisabled:true']);
+    expect(app.statusBar.calls).toEqual(['default']);
+  });
+
+  it('waits for the platform to be ready, and skips missing plug-ins silently', () => {
+    const app = createTestApp({ platform: 'android', ready: false, absent: ['analytics', 'keyboard'] });
+    expect(app.statusBar.calls).toEqual([]);
+    app.lifecycle.ready();
+    expect(app.statusBar.calls).toEqual(['default']);
+    expect(app.keyboard.calls).toEqual([]);
+    expect(app.analytics.trackers).toEqual([]);
+  });
+
+  it('forwards pause and resume only to the screen that is showing', () => {
+    const app = createTestApp();
+    const heard: string[] = [];
+    const list = app.screen('app.events');
+    list.on(APPLICATION_PAUSE, () => heard.push('list pause'));
+    list.on(APPLICATION_RESUME, () => heard.push('list resume'));
+    list.enter();
+    app.pause();
+    app.resume();
+    const detail = app.screen('app.events.event', { key: '1' });
+    detail.on(APPLICATION_PAUSE, () => heard.push('detail pause'));
+    detail.enter();
+    list.leave();
+    app.pause();
+    expect(heard).toEqual(['list pause', 'list resume', 'detail pause']);
+  });
+
+  it('delivers to the panels of the hub that is showing, and route changes reach them too', () => {
+    const app = createTestApp();
+    const hub = app.screen('app.transitAlerts');
+    hub.enter();
+    const panel = hub.panel('app.transitAlerts.metrorail');
+    const seen: string[] = [];
+    panel.on(APPLICATION_RESUME, () => seen.push('panel resume'));
+    panel.onRouteChangeStart(() => seen.push('panel route change'));
+    panel.enter();
+    app.resume();
+    app.services.Screens.routeChangeStart();
+    expect(seen).toEqual(['panel resume', 'panel route change']);
+  });
+});
+
+describe('root frame', () => {
+  it('records a screen view per entry once ready, only with the analytics plug-in', () => {
+    const app = createTestApp({ ready: false });
+    const main = new MainCtrl(app.lifecycle, app.analytics, (r) => app.navigator.navigate(r));
+    main.screenEntered('app.events');
+    expect(app.analytics.views).toEqual([]);
+    app.lifecycle.ready();
+    main.screenEntered('app.events.event');
+    expect(app.analytics.views).toEqual(['app.events', 'app.events.event']);
+
+    const bare = createTestApp({ absent: ['analytics'] });
+    new MainCtrl(bare.lifecycle, bare.analytics, () => undefined).screenEntered('app.events');
+    expect(bare.analytics.views).toEqual([]);
+  });
+
+  it('the gear goes to Preferences', () => {
+    const app = createTestApp();
+    new MainCtrl(app.lifecycle, app.analytics, (r) => app.navigator.navigate(r)).openSettings();
+    expect(app.navigator.last?.route).toBe('app.settings');
+  });
+});
+
+describe('screen map', () => {
+  it.each([
+    ['app.tiles', {}, '/app/tiles'],
+    ['app.events.event', { key: 'E 1' }, '/app/events/event/E%201'],
+    ['app.realestate.property', { key: '05001013' }, '/app/realestate/realestate/05001013'],
+    ['app.transitAlerts.vre', {}, '/app/transitAlerts/vre'],
+    ['app.transitSchedules.none', {}, '/app/transitSchedules'],
+    ['app.traffic', {}, undefined],
+    ['app.nowhere', {}, undefined],
+  ])('%s → %s', (name, params, address) => {
+    expect(addressOf(name, params as Record<string, string>)).toBe(address);
+  });
+
+  it('names are unique and the shell screens are rebuilt on entry', () => {
+    expect(new Set(SCREEN_MAP.map((r) => r.name)).size).toBe(SCREEN_MAP.length);
+    for (const name of ['app.tiles', 'app.settings', 'app.settings.features', 'app.transitAlerts', 'app.transitSchedules']) {
+      expect(findRoute(name)?.rebuilt).toBe(true);
+    }
+    expect(findRoute('app.events')?.rebuilt).toBeFalsy();
+  });
+});

@@ -1,0 +1,22 @@
+import { Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ScreenPage } from '../app/screen-page';
+import { TitleBarComponent } from '../shared/directives/title-bar.component';
+
+/** A screen whose feature is not built yet: its title bar, and an inner slot for a hub's panels. */
+@Component({
+  selector: 'app-placeholder-page',
+  imports: [IonContent, IonRouterOutlet, TitleBarComponent],
+  template: `
+    <app-title-bar [title]="title" />
+    <ion-content>
+      @if (hasPanels) {
+        <ion-router-outlet />
+      }
+    </ion-content>
+  `,
+})
+export class PlaceholderPage extends ScreenPage {
+  protected readonly hasPanels = (this.activated.routeConfig?.children?.length ?? 0) > 0;
+}

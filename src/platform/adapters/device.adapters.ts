@@ -1,0 +1,143 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device as CapDevice } from '@capacitor/device';
+import { Dialog } from '@capacitor/dialog';
+import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
+import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
+import { Network as CapNetwork } from '@capacitor/network';
+import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
+import {
+  Analytics,
+  AppLifecycle,
+  Device,
+  GeoError,
+  GeoFix,
+  Geolocation,
+  KeyValueStore,
+  Keyboard,
+  Network,
+  Platform,
+  StatusBar,
+  SystemBrowser,
+  WatchOptions,
+} from '../ports';
+
+export class WebStore extends KeyValueStore {
+  getItem(key: string): string | null {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return null;
+    }
+  }
+  setItem(key: string, value: string): void {
+    try {
+      window.localStorage.setItem(key, value);
+    } catch {
+      // Storage full or disabled (private mode): the setting lasts for this run only.
+    }
+  }
+}
+
+export class CapacitorGeolocation extends Geolocation {
+  private next = 1;
+  private readonly native = new Map<string, Promise<string>>();
+
+  watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
+    const id = String(this.next++);
+    const started = CapGeolocation.watchPosition(options, (position, err) => {
+      if (position) onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy });
+      else if (err) onError({ code: Number((err as { code?: number }).code ?? 2), message: String((err as { message?: string }).message ?? '') });
+    });
+    this.native.set(id, started);
+    started.catch((e: { code?: number; message?: string }) => onError({ code: Number(e?.code ?? 2), message: String(e?.message ?? '') }));
+    return id;
+  }
+
+  clearWatch(id: string): void {
+    const started = this.native.get(id);
+    this.native.delete(id);
+    void started?.then((callbackId) => CapGeolocation.clearWatch({ id: callbackId })).catch(() => undefined);
+  }
+}
+
+export class CapacitorBrowser extends SystemBrowser {
+  async openExternal(url: string): Promise<void> {
+    // The web view hands addresses it can't show (http in a native shell, tel:, geo:, maps) to the system.
+    window.open(url, '_blank', 'noopener');
+  }
+  async openInApp(url: string): Promise<void> {
+    await Browser.open({ url });
+  }
+}
+
+export class CapacitorDevice extends Device {
+  readonly platform: Platform;
+  readonly inWebView = Capacitor.isNativePlatform();
+  constructor() {
+    super();
+    const p = Capacitor.getPlatform();
+    this.platform = p === 'ios' || p === 'android' ? p : 'browser';
+  }
+  async getId(): Promise<string> {
+    return (await CapDevice.getId()).identifier;
+  }
+}
+
+export class CapacitorNetwork extends Network {
+  private type: string = typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unknown';
+  constructor() {
+    super();
+    void CapNetwork.getStatus()
+      .then((s) => (this.type = s.connectionType))
+      .catch(() => undefined);
+    void CapNetwork.addListener('networkStatusChange', (s) => (this.type = s.connectionType)).catch(() => undefined);
+  }
+  connectionType(): string | undefined {
+    return this.type;
+  }
+}
+
+export class CapacitorLifecycle extends AppLifecycle {
+  // Capacitor's bridge is ready once the app's code runs; report it on the next turn, as a device layer would.
+  private readonly ready = Promise.resolve();
+  onReady(fn: () => void): void {
+    void this.ready.then(fn);
+  }
+  onPause(fn: () => void): void {
+    void App.addListener('pause', fn).catch(() => undefined);
+  }
+  onResume(fn: () => void): void {
+    void App.addListener('resume', fn).catch(() => undefined);
+  }
+}
+
+export class CapacitorKeyboard extends Keyboard {
+  readonly present = Capacitor.isPluginAvailable('Keyboard') && Capacitor.isNativePlatform();
+  async setAccessoryBarVisible(visible: boolean): Promise<void> {
+    await CapKeyboard.setAccessoryBarVisible({ isVisible: visible });
+  }
+  async setScrollDisabled(disabled: boolean): Promise<void> {
+    await CapKeyboard.setScroll({ isDisabled: disabled });
+  }
+}
+
+export class CapacitorStatusBar extends StatusBar {
+  readonly present = Capacitor.isPluginAvailable('StatusBar') && Capacitor.isNativePlatform();
+  async setDefaultStyle(): Promise<void> {
+    await CapStatusBar.setStyle({ style: Style.Default });
+  }
+}
+
+/** No analytics service is bundled: the port reports absent, so nothing is tracked. */
+export class NoAnalytics extends Analytics {
+  readonly present = false;
+  async startTracker(): Promise<void> {}
+  trackView(): void {}
+  trackEvent(): void {}
+}
+
+export async function nativeAlert(o: { title: string; message: string; buttonText: string }): Promise<void> {
+  await Dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText });
+}

@@ -1,0 +1,12 @@
+export { stripHtml, sanitizeHtml } from './markup';
+export { bigCurrency, capFirst, realEstatePropertyCode, slice, unescape } from './text';
+export {
+  ageRangeFormat,
+  dateRangeFormat,
+  isOn,
+  timeRangeFormat,
+  transportSymbols,
+  type DateRangeRecord,
+  type TimeRangeRecord,
+  type TransportIcon,
+} from './ranges';

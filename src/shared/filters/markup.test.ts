@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { sanitizeHtml, stripHtml } from './index';
+
+describe('stripHtml', () => {
+  it.each([
+    ['<p>Closed &amp; detoured</p>', 'Closed & detoured'],
+    ['[$LongDate$] Schools open', ' Schools open'],
+    ['[$LongDate$] a [$LongDate$]', ' a [$LongDate$]'],
+    ['<b>Snow</b> day<br>Delayed', 'Snow dayDelayed'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('stripHtml(%j) is %j', (value, text) => {
+    expect(stripHtml(value)).toBe(text);
+  });
+});
+
+describe('sanitizeHtml', () => {
+  it('keeps passive formatting and links, with rel="noopener"', () => {
+    const html = sanitizeHtml(
+      '<p>One<br><em>two</em></p><ul><li><strong>three</strong></li></ul><a href="https://x.example/a?b=1">x</a>',
+    );
+    expect(html).toBe(
+      '<p>One<br><em>two</em></p><ul><li><strong>three</strong></li></ul>' +
+        '<a href="https://x.example/a?b=1" target="_blank" rel="noopener">x</a>',
+    );
+  });
+
+  it.each([
+    ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
+    ['an event handler', '<p onclick="alert(1)">a</p>', '<p>a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
+    ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a data: link', '<a href="data:text/html,<script>x</script>">a</a>', '<a>a</a>'],
+    ['a form', '<form action="https://x.example"><input name="q"><button>Go</button></form>', 'Go'],
+    ['a frame', '<iframe src="https://x.example"></iframe><p>a</p>', '<p>a</p>'],
+    ['styles and objects', '<p style="position:fixed">a</p><object data="x"></object><style>p{}</style>', '<p>a</p>'],
+    ['an image with a handler', '<img src="x" onerror="alert(1)">b', 'b'],
+  ])('removes %s', (_name, markup, html) => {
+    expect(sanitizeHtml(markup)).toBe(html);
+  });
+
+  it('keeps mailto: and tel: links and gives nothing for none', () => {
+    expect(sanitizeHtml('<a href="tel:7035551234">call</a>')).toContain('href="tel:7035551234"');
+    expect(sanitizeHtml('<a href="mailto:a@x.example">mail</a>')).toContain('href="mailto:a@x.example"');
+    expect(sanitizeHtml(null)).toBe('');
+  });
+});

@@ -1,0 +1,239 @@
+import type { AppConfig, LatLng } from '../../app/app-config';
+import { AppLifecycle, GeoError, GeoFix, Geolocation, Http, WatchOptions } from '../../platform/ports';
+import { toBool } from '../services/func.service';
+import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';
+import { HUB_PATHS, hubQuery, hubUrl } from '../services/hub-query';
+import { LocalStorageService } from '../services/local-storage.service';
+
+const PREFIX = 'LocationService_';
+const DEFAULT_RADII_KEY = 5;
+/** Points strictly farther than this from the county's centre are refused. */
+export const MAX_MILES_FROM_CENTRE = 8;
+
+export const WATCH_OPTIONS: WatchOptions = { timeout: 10, maximumAge: 300_000, enableHighAccuracy: true };
+
+export interface Radius {
+  key: number;
+  radius: number;
+  text: string;
+  zoomScale: number;
+}
+
+export const RADII: readonly Radius[] = [
+  { key: 0, radius: 0.5, text: '0.5 miles', zoomScale: 14 },
+  { key: 1, radius: 1, text: '1 mile', zoomScale: 13 },
+  { key: 2, radius: 2, text: '2 miles', zoomScale: 13 },
+  { key: 3, radius: 5, text: '5 miles', zoomScale: 13 },
+  { key: 4, radius: 10, text: '10 miles', zoomScale: 12 },
+  { key: 5, radius: 25, text: '25 miles', zoomScale: 12 },
+];
+
+export interface LocationParams {
+  address: string;
+  /** Row of the radius table; the panel writes it as text ("0" to "5"). */
+  radiiKey: number | string;
+  useCurrent: boolean;
+  addrVerified: boolean;
+  lat: number | null;
+  lng: number | null;
+  isDefault?: boolean;
+}
+
+export type StoredLocationField = 'address' | 'radiiKey' | 'useCurrent' | 'addrVerified' | 'lat' | 'lng';
+const STORED_FIELDS: readonly StoredLocationField[] = ['address', 'radiiKey', 'useCurrent', 'addrVerified', 'lat', 'lng'];
+
+export interface AddressCandidate {
+  propertyStreetNbrNameText: string;
+  latitudeCrd: number;
+  longitudeCrd: number;
+  [other: string]: unknown;
+}
+
+export interface Coords {
+  lat: number;
+  lng: number;
+  latitude: number;
+  longitude: number;
+  isDefault: boolean;
+}
+
+export type GeolocationCallback = (error: GeoError | null, result: 'SUCCESS' | 'FAIL') => void;
+
+function isPresent(v: number | null): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && v !== 0;
+}
+
+function finiteOrNull(v: unknown): number | null {
+  const n = Number(v);
+  return v === null || v === undefined || !Number.isFinite(n) ? null : n;
+}
+
+/** The user's place and search radius: the phone's position or a verified county address, near the county. */
+export class LocationService {
+  readonly params: LocationParams;
+  readonly inputs = { radii: RADII };
+  readonly outputs: { addresses: AddressCandidate[] } = { addresses: [] };
+  hideDistanceSelect = false;
+
+  /** The coordinates in use; present only when both are non-zero numbers. */
+  private lat: number | null = null;
+  private lng: number | null = null;
+  private watchId: string | null = null;
+  /** A watch asked for but waiting for the device layer; counts as running. */
+  private watchPending = false;
+
+  constructor(
+    private readonly store: LocalStorageService,
+    private readonly geolocation: Geolocation,
+    private readonly lifecycle: AppLifecycle,
+    private readonly http: Http,
+    private readonly config: AppConfig,
+  ) {
+    const get = <D>(name: string, fallback: D) => this.store.get(PREFIX + name, fallback);
+    this.params = {
+      address: String(get('address', '')),
+      radiiKey: Number(get('radiiKey', DEFAULT_RADII_KEY)),
+      // The "NOT_A_BOOL" marker counts as yes, as for every stored yes/no.
+      useCurrent: toBool(get('useCurrent', true)) !== false,
+      addrVerified: toBool(get('addrVerified', false)) !== false,
+      lat: null,
+      lng: null,
+    };
+    if (!this.params.useCurrent && this.params.address !== '') {
+      const centre = this.config.defaultCenter;
+      this.lat = this.params.lat = finiteOrNull(get('lat', centre.lat));
+      this.lng = this.params.lng = finiteOrNull(get('lng', centre.lng));
+    }
+    this.outputs.addresses.length = 0;
+    this.setGeolocation();
+  }
+
+  getCoords(): Coords {
+    const { useCurrent, addrVerified } = this.params;
+    const present = isPresent(this.lat) && isPresent(this.lng);
+    const own = present && (useCurrent || addrVerified);
+    const lat = own ? (this.lat as number) : this.config.defaultCenter.lat;
+    const lng = own ? (this.lng as number) : this.config.defaultCenter.lng;
+    this.params.isDefault = !own;
+    return { lat, lng, latitude: lat, longitude: lng, isDefault: !own };
+  }
+
+  getDefaultCoords(): LatLng {
+    const { lat, lng } = this.config.defaultCenter;
+    return { lat, lng };
+  }
+
+  getRadiusInMeters(): number {
+    return this.radiusRow().radius * METRES_PER_MILE;
+  }
+
+  getZoomScale(): number {
+    return this.radiusRow().zoomScale;
+  }
+
+  saveLocal(field: StoredLocationField): void {
+    if (!STORED_FIELDS.includes(field)) return;
+    this.store.set(PREFIX + field, this.params[field]);
+  }
+
+  /** Checks `params.address` against the county address search; the outcome lands in params and outputs. */
+  verifyAddress(): void {
+    if (!this.params.address) {
+      this.setAddrVerified(false);
+      this.outputs.addresses.length = 0;
+      return;
+    }
+    this.http
+      .request<unknown>({
+        method: 'GET',
+        url: hubUrl(this.config.hubBase, HUB_PATHS.addressSearch),
+        query: hubQuery({ searchvalue: this.params.address, $top: 10 }),
+      })
+      .then((res) => this.onAddressAnswer(res.body))
+      .catch(() => undefined);
+  }
+
+  setAddrVerified(isVerified: boolean, candidate?: AddressCandidate): void {
+    this.stopWatch();
+    this.params.addrVerified = isVerified;
+    this.saveLocal('addrVerified');
+    this.saveLocal('address');
+    if (isVerified && candidate) {
+      this.lat = this.params.lat = finiteOrNull(candidate.latitudeCrd);
+      this.lng = this.params.lng = finiteOrNull(candidate.longitudeCrd);
+      this.saveLocal('lat');
+      this.saveLocal('lng');
+      this.confirmVelmoraProximity();
+    } else {
+      this.lat = this.lng = null;
+    }
+  }
+
+  /** Starts the position watch when current location is on and none runs; later fixes go to this callback. */
+  setGeolocation(callback?: GeolocationCallback): void {
+    if (!this.params.useCurrent || this.watchId !== null || this.watchPending) return;
+    this.watchPending = true;
+    this.lifecycle.onReady(() => {
+      if (!this.watchPending) return; // an address outcome was recorded meanwhile
+      this.watchPending = false;
+      this.watchId = this.geolocation.watchPosition(
+        WATCH_OPTIONS,
+        (fix) => this.onFix(fix, callback),
+        (error) => callback?.(error, 'FAIL'),
+      );
+    });
+  }
+
+  resetFilters(): void {
+    Object.assign(this.params, { radiiKey: DEFAULT_RADII_KEY, useCurrent: true, address: '', addrVerified: false, lat: null, lng: null });
+    STORED_FIELDS.forEach((field) => this.saveLocal(field));
+    this.lat = this.lng = null;
+    this.setGeolocation();
+  }
+
+  /** Refuses coordinates strictly more than 8 miles from the county's centre. */
+  confirmVelmoraProximity(): void {
+    const centre = this.config.defaultCenter;
+    if (this.lat === null || this.lng === null) return;
+    const metres = distanceInMetres({ lat: this.lat, lng: this.lng }, centre);
+    if (!Number.isFinite(metres) || metres / METRES_PER_MILE <= MAX_MILES_FROM_CENTRE) return;
+    this.lat = this.lng = null;
+    this.params.lat = this.params.lng = null;
+    this.saveLocal('lat');
+    this.saveLocal('lng');
+  }
+
+  private radiusRow(): Radius {
+    // A stored key that selects no row (only data written from outside) falls back to the default.
+    return RADII[Number(this.params.radiiKey)] ?? RADII[DEFAULT_RADII_KEY];
+  }
+
+  private onFix(fix: GeoFix, callback?: GeolocationCallback): void {
+    this.lat = finiteOrNull(fix.latitude);
+    this.lng = finiteOrNull(fix.longitude);
+    this.confirmVelmoraProximity();
+    callback?.(null, 'SUCCESS');
+  }
+
+  private onAddressAnswer(body: unknown): void {
+    if (!Array.isArray(body)) return; // not an answer of candidates: nothing changes
+    const candidates = body.filter((c): c is AddressCandidate => typeof c === 'object' && c !== null);
+    const only = candidates.length === 1 ? candidates[0] : undefined;
+    const typed = this.params.address.toLowerCase();
+    if (only && String(only.propertyStreetNbrNameText ?? '').toLowerCase() === typed && typed !== '') {
+      this.setAddrVerified(true, only);
+      this.outputs.addresses.length = 0;
+    } else {
+      this.setAddrVerified(false);
+      this.outputs.addresses.length = 0;
+      this.outputs.addresses.push(...candidates);
+    }
+  }
+
+  private stopWatch(): void {
+    this.watchPending = false;
+    if (this.watchId === null) return;
+    this.geolocation.clearWatch(this.watchId);
+    this.watchId = null;
+  }
+}

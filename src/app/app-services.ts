@@ -13,6 +13,9 @@ import { LinkService } from '../shared/services/link.service';
 import { ProxyService } from '../shared/services/proxy.service';
 import { TimeService } from '../shared/services/time.service';
 import { LocationService } from '../shared/location/location.service';
+import { SharedState } from '../components/home-list/shared-state.service';
+import { EventsFilterService } from '../components/events/events-filter.service';
+import { EventsService } from '../components/events/events.service';
 
 /**
  * The composition root: the one place that wires the app. Every service is created on first use, once,
@@ -66,8 +69,17 @@ export class AppServices {
     return this.once('ProxyService', () => new ProxyService(this.config));
   }
   get LocationService(): LocationService {
-    const { store: _s, geolocation, lifecycle, http } = this.ports;
-    void _s;
+    const { geolocation, lifecycle, http } = this.ports;
     return this.once('LocationService', () => new LocationService(this.$localStorage, geolocation, lifecycle, http, this.config));
+  }
+  get EventsFilterService(): EventsFilterService {
+    return this.once('EventsFilterService', () => new EventsFilterService(this.$localStorage, this.TimeService, this.LocationService, this.ports.http, this.config));
+  }
+  get EventsService(): EventsService {
+    return this.once('EventsService', () => new EventsService(this.ports.http, this.config, this.EventsFilterService, this.LocationService, this.Func));
+  }
+  /** Titles and the current filter pop-over, shared by all screens. */
+  get SharedState(): SharedState {
+    return this.once('SharedState', () => new SharedState());
   }
 }

@@ -31,6 +31,11 @@ export class TransportSymbolsComponent implements OnInit {
   protected readonly labels = LABELS;
 
   ngOnInit(): void {
-    this.icons = transportSymbols({ bus: this.bus, metro: this.metro, bike: this.bike, parking: this.parking });
+    this.icons = transportSymbols({
+      bus: this.bus,
+      metro: this.metro,
+      bike: this.bike,
+      parking: this.parking,
+    });
   }
 }

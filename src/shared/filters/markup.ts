@@ -10,11 +10,10 @@ export function stripHtml(value: string | null | undefined): string {
   return (doc.body.textContent ?? '').replace('[$LongDate$]', '');
 }
 
-const PASSIVE_TAGS = [
-  'a', 'abbr', 'b', 'blockquote', 'br', 'caption', 'cite', 'code', 'dd', 'del', 'div', 'dl', 'dt', 'em',
-  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'i', 'ins', 'li', 'mark', 'ol', 'p', 'pre', 'q', 's', 'small',
-  'span', 'strike', 'strong', 'sub', 'sup', 'table', 'tbody', 'td', 'tfoot', 'th', 'thead', 'tr', 'u', 'ul',
-];
+const PASSIVE_TAGS = (
+  'a abbr b blockquote br caption cite code dd del div dl dt em h1 h2 h3 h4 h5 h6 hr i ins li mark ol p ' +
+  'pre q s small span strike strong sub sup table tbody td tfoot th thead tr u ul'
+).split(' ');
 
 const CONFIG: Config = {
   ALLOWED_TAGS: PASSIVE_TAGS,

@@ -40,7 +40,12 @@ export function ageRangeFormat(begin: unknown, end: unknown): string {
 export type TransportIcon = 'bus' | 'train' | 'bicycle' | 'car';
 
 /** The transport icons to show, in order. */
-export function transportSymbols(fields: { bus?: unknown; metro?: unknown; bike?: unknown; parking?: unknown }): TransportIcon[] {
+export function transportSymbols(fields: {
+  bus?: unknown;
+  metro?: unknown;
+  bike?: unknown;
+  parking?: unknown;
+}): TransportIcon[] {
   const icons: TransportIcon[] = [];
   if (isOn(fields.bus)) icons.push('bus');
   if (isOn(fields.metro)) icons.push('train');

@@ -10,7 +10,11 @@ const DEFAULT_RADII_KEY = 5;
 /** Points strictly farther than this from the county's centre are refused. */
 export const MAX_MILES_FROM_CENTRE = 8;
 
-export const WATCH_OPTIONS: WatchOptions = { timeout: 10, maximumAge: 300_000, enableHighAccuracy: true };
+export const WATCH_OPTIONS: WatchOptions = {
+  timeout: 10,
+  maximumAge: 300_000,
+  enableHighAccuracy: true,
+};
 
 export interface Radius {
   key: number;
@@ -40,7 +44,14 @@ export interface LocationParams {
 }
 
 export type StoredLocationField = 'address' | 'radiiKey' | 'useCurrent' | 'addrVerified' | 'lat' | 'lng';
-const STORED_FIELDS: readonly StoredLocationField[] = ['address', 'radiiKey', 'useCurrent', 'addrVerified', 'lat', 'lng'];
+const STORED_FIELDS: readonly StoredLocationField[] = [
+  'address',
+  'radiiKey',
+  'useCurrent',
+  'addrVerified',
+  'lat',
+  'lng',
+];
 
 export interface AddressCandidate {
   propertyStreetNbrNameText: string;
@@ -185,7 +196,14 @@ export class LocationService {
   }
 
   resetFilters(): void {
-    Object.assign(this.params, { radiiKey: DEFAULT_RADII_KEY, useCurrent: true, address: '', addrVerified: false, lat: null, lng: null });
+    Object.assign(this.params, {
+      radiiKey: DEFAULT_RADII_KEY,
+      useCurrent: true,
+      address: '',
+      addrVerified: false,
+      lat: null,
+      lng: null,
+    });
     STORED_FIELDS.forEach((field) => this.saveLocal(field));
     this.lat = this.lng = null;
     this.setGeolocation();

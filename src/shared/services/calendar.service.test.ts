@@ -13,7 +13,12 @@ describe('CalendarService.getCalendarDates', () => {
     ],
     [
       'date and time texts with "T" keep their own halves',
-      { startDate: '2016-03-05T00:00:00', startTime: '19:30:00', endDate: '2016-03-06T00:00:00', endTime: '02:00:00' },
+      {
+        startDate: '2016-03-05T00:00:00',
+        startTime: '19:30:00',
+        endDate: '2016-03-06T00:00:00',
+        endTime: '02:00:00',
+      },
       new Date(2016, 2, 5, 19, 30),
       new Date(2016, 2, 6, 2, 0),
     ],
@@ -23,7 +28,12 @@ describe('CalendarService.getCalendarDates', () => {
       new Date(2016, 2, 5, 19, 30),
       new Date(2016, 2, 5, 21, 0),
     ],
-    ['a single date with no times', { startDate: '2016-03-05' }, new Date(2016, 2, 5, 0, 0), new Date(2016, 2, 5, 1, 0)],
+    [
+      'a single date with no times',
+      { startDate: '2016-03-05' },
+      new Date(2016, 2, 5, 0, 0),
+      new Date(2016, 2, 5, 1, 0),
+    ],
     [
       'an end time without a colon is midnight',
       { startDate: '2016-03-05', startTime: '10:00:00', endDate: '2016-03-06', endTime: 'late' },

@@ -33,7 +33,8 @@ export class CalendarService {
   getCalendarDates(item: CalendarItemTimes | null | undefined): CalendarDates | Record<string, never> {
     if (!item) return {};
     const datePart = (t: string | null | undefined) => (t ? t.split('T')[0] : undefined);
-    const timePart = (t: string | null | undefined) => (t ? (t.includes('T') ? t.slice(t.indexOf('T') + 1) : t) : undefined);
+    const timePart = (t: string | null | undefined) =>
+      t ? (t.includes('T') ? t.slice(t.indexOf('T') + 1) : t) : undefined;
 
     const startDate = datePart(item.startDate);
     const startTime = timePart(item.startTime);

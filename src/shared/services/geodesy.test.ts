@@ -3,7 +3,10 @@ import { centreOf, distanceInMetres, distanceText, isInside, nearestTo, orderByD
 
 const centre = { latitude: 38.8823, longitude: -77.1041 };
 /** A point `metres` due north of the centre on geolib's sphere. */
-const north = (metres: number) => ({ latitude: centre.latitude + (metres / 6378137) * (180 / Math.PI), longitude: centre.longitude });
+const north = (metres: number) => ({
+  latitude: centre.latitude + (metres / 6378137) * (180 / Math.PI),
+  longitude: centre.longitude,
+});
 
 describe('geodesy', () => {
   it('measures unrounded great-circle metres, in either record form', () => {

@@ -1,0 +1,429 @@
+import {
+  AfterViewInit,
+  ApplicationRef,
+  Component,
+  ComponentRef,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  NgZone,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  Type,
+  ViewEncapsulation,
+  createComponent,
+  inject,
+  input,
+} from '@angular/core';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import * as L from 'leaflet';
+import { HeatLayer } from 'leaflet.heat';
+import type { MapItem } from '../../../components/home-list/api-service';
+import { AppServices } from '../../../app/app-services';
+import type { ScreenScope } from '../../screen/app-events';
+import {
+  HEAT_GRADIENT,
+  HEAT_OPACITY,
+  HEAT_RADIUS,
+  LatLngPoint,
+  MapCenter,
+  MapLine,
+  MapPin,
+  MapSettings,
+  MapShape,
+  PopoutContext,
+  RecordPopout,
+  Spot,
+  elementHeight,
+  gradientStops,
+  isSpot,
+} from './map-model';
+import { MapDrawing, MapSurface, MapViewCtrl, PathDrawing, PinDrawing } from './map-view.ctrl';
+
+/** Pop-out components by pop-out path; each takes the spot (or pin/line/shape context) as its `spot` input. */
+export type MapPopouts = Record<string, Type<unknown>>;
+
+interface HeatLike {
+  setLatLngs(points: [number, number, number][]): unknown;
+}
+
+const POPUP_OPTIONS: L.PopupOptions = { autoClose: false, closeOnClick: false, autoPan: false, className: 'map-popout' };
+/** The box's pointer tip is 9 px in and 31 px down from its top-left corner. */
+const BOX_ANCHOR: L.PointTuple = [9, 31];
+const PIN_ANCHOR: L.PointTuple = [11, 25];
+
+defineIonIcon();
+
+/**
+ * The map element: draws what `MapViewCtrl` plans on a Leaflet map. Leaflet runs outside Angular's zone (no
+ * change detection per drag frame); every handler that reaches the app or a pop-out re-enters it.
+ */
+@Component({
+  selector: 'app-map-view',
+  template: '',
+  encapsulation: ViewEncapsulation.None,
+  styles: `
+    app-map-view { display: block; position: relative; width: 100%; height: 100%; background: #e5e3df; }
+    app-map-view .leaflet-container { font: inherit; background: #e5e3df; }
+    app-map-view .infoBox { width: auto !important; height: auto !important; }
+    app-map-view .infoBox-body { min-width: 18px; max-width: 30px; height: 22px; padding: 0 3px; box-sizing: border-box; overflow: hidden;
+      border-radius: 4px; background: var(--ion-color-primary, #1d4f91); color: #fff; font-size: 12px; font-weight: 700; line-height: 22px;
+      text-align: center; white-space: nowrap; display: flex; align-items: center; justify-content: center; gap: 2px; }
+    app-map-view .infoBox-body ion-icon { font-size: 14px; }
+    app-map-view .infoBox-pointer { margin-left: 3px; width: 0; height: 0; border: 6px solid transparent; border-bottom: 0;
+      border-top: 9px solid var(--ion-color-primary, #1d4f91); }
+    app-map-view .map-pin-head { position: absolute; left: 2px; top: 0; width: 18px; height: 18px; box-sizing: border-box;
+      border-radius: 50% 50% 50% 0; background: #ea4335; border: 1px solid #a52714; transform: rotate(-45deg); }
+    app-map-view .map-pin-head::after { content: ''; position: absolute; left: 5px; top: 5px; width: 6px; height: 6px; border-radius: 50%; background: #7b0f0b; }
+    app-map-view .map-info-text { width: 150px; min-height: 50px; }
+  `,
+})
+export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+  readonly items = input<MapItem[] | null>();
+  readonly pins = input<MapPin[] | null>();
+  readonly lines = input<MapLine[] | null>();
+  readonly shapes = input<MapShape[] | null>();
+  /** Id of a page element placed on the map, bottom left. */
+  readonly legend = input<string | null>();
+  readonly popoutPath = input<string | null>();
+  readonly popouts = input<MapPopouts | null>();
+  readonly resize = input<boolean | null>();
+  readonly ratio = input<number | null>();
+  readonly center = input<MapCenter | null>();
+  readonly heatmap = input<boolean | null>();
+  readonly loadingFn = input<((isLoading: boolean) => void) | null>();
+  /** The page's screen scope: `loadMap` reaches the map only while its screen shows. */
+  readonly scope = input<ScreenScope | null>();
+
+  private readonly services = inject(AppServices);
+  private readonly zone = inject(NgZone);
+  private readonly appRef = inject(ApplicationRef);
+  private readonly environmentInjector = inject(EnvironmentInjector);
+  private readonly elementInjector = inject(Injector);
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+
+  private readonly ctrl = new MapViewCtrl(
+    this.services.LocationService,
+    this.services.ConnectionService,
+    this.services.LinkService,
+    () => this.settings(),
+  );
+  private map?: L.Map;
+  private drawn?: L.LayerGroup;
+  private heat?: L.Layer & HeatLike;
+  private legendControl?: L.Control;
+  private observer?: ResizeObserver;
+  private readonly observed = new Set<Element>();
+  private started = false;
+  private appliedHeight = -1;
+  private lastSize = '';
+  /** Open pop-ups with what closes them; removed at every redraw. */
+  private readonly popups = new Set<L.Popup>();
+  private readonly spotPopups = new Map<Spot, L.Popup>();
+  private readonly recordPopups = new Map<unknown, L.Popup>();
+
+  private readonly surface: MapSurface = {
+    draw: (d) => this.zone.runOutsideAngular(() => this.draw(d)),
+    openSpot: (spot, closed) => this.openSpot(spot, closed),
+    closeSpot: (spot) => {
+      const popup = this.spotPopups.get(spot);
+      if (popup) this.map?.removeLayer(popup);
+    },
+  };
+
+  ngOnInit(): void {
+    const scope = this.scope();
+    if (scope) this.ctrl.listen(scope);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    const heat = changes['heatmap'];
+    if (heat && !heat.firstChange && !!heat.currentValue !== !!heat.previousValue) this.ctrl.heatmapChanged();
+  }
+
+  ngAfterViewInit(): void {
+    this.zone.runOutsideAngular(() => {
+      this.observer = new ResizeObserver(() => this.measure());
+      this.observe(this.host);
+    });
+  }
+
+  /** For a page's `ionViewDidEnter`: the size may have changed while the page was covered. */
+  entered(): void {
+    this.zone.runOutsideAngular(() => this.measure());
+  }
+
+  ngOnDestroy(): void {
+    this.ctrl.destroy();
+    this.observer?.disconnect();
+    this.clearPopups();
+    this.legendControl?.remove();
+    this.map?.remove();
+    this.map = undefined;
+  }
+
+  private settings(): MapSettings {
+    return {
+      items: this.items(),
+      pins: this.pins(),
+      lines: this.lines(),
+      shapes: this.shapes(),
+      popoutPath: this.popoutPath(),
+      center: this.center(),
+      heatmap: this.heatmap(),
+      loadingFn: this.loadingFn(),
+    };
+  }
+
+  private observe(el: Element): void {
+    if (this.observed.has(el)) return;
+    this.observed.add(el);
+    this.observer?.observe(el);
+  }
+
+  /** Sizes the element, then creates the map once it has room, or tells the map its room changed. */
+  private measure(): void {
+    if (!this.host.isConnected) return;
+    const bars = this.bars();
+    bars.forEach((b) => this.observe(b));
+    const width = this.host.clientWidth;
+    if (width > 0) {
+      const height = elementHeight({
+        resize: this.resize(),
+        ratio: this.ratio(),
+        viewportHeight: window.innerHeight,
+        barHeights: bars.map((b) => b.getBoundingClientRect().height),
+        width,
+      });
+      if (height !== undefined && Math.abs(height - this.appliedHeight) >= 1) {
+        this.appliedHeight = height;
+        this.host.style.height = this.host.style.minHeight = `${height}px`;
+      }
+    }
+    const w = this.host.clientWidth;
+    const h = this.host.clientHeight;
+    if (w === 0 || h === 0) return; // covered or not laid out yet
+    const size = `${w}x${h}`;
+    if (!this.started) {
+      this.started = true;
+      this.lastSize = size;
+      this.zone.run(() => this.ctrl.ready(this.surface));
+    } else if (size !== this.lastSize) {
+      this.lastSize = size;
+      this.map?.invalidateSize({ pan: false });
+    }
+  }
+
+  /** Title bar, tab bar, info bar and sub-header of this screen (and of the hub holding it). */
+  private bars(): HTMLElement[] {
+    const out: HTMLElement[] = [];
+    for (let page = this.host.closest('.ion-page'); page; page = page.parentElement?.closest('.ion-page') ?? null) {
+      page.querySelectorAll<HTMLElement>('ion-header, ion-footer, ion-tab-bar').forEach((el) => {
+        if (el.closest('.ion-page') === page && !el.closest('ion-content')) out.push(el);
+      });
+    }
+    return out;
+  }
+
+  private createMap(center: LatLngPoint, zoom: number): L.Map {
+    const { tileUrl, attribution, accessKey } = this.services.config.map;
+    const container = document.createElement('div');
+    container.style.position = 'absolute';
+    container.style.inset = '0';
+    this.host.appendChild(container);
+    const map = L.map(container, { zoomControl: false, attributionControl: !!attribution, center, zoom });
+    map.attributionControl?.setPrefix(false);
+    if (tileUrl) L.tileLayer(tileUrl, { attribution, accessKey, maxZoom: 19 } as L.TileLayerOptions).addTo(map);
+    const heatPane = map.createPane('mapHeat');
+    heatPane.style.zIndex = '390';
+    heatPane.style.opacity = String(HEAT_OPACITY);
+    heatPane.style.pointerEvents = 'none';
+    this.drawn = L.layerGroup().addTo(map);
+    this.placeLegend(map);
+    map.whenReady(() => this.zone.run(() => this.ctrl.idle()));
+    return map;
+  }
+
+  private placeLegend(map: L.Map): void {
+    const id = this.legend();
+    if (!id) return;
+    const scopeEl: ParentNode = this.host.closest('.ion-page') ?? document;
+    const el = scopeEl.querySelector<HTMLElement>(`#${CSS.escape(id)}`);
+    if (!el) return;
+    const home = { parent: el.parentNode, next: el.nextSibling };
+    const Legend = L.Control.extend({
+      onAdd: () => {
+        L.DomEvent.disableClickPropagation(el);
+        return el;
+      },
+      // Back where the page put it, so a map made later finds it again.
+      onRemove: () => home.parent?.insertBefore(el, home.next && home.next.parentNode === home.parent ? home.next : null),
+    });
+    this.legendControl = new Legend({ position: 'bottomleft' });
+    this.legendControl.addTo(map);
+  }
+
+  private draw(d: MapDrawing): void {
+    if (!this.map) {
+      const start = d.create ?? { center: d.view?.center ?? this.services.config.defaultCenter, zoom: d.view?.zoom ?? 12 };
+      this.map = this.createMap(start.center, start.zoom);
+    }
+    const map = this.map;
+    const drawn = this.drawn!;
+    if (d.heat.on && !this.heat) {
+      const options = { radius: HEAT_RADIUS, gradient: gradientStops(HEAT_GRADIENT), pane: 'mapHeat' };
+      this.heat = new HeatLayer([], options) as unknown as L.Layer & HeatLike;
+    }
+    if (d.view) {
+      if (d.view.center) map.setView(d.view.center, d.view.zoom, { animate: false });
+      else map.setZoom(d.view.zoom, { animate: false });
+    }
+
+    this.clearPopups();
+    drawn.clearLayers();
+
+    if (d.userPoint) L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false }).addTo(drawn);
+    d.lines.forEach((line) => this.drawPath(L.polyline(line.latLngs, line.style), line));
+    d.shapes.forEach((shape) => this.drawPath(L.polygon(shape.latLngs, shape.style), shape));
+
+    if (this.heat) {
+      const heat = this.heat;
+      heat.setLatLngs(d.heat.points.map((p) => [p.lat, p.lng, p.weight]));
+      if (d.heat.on && d.heat.points.length && !map.hasLayer(heat)) heat.addTo(map);
+    }
+
+    d.pins.forEach((pin) => this.drawPin(pin));
+    d.spots.forEach((spot) => {
+      const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
+      box.on('click', () => this.zone.run(() => spot.toggleDsc()));
+      box.addTo(drawn);
+    });
+  }
+
+  private drawPin(d: PinDrawing): void {
+    const title = d.title;
+    const layer = d.circle
+      ? L.circleMarker(d.latLng, { ...d.circle, interactive: !!d.popout })
+      : L.marker(d.latLng, { icon: pinIcon(), title, alt: title, interactive: !!d.popout, keyboard: !!d.popout });
+    if (d.popout) {
+      const popout = d.popout;
+      const offset: L.PointTuple = d.circle ? [0, -2] : [0, -PIN_ANCHOR[1] + 4];
+      layer.on('click', () => this.zone.run(() => this.openRecord(popout, d.latLng, offset)));
+    }
+    layer.addTo(this.drawn!);
+    if (d.circle && title) {
+      // Circles have no title option: the SVG path carries the tooltip.
+      const path = (layer as L.CircleMarker).getElement();
+      if (path) {
+        const t = document.createElementNS('http://www.w3.org/2000/svg', 'title');
+        t.textContent = title;
+        path.appendChild(t);
+      }
+    }
+  }
+
+  private drawPath<R>(layer: L.Path, d: PathDrawing<R>): void {
+    if (!d.latLngs.length) return;
+    layer.options.interactive = !!(d.popout || d.info);
+    if (d.popout) {
+      const popout = d.popout;
+      layer.on('click', (e: L.LeafletMouseEvent) => this.zone.run(() => this.openRecord(popout, e.latlng, [0, 7])));
+    } else if (d.info !== undefined) {
+      const info = d.info;
+      layer.on('click', (e: L.LeafletMouseEvent) => this.openInfo(d.record, info, e.latlng));
+    }
+    layer.addTo(this.drawn!);
+  }
+
+  private openSpot(spot: Spot, closed: () => void): void {
+    const popup = this.openPopout(spot, spot.latLng, { ...POPUP_OPTIONS, offset: [0, -BOX_ANCHOR[1] + 7] }, () => {
+      this.spotPopups.delete(spot);
+      closed();
+    });
+    if (popup) this.spotPopups.set(spot, popup);
+    else closed(); // no pop-out for this path: nothing stays open
+  }
+
+  /** One pop-out per pin, line or shape: a second tap moves it to the point tapped. */
+  private openRecord(ctx: RecordPopout, at: L.LatLngExpression, offset: L.PointTuple): void {
+    const open = this.recordPopups.get(ctx.item);
+    if (open) {
+      open.setLatLng(at);
+      return;
+    }
+    const popup = this.openPopout(ctx, at, { ...POPUP_OPTIONS, offset }, () => this.recordPopups.delete(ctx.item));
+    if (popup) this.recordPopups.set(ctx.item, popup);
+  }
+
+  private openInfo(record: unknown, text: string, at: L.LatLng): void {
+    const open = this.recordPopups.get(record);
+    if (open) {
+      open.setLatLng(at);
+      return;
+    }
+    const el = document.createElement('div');
+    el.className = 'map-info-text';
+    el.textContent = text;
+    const popup = L.popup({ ...POPUP_OPTIONS, className: 'map-info', minWidth: 150, maxWidth: 150 }).setLatLng(at).setContent(el);
+    popup.on('remove', () => {
+      this.popups.delete(popup);
+      this.recordPopups.delete(record);
+    });
+    this.popups.add(popup);
+    this.recordPopups.set(record, popup);
+    popup.openOn(this.map!);
+  }
+
+  /** The feature's component for the path, rendered before it goes into the pop-up; destroyed with it. */
+  private openPopout(ctx: PopoutContext, at: L.LatLngExpression, options: L.PopupOptions, removed: () => void): L.Popup | undefined {
+    const path = isSpot(ctx) ? ctx.popout : ctx.popout;
+    const cmp = path ? this.popouts()?.[path] : undefined;
+    if (!cmp || !this.map) return undefined;
+    const ref: ComponentRef<unknown> = createComponent(cmp, {
+      environmentInjector: this.environmentInjector,
+      elementInjector: this.elementInjector,
+    });
+    ref.setInput('spot', ctx);
+    this.appRef.attachView(ref.hostView);
+    ref.changeDetectorRef.detectChanges();
+    const popup = L.popup(options).setLatLng(at).setContent(ref.location.nativeElement as HTMLElement);
+    popup.on('remove', () => {
+      this.popups.delete(popup);
+      ref.destroy();
+      removed();
+    });
+    this.popups.add(popup);
+    popup.openOn(this.map);
+    return popup;
+  }
+
+  private clearPopups(): void {
+    const open = [...this.popups];
+    this.popups.clear();
+    open.forEach((p) => (this.map ? this.map.removeLayer(p) : p.fire('remove')));
+  }
+}
+
+function boxIcon(spot: Spot): L.DivIcon {
+  const box = document.createElement('div');
+  const body = document.createElement('div');
+  body.className = 'infoBox-body';
+  if (spot.icon) {
+    const icon = document.createElement('ion-icon');
+    icon.setAttribute('name', spot.icon);
+    icon.setAttribute('aria-hidden', 'true');
+    body.appendChild(icon);
+  }
+  if (spot.content !== undefined) body.appendChild(document.createTextNode(spot.content));
+  if (!spot.icon && spot.content === undefined) body.textContent = String(spot.count);
+  const pointer = document.createElement('div');
+  pointer.className = 'infoBox-pointer';
+  box.append(body, pointer);
+  return L.divIcon({ className: 'infoBox', html: box, iconSize: null as unknown as L.PointExpression, iconAnchor: BOX_ANCHOR });
+}
+
+function pinIcon(): L.DivIcon {
+  return L.divIcon({ className: 'map-pin', html: '<span class="map-pin-head"></span>', iconSize: [22, 26], iconAnchor: PIN_ANCHOR });
+}

@@ -14,7 +14,7 @@ export class FetchHttp extends Http {
     let res: Response;
     try {
       res = await fetch(url, { method: req.method, headers, body, signal: req.signal });
-    } catch (e) {
+    } catch {
       const aborted = req.signal?.aborted === true;
       throw new HttpError(aborted ? 'aborted' : 'network error', 0, aborted);
     }

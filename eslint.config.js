@@ -1,0 +1,75 @@
+// @ts-check
+import angular from 'angular-eslint';
+import { defineConfig } from 'eslint/config';
+import tseslint from 'typescript-eslint';
+
+// Services and controllers stay plain TypeScript: the world reaches them only through the platform ports.
+const FRAMEWORK_IMPORTS = [
+  '@angular/*',
+  '@ionic/*',
+  'ionicons',
+  'ionicons/*',
+  'leaflet',
+  'leaflet.*',
+  'leaflet/*',
+  '@capacitor/*',
+  '@capacitor-firebase/*',
+  'capacitor-*',
+  '@*/capacitor-*',
+];
+const PLAIN_TS_MESSAGE =
+  'Services and controllers are plain TypeScript: reach the platform through src/platform/ports.ts.';
+
+export default defineConfig(
+  {
+    ignores: [
+      'www/',
+      'node_modules/',
+      '.angular/',
+      'out-tsc/',
+      'test-results/',
+      'playwright-report/',
+      'android/',
+      'ios/',
+    ],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [tseslint.configs.recommended, tseslint.configs.stylistic],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // No-op adapters and fakes of the ports are empty on purpose.
+      '@typescript-eslint/no-empty-function': 'off',
+      '@typescript-eslint/consistent-type-definitions': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    extends: [angular.configs.tsRecommended],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    files: ['**/*.service.ts', '**/*.ctrl.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: FRAMEWORK_IMPORTS, message: PLAIN_TS_MESSAGE }] }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'window', message: PLAIN_TS_MESSAGE },
+        { name: 'document', message: PLAIN_TS_MESSAGE },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'globalThis', property: 'window', message: PLAIN_TS_MESSAGE },
+        { object: 'globalThis', property: 'document', message: PLAIN_TS_MESSAGE },
+      ],
+    },
+  },
+);

@@ -1,0 +1,51 @@
+import { defineConfig } from '@playwright/test';
+import { chromiumHelp, findChromium } from './scripts/chromium.mjs';
+
+// The production build in www/, served by the sample county, driven in the system Chromium at a phone size.
+const chromium = findChromium();
+if (!chromium) throw new Error(chromiumHelp());
+
+const ci = !!process.env['CI'];
+const port = Number(process.env['E2E_PORT'] || 8199);
+const baseURL = `http://localhost:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: true,
+  forbidOnly: ci,
+  retries: ci ? 1 : 0,
+  workers: ci ? 4 : '50%',
+  reporter: 'list',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  use: {
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    },
+  },
+  webServer: {
+    command: 'node --import tsx simulator/main.ts',
+    url: `${baseURL}/health`,
+    env: { PORT: String(port) },
+    reuseExistingServer: !ci,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

@@ -1,0 +1,15 @@
+// npm start: install when needed, build the app, then serve it from the sample county.
+// `npm start -- --no-build` serves the existing www/ as it is.
+import { buildApp, ensureDependencies, root } from './lib.mjs';
+import { spawn } from 'node:child_process';
+
+await ensureDependencies();
+if (!process.argv.includes('--no-build')) await buildApp();
+
+const county = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORT: process.env.PORT || '8100' },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => county.kill(signal));
+county.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -1,0 +1,130 @@
+import { XMLValidator } from 'fast-xml-parser';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SCOPE_HEADER } from './faults';
+import { buildServer } from './server';
+import type { SimService } from './services';
+
+const JSON_BODY = {
+  items: [
+    { id: 1, name: 'Courthouse' },
+    { id: 2, name: 'Clarendon' },
+  ],
+};
+const XML_BODY = '<?xml version="1.0"?><rss><channel><item><title>Road work</title></item></channel></rss>';
+let calls = 0;
+
+const feed: SimService = {
+  name: 'feed',
+  prefix: '/feed',
+  register(app) {
+    app.get('/data.json', async () => {
+      calls++;
+      return JSON_BODY;
+    });
+    app.get('/data.xml', async (_req, reply) => {
+      calls++;
+      return reply.type('application/xml').send(XML_BODY);
+    });
+  },
+};
+
+const app = buildServer({ wwwDir: 'no-such-dir', services: [feed] });
+afterAll(() => app.close());
+beforeEach(() => {
+  calls = 0;
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.inject({ method: 'DELETE', url: '/__sim/faults' });
+});
+
+const setFault = (fault: object) => app.inject({ method: 'POST', url: '/__sim/faults', payload: fault });
+const get = (url: string, headers: Record<string, string> = {}) => app.inject({ url, headers });
+
+describe('fault switches', () => {
+  it('answers with the set status without running the route, and only under that service', async () => {
+    expect((await setFault({ service: 'feed', status: 503 })).statusCode).toBe(200);
+    expect((await get('/feed/data.json')).statusCode).toBe(503);
+    expect(calls).toBe(0);
+    expect((await get('/health')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['JSON', '/feed/data.json', (t: string) => JSON.parse(t)],
+    [
+      'XML',
+      '/feed/data.xml',
+      (t: string) => {
+        const r = XMLValidator.validate(t);
+        if (r !== true) throw new Error(r.err.msg);
+      },
+    ],
+  ])('garbles a %s body so it no longer parses, or cuts it in half', async (_kind, url, parse) => {
+    const original = (await get(url)).body;
+    expect(() => parse(original)).not.toThrow();
+
+    await setFault({ service: 'feed', body: 'malformed' });
+    const malformed = await get(url);
+    expect(malformed.statusCode).toBe(200);
+    expect(() => parse(malformed.body)).toThrow();
+
+    await setFault({ service: 'feed', body: 'truncated' });
+    const truncated = await get(url);
+    expect(truncated.body).toBe(original.slice(0, Math.floor(original.length / 2)));
+    expect(Number(truncated.headers['content-length'])).toBe(truncated.rawPayload.length);
+    expect(() => parse(truncated.body)).toThrow();
+  });
+
+  it('delays the answer by the set time', async () => {
+    await setFault({ service: 'feed', delayMs: 5000 });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let answered = false;
+    const pending = get('/feed/data.json').then((r) => {
+      answered = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(4990);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect((await pending).json()).toEqual(JSON_BODY);
+  });
+
+  it('limits a fault to its path and its scope; the most specific one wins', async () => {
+    await setFault({ service: 'feed', path: '/data.xml', status: 500 });
+    await setFault({ service: 'feed', scope: 'test-a', status: 404 });
+    expect((await get('/feed/data.json')).statusCode).toBe(200);
+    expect((await get('/feed/data.xml')).statusCode).toBe(500);
+    expect((await get('/feed/data.json', { [SCOPE_HEADER]: 'test-a' })).statusCode).toBe(404);
+    expect((await get('/feed/data.json', { [SCOPE_HEADER]: 'test-b' })).statusCode).toBe(200);
+
+    await app.inject({ method: 'DELETE', url: '/__sim/faults?scope=test-a' });
+    const left = (await get('/__sim/faults')).json().faults;
+    expect(left).toEqual([{ service: 'feed', path: '/data.xml', status: 500 }]);
+  });
+
+  it('reaches config.json and tiles too, and clears everything', async () => {
+    await setFault({ service: 'config', body: 'malformed' });
+    await setFault({ service: 'tiles', status: 502 });
+    const garbled = (await get('/config.json')).body;
+    expect(() => JSON.parse(garbled)).toThrow();
+    expect((await get('/tiles/12/1171/1566.png')).statusCode).toBe(502);
+
+    await app.inject({ method: 'DELETE', url: '/__sim/faults' });
+    expect((await get('/__sim/faults')).json()).toEqual({ faults: [] });
+    expect((await get('/config.json')).json().hubBase).toMatch(/\/hub$/);
+    expect((await get('/tiles/12/1171/1566.png')).statusCode).toBe(200);
+  });
+
+  it.each([
+    [{ service: 'nope', status: 500 }, /service must be one of/],
+    [{ service: 'feed' }, /at least one/],
+    [{ service: 'feed', status: 42 }, /status/],
+    [{ service: 'feed', body: 'gzip' }, /body/],
+    [{ service: 'feed', path: 'data.json', status: 500 }, /path/],
+    [{ service: 'feed', delay: 10 }, /unknown field/],
+  ])('refuses a bad switch %j', async (fault, message) => {
+    const res = await setFault(fault);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(message);
+  });
+});

@@ -1,0 +1,188 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
+
+// Switches that make one service slow, failing or garbled, so tests can prove that bad answers change nothing.
+
+export type BodyFault = 'malformed' | 'truncated';
+
+export interface Fault {
+  service: string;
+  /** Added before the answer, in milliseconds. */
+  delayMs?: number;
+  /** Answer with this HTTP status instead (the route does not run). */
+  status?: number;
+  /** Corrupt the body the route sent: invalid JSON/XML, or cut in half. */
+  body?: BodyFault;
+  /** Only this path below the service's prefix (and the paths under it), e.g. `/api/events`. */
+  path?: string;
+  /** Only requests carrying this value in the scope header (one browser test among parallel ones). */
+  scope?: string;
+}
+
+/** Sent by a test's browser context so its faults reach only its own requests. */
+export const SCOPE_HEADER = 'x-sim-scope';
+
+export interface FaultTarget {
+  name: string;
+  /** `/hub` matches `/hub` and `/hub/...`; a file path such as `/config.json` matches only itself. */
+  prefix: string;
+}
+
+const MAX_DELAY_MS = 120_000;
+const MALFORMED_PREFIX = '<<malformed>> ';
+
+export class FaultSwitches {
+  private faults: Fault[] = [];
+
+  /** Sets a fault, replacing the one with the same service, path and scope. */
+  set(fault: Fault): void {
+    this.faults = this.faults.filter(
+      (f) => !(f.service === fault.service && f.path === fault.path && f.scope === fault.scope),
+    );
+    this.faults.push(fault);
+  }
+
+  /** Clears every fault, or only those of one scope. */
+  clear(scope?: string): void {
+    this.faults = scope === undefined ? [] : this.faults.filter((f) => f.scope !== scope);
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => ({ ...f }));
+  }
+
+  /** The most specific fault for a request (scope, then path, then the latest set), if any. */
+  match(service: string, path: string, scope: string | undefined): Fault | undefined {
+    let best: Fault | undefined;
+    let bestRank = -1;
+    for (const f of this.faults) {
+      if (f.service !== service) continue;
+      if (f.scope !== undefined && f.scope !== scope) continue;
+      if (f.path !== undefined && !underPath(path, f.path)) continue;
+      const rank = (f.scope !== undefined ? 2 : 0) + (f.path !== undefined ? 1 : 0);
+      if (rank >= bestRank) {
+        best = f;
+        bestRank = rank;
+      }
+    }
+    return best;
+  }
+}
+
+function underPath(path: string, base: string): boolean {
+  const b = base.length > 1 ? base.replace(/\/+$/, '') : base;
+  return path === b || path.startsWith(b.endsWith('/') ? b : `${b}/`);
+}
+
+/** Checks a fault sent by a test; answers the fault or what is wrong with it. */
+export function parseFault(input: unknown, serviceNames: readonly string[]): Fault | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
+  const o = input as Record<string, unknown>;
+  const known = ['service', 'delayMs', 'status', 'body', 'path', 'scope'];
+  const unknown = Object.keys(o).filter((k) => !known.includes(k));
+  if (unknown.length) return `unknown field(s): ${unknown.join(', ')}`;
+  if (typeof o['service'] !== 'string' || !serviceNames.includes(o['service'])) {
+    return `service must be one of: ${serviceNames.join(', ')}`;
+  }
+  const fault: Fault = { service: o['service'] };
+  const { delayMs, status, body, path, scope } = o;
+  if (delayMs !== undefined) {
+    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS) {
+      return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
+    }
+    fault.delayMs = delayMs as number;
+  }
+  if (status !== undefined) {
+    if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
+      return 'status must be an HTTP status from 200 to 599';
+    }
+    fault.status = status as number;
+  }
+  if (body !== undefined) {
+    if (body !== 'malformed' && body !== 'truncated') return "body must be 'malformed' or 'truncated'";
+    fault.body = body;
+  }
+  if (path !== undefined) {
+    if (typeof path !== 'string' || !path.startsWith('/')) return "path must start with '/'";
+    fault.path = path;
+  }
+  if (scope !== undefined) {
+    if (typeof scope !== 'string' || scope === '') return 'scope must be a non-empty text';
+    fault.scope = scope;
+  }
+  if (fault.delayMs === undefined && fault.status === undefined && fault.body === undefined) {
+    return 'give at least one of delayMs, status, body';
+  }
+  return fault;
+}
+
+/** Which target a path belongs to, and the path below its prefix. */
+function targetOf(targets: readonly FaultTarget[], path: string): { name: string; rest: string } | undefined {
+  for (const t of targets) {
+    if (path === t.prefix) return { name: t.name, rest: '/' };
+    if (path.startsWith(`${t.prefix}/`)) return { name: t.name, rest: path.slice(t.prefix.length) };
+  }
+  return undefined;
+}
+
+async function toBuffer(payload: unknown): Promise<Buffer> {
+  if (Buffer.isBuffer(payload)) return payload;
+  if (typeof payload === 'string') return Buffer.from(payload);
+  if (payload instanceof Readable) {
+    const parts: Buffer[] = [];
+    for await (const part of payload) parts.push(Buffer.isBuffer(part) ? part : Buffer.from(part));
+    return Buffer.concat(parts);
+  }
+  return Buffer.from(payload === null || payload === undefined ? '' : String(payload));
+}
+
+export function corruptBody(body: Buffer, kind: BodyFault): Buffer {
+  if (kind === 'truncated') return body.subarray(0, Math.floor(body.length / 2));
+  // Neither JSON nor XML may begin like this.
+  return Buffer.concat([Buffer.from(MALFORMED_PREFIX), body]);
+}
+
+/**
+ * Applies the switches to every request under a target's prefix: delay and status before the route runs,
+ * body corruption after it answered.
+ */
+export function installFaults(app: FastifyInstance, switches: FaultSwitches, targets: readonly FaultTarget[]): void {
+  const active = new WeakMap<FastifyRequest, Fault>();
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    const target = targetOf(targets, request.url.split('?')[0] ?? '/');
+    if (!target) return;
+    const header = request.headers[SCOPE_HEADER];
+    const fault = switches.match(target.name, target.rest, typeof header === 'string' ? header : undefined);
+    if (!fault) return;
+    active.set(request, fault);
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).type('application/json').send({ error: 'Sample fault', status: fault.status });
+    }
+  });
+
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const fault = active.get(request);
+    if (!fault?.body) return payload;
+    const body = corruptBody(await toBuffer(payload), fault.body);
+    reply.removeHeader('content-length');
+    return body;
+  });
+}
+
+/** The run-time switchboard used by tests: POST sets, GET lists, DELETE clears (`?scope=` for one scope). */
+export function registerFaultRoutes(app: FastifyInstance, switches: FaultSwitches, names: readonly string[]): void {
+  app.get('/__sim/faults', async () => ({ faults: switches.list() }));
+  app.post('/__sim/faults', async (request, reply) => {
+    const fault = parseFault(request.body, names);
+    if (typeof fault === 'string') return reply.code(400).send({ error: fault });
+    switches.set(fault);
+    return { faults: switches.list() };
+  });
+  app.delete('/__sim/faults', async (request) => {
+    const { scope } = request.query as { scope?: string };
+    switches.clear(scope || undefined);
+    return { faults: switches.list() };
+  });
+}

@@ -1,0 +1,123 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
+import { DEFAULT_CONFIG } from '../src/app/app-config';
+import { originOf, sampleConfig } from './config';
+import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
+import { TILE_PNG } from './png';
+import { createRandom, DEFAULT_SEED, seedFor } from './random';
+import { SERVICES, type SimContext, type SimService } from './services';
+
+export interface ServerOptions {
+  /** The built app (www/). */
+  wwwDir: string;
+  seed?: number;
+  /** The clock generated dates are relative to. */
+  now?: () => Date;
+  /** Defaults to every service in services/index.ts. */
+  services?: readonly SimService[];
+  /** Fastify logging; off unless asked for (request URLs can carry sample keys). */
+  logger?: boolean;
+}
+
+// Angular's output names carry an 8-character hash (main-ABCD1234.js): those never change in place.
+const HASHED = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf|svg|png|jpg|webp)$/;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+function cacheControlFor(filePath: string): string {
+  const name = basename(filePath).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? IMMUTABLE : 'no-cache';
+}
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const wwwDir = resolve(options.wwwDir);
+  const now = options.now ?? (() => new Date());
+  const seed = options.seed ?? DEFAULT_SEED;
+  const services = options.services ?? SERVICES;
+  const center = DEFAULT_CONFIG.defaultCenter;
+
+  const app = Fastify({
+    logger: options.logger
+      ? { level: 'warn', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
+      : false,
+  });
+
+  const switches = new FaultSwitches();
+  const targets: FaultTarget[] = [
+    ...services.map((s) => ({ name: s.name, prefix: s.prefix })),
+    { name: 'config', prefix: '/config.json' },
+    { name: 'tiles', prefix: '/tiles' },
+    { name: 'web', prefix: '/web' },
+  ];
+  installFaults(app, switches, targets);
+  registerFaultRoutes(
+    app,
+    switches,
+    targets.map((t) => t.name),
+  );
+
+  app.get('/health', async () => ({ ok: true }));
+
+  app.get('/config.json', async (request, reply) => {
+    reply.header('cache-control', 'no-cache');
+    return sampleConfig(originOf(request), center);
+  });
+
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (_request, reply) => {
+    reply.type('image/png').header('cache-control', 'public, max-age=86400');
+    return TILE_PNG;
+  });
+
+  app.get('/web/*', async (request, reply) => {
+    const path = escapeHtml(safeDecode(request.url.split('?')[0] ?? ''));
+    reply.type('text/html; charset=utf-8');
+    return (
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velmora County: ${path}</title>` +
+      `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+      `<body><h1>Velmora County</h1><p>Sample county web page <code>${path}</code>.</p></body></html>`
+    );
+  });
+
+  for (const service of services) {
+    const ctx: SimContext = {
+      random: createRandom(seedFor(seed, service.name), now),
+      now,
+      center,
+      inject: (opts) => app.inject(opts),
+    };
+    app.register(async (scope) => service.register(scope, ctx), { prefix: service.prefix });
+  }
+
+  app.register(fastifyStatic, {
+    root: wwwDir,
+    preCompressed: true,
+    cacheControl: false,
+    suppressWarning: true,
+    setHeaders: (reply, filePath) => {
+      // The type says ServerResponse; @fastify/static passes the Fastify reply.
+      (reply as unknown as { header(k: string, v: string): void }).header('cache-control', cacheControlFor(filePath));
+    },
+  });
+
+  // The app uses hash routes, so only `/` itself needs the page.
+  app.get('/', async (_request, reply) => {
+    if (existsSync(join(wwwDir, 'index.html'))) return reply.sendFile('index.html');
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
+    return 'MyVelmora sample county: the app is not built yet. Run `npm run build` (or `npm start`), then reload.\n';
+  });
+
+  return app;
+}

@@ -1,0 +1,24 @@
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import type { LatLng } from '../../src/app/app-config';
+import type { SimRandom } from '../random';
+
+/** What every service module gets when it registers. */
+export interface SimContext {
+  /** Seeded for this service alone: the same data on every start. */
+  random: SimRandom;
+  /** The clock the generated dates are relative to (fixed in tests). */
+  now: () => Date;
+  /** The county's default centre; generated places lie around it. */
+  center: LatLng;
+  /** A request to the sample county itself, through its hooks (the proxy fetches its own feeds this way). */
+  inject: (options: InjectOptions) => Promise<LightMyRequestResponse>;
+}
+
+/** One outside service played by the sample county, mounted under its own path prefix. */
+export interface SimService {
+  /** Name used by the fault switches (`{ service: name }`). */
+  name: string;
+  /** Path prefix, e.g. `/hub`; the service's routes are registered relative to it. */
+  prefix: string;
+  register(app: FastifyInstance, ctx: SimContext): void | Promise<void>;
+}

@@ -45,7 +45,13 @@ export interface AppConfig {
   map: { tileUrl: string; attribution: string; accessKey: string };
 }
 
-export type PartialConfig = { [K in keyof AppConfig]?: AppConfig[K] extends unknown[] ? AppConfig[K] : AppConfig[K] extends object ? Partial<AppConfig[K]> : AppConfig[K] };
+export type PartialConfig = {
+  [K in keyof AppConfig]?: AppConfig[K] extends unknown[]
+    ? AppConfig[K]
+    : AppConfig[K] extends object
+      ? Partial<AppConfig[K]>
+      : AppConfig[K];
+};
 
 /** Placeholders only: a deployment's config.json names the real services. */
 export const DEFAULT_CONFIG: AppConfig = {

@@ -9,7 +9,12 @@ function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
   return {
     path: own.slice(base.length).replace(/^\//, ''),
     loadComponent: PAGES[screen.name] ?? placeholder,
-    data: { name: screen.name, title: screen.title ?? '', rebuilt: screen.rebuilt === true, slot: screen.slot ?? 'view' },
+    data: {
+      name: screen.name,
+      title: screen.title ?? '',
+      rebuilt: screen.rebuilt === true,
+      slot: screen.slot ?? 'view',
+    },
   };
 }
 

@@ -9,12 +9,15 @@ describe('start-up', () => {
     ['android', true, ['UA-TEST-AND-1']],
     ['ios', true, ['UA-TEST-IOS-1']],
     ['browser', false, []],
-  ] as const)('on %s (web view %s) starts the trackers %o, and sets up keyboard and status bar', (platform, inWebView, trackers) => {
-    const app = createTestApp({ platform, inWebView });
-    expect(app.analytics.trackers).toEqual(trackers);
-    expect(app.keyboard.calls).toEqual(['accessoryBar:true', 'scrollDisabled:true']);
-    expect(app.statusBar.calls).toEqual(['default']);
-  });
+  ] as const)(
+    'on %s (web view %s) starts the trackers %o, and sets up keyboard and status bar',
+    (platform, inWebView, trackers) => {
+      const app = createTestApp({ platform, inWebView });
+      expect(app.analytics.trackers).toEqual(trackers);
+      expect(app.keyboard.calls).toEqual(['accessoryBar:true', 'scrollDisabled:true']);
+      expect(app.statusBar.calls).toEqual(['default']);
+    },
+  );
 
   it('waits for the platform to be ready, and skips missing plug-ins silently', () => {
     const app = createTestApp({ platform: 'android', ready: false, absent: ['analytics', 'keyboard'] });
@@ -94,7 +97,13 @@ describe('screen map', () => {
 
   it('names are unique and the shell screens are rebuilt on entry', () => {
     expect(new Set(SCREEN_MAP.map((r) => r.name)).size).toBe(SCREEN_MAP.length);
-    for (const name of ['app.tiles', 'app.settings', 'app.settings.features', 'app.transitAlerts', 'app.transitSchedules']) {
+    for (const name of [
+      'app.tiles',
+      'app.settings',
+      'app.settings.features',
+      'app.transitAlerts',
+      'app.transitSchedules',
+    ]) {
       expect(findRoute(name)?.rebuilt).toBe(true);
     }
     expect(findRoute('app.events')?.rebuilt).toBeFalsy();

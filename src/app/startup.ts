@@ -48,8 +48,10 @@ export class Startup {
   private startAnalytics(): void {
     const { analytics, device } = this.ports;
     if (!analytics.present || !device.inWebView) return;
-    if (device.platform === 'android') void analytics.startTracker(this.config.analytics.androidTrackerId).catch(() => undefined);
-    else if (device.platform === 'ios') void analytics.startTracker(this.config.analytics.iosTrackerId).catch(() => undefined);
+    if (device.platform === 'android')
+      void analytics.startTracker(this.config.analytics.androidTrackerId).catch(() => undefined);
+    else if (device.platform === 'ios')
+      void analytics.startTracker(this.config.analytics.iosTrackerId).catch(() => undefined);
   }
 
   private setUpKeyboard(): void {

@@ -53,7 +53,14 @@ export class FakeHttp extends Http {
   request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
     const url = buildUrl(req.url, req.query, req.rawQuery);
     const { path, query } = parse(url);
-    const recorded: RecordedRequest = { method: req.method, url, path, query, headers: { ...(req.headers ?? {}) }, body: req.body };
+    const recorded: RecordedRequest = {
+      method: req.method,
+      url,
+      path,
+      query,
+      headers: { ...(req.headers ?? {}) },
+      body: req.body,
+    };
     this.requests.push(recorded);
     const route = this.routes.find(
       (r) => r.method === req.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
@@ -68,8 +75,10 @@ export class FakeHttp extends Http {
         .then((result) => {
           if (signal?.aborted) return;
           const reply = isStatusReply(result) ? result : { status: 200, body: result };
-          if (reply.status < 200 || reply.status > 299) return reject(new HttpError(`status ${reply.status}`, reply.status));
-          const body = req.responseType === 'text' && typeof reply.body !== 'string' ? JSON.stringify(reply.body) : reply.body;
+          if (reply.status < 200 || reply.status > 299)
+            return reject(new HttpError(`status ${reply.status}`, reply.status));
+          const body =
+            req.responseType === 'text' && typeof reply.body !== 'string' ? JSON.stringify(reply.body) : reply.body;
           resolve({ status: reply.status, body: body as T });
         })
         .catch((e: unknown) => reject(e instanceof HttpError ? e : new HttpError(String(e))));

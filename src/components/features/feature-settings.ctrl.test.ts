@@ -7,9 +7,25 @@ describe('Features screen', () => {
     const app = createTestApp();
     const ctrl = new FeatureSettingsCtrl(app.services.FeaturesService);
     expect(ctrl.rows.map((r) => (r.header ? `--${r.name}--` : r.name))).toEqual([
-      'Events & Meetings', 'Projects', 'Planning & Building', 'News', 'Alerts', 'Transit Arrivals', 'Traffic',
-      'Transit Alerts', 'Capital Bikeshare', 'Crime', 'Real Estate Sales', 'Staff Directory', 'Voter Precincts',
-      'Links', '--Transit--', 'Metrorail', 'Metrobus', 'VEX Bus', 'VRE',
+      'Events & Meetings',
+      'Projects',
+      'Planning & Building',
+      'News',
+      'Alerts',
+      'Transit Arrivals',
+      'Traffic',
+      'Transit Alerts',
+      'Capital Bikeshare',
+      'Crime',
+      'Real Estate Sales',
+      'Staff Directory',
+      'Voter Precincts',
+      'Links',
+      '--Transit--',
+      'Metrorail',
+      'Metrobus',
+      'VEX Bus',
+      'VRE',
     ]);
   });
 

@@ -19,7 +19,9 @@ import { FeatureSettingsCtrl } from './feature-settings.ctrl';
         <ion-list>
           @for (f of c.rows; track f.key) {
             @if (f.header) {
-              <ion-item-divider><ion-label>{{ f.name }}</ion-label></ion-item-divider>
+              <ion-item-divider
+                ><ion-label>{{ f.name }}</ion-label></ion-item-divider
+              >
             } @else {
               <ion-item>
                 <ion-toggle [checked]="f.enabled === true" (ionChange)="c.toggle(f, $event.detail.checked)">

@@ -19,7 +19,13 @@ describe('FeaturesService', () => {
     crime.enabled = false;
     first.services.FeaturesService.toggleFeature('Crime');
     const stored = JSON.parse(first.store['Features.crime']);
-    first.store['Features.crime'] = JSON.stringify({ ...stored, name: 'Crimes', icon: 'old', tileWidth: 2, extra: 'kept' });
+    first.store['Features.crime'] = JSON.stringify({
+      ...stored,
+      name: 'Crimes',
+      icon: 'old',
+      tileWidth: 2,
+      extra: 'kept',
+    });
 
     const again = createTestApp({ store: first.store });
     const entry = again.services.FeaturesService.features.find((f) => f.key === 'crime')!;

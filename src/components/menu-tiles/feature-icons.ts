@@ -16,5 +16,18 @@ import {
 
 /** The icons the feature catalogue names. */
 export function registerFeatureIcons(): void {
-  addIcons({ bicycle, business, calendar, car, checkbox, home, images, link, 'lock-closed': lockClosed, newspaper, people, settings });
+  addIcons({
+    bicycle,
+    business,
+    calendar,
+    car,
+    checkbox,
+    home,
+    images,
+    link,
+    'lock-closed': lockClosed,
+    newspaper,
+    people,
+    settings,
+  });
 }

@@ -16,8 +16,15 @@ function tilesWith(disable: string[] = []) {
   return { app, ctrl, rows };
 }
 
-const tile = (n: number, w: number): FeatureEntry => ({ name: `t${n}`, key: `t${n}`, tileWidth: w, enabled: true, menuItem: true });
-const shape = (entries: FeatureEntry[]) => layoutTiles(entries).map((r) => r.map((e) => `${e.name}:${e.class}`).join(' '));
+const tile = (n: number, w: number): FeatureEntry => ({
+  name: `t${n}`,
+  key: `t${n}`,
+  tileWidth: w,
+  enabled: true,
+  menuItem: true,
+});
+const shape = (entries: FeatureEntry[]) =>
+  layoutTiles(entries).map((r) => r.map((e) => `${e.name}:${e.class}`).join(' '));
 
 describe('tiles layout', () => {
   it('lays the default catalogue out in the eight rows and colours', () => {

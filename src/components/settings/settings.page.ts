@@ -24,7 +24,12 @@ import { GlobalSettingsCtrl } from './global-settings.ctrl';
       }
     </ion-content>
   `,
-  styles: `.notice { font-size: 11px; color: #666; }`,
+  styles: `
+    .notice {
+      font-size: 11px;
+      color: #666;
+    }
+  `,
 })
 export class SettingsPage extends ScreenPage {
   protected readonly ctrl = signal<GlobalSettingsCtrl | undefined>(undefined);

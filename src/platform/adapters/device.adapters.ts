@@ -47,11 +47,22 @@ export class CapacitorGeolocation extends Geolocation {
   watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
     const id = String(this.next++);
     const started = CapGeolocation.watchPosition(options, (position, err) => {
-      if (position) onFix({ latitude: position.coords.latitude, longitude: position.coords.longitude, accuracy: position.coords.accuracy });
-      else if (err) onError({ code: Number((err as { code?: number }).code ?? 2), message: String((err as { message?: string }).message ?? '') });
+      if (position)
+        onFix({
+          latitude: position.coords.latitude,
+          longitude: position.coords.longitude,
+          accuracy: position.coords.accuracy,
+        });
+      else if (err)
+        onError({
+          code: Number((err as { code?: number }).code ?? 2),
+          message: String((err as { message?: string }).message ?? ''),
+        });
     });
     this.native.set(id, started);
-    started.catch((e: { code?: number; message?: string }) => onError({ code: Number(e?.code ?? 2), message: String(e?.message ?? '') }));
+    started.catch((e: { code?: number; message?: string }) =>
+      onError({ code: Number(e?.code ?? 2), message: String(e?.message ?? '') }),
+    );
     return id;
   }
 

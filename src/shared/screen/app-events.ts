@@ -10,8 +10,8 @@ export interface ScreenScope {
   readonly route: string;
   readonly params: Readonly<Record<string, string>>;
   navigate(route: string, params?: Record<string, string>): void;
-  /** App events, heard only while this screen (or the hub holding this panel) is the one showing. */
-  on(event: string, fn: EventHandler): void;
+  /** App events, heard only while this screen (or the hub holding this panel) is the one showing. Gives the way to stop listening. */
+  on(event: string, fn: EventHandler): () => void;
   onRouteChangeStart(fn: () => void): void;
   /** First display and every return. */
   onEnter(fn: () => void): void;

@@ -20,10 +20,14 @@ export class ScreenHandle implements ScreenScope {
   navigate(route: string, params?: Record<string, string>): void {
     this.host.navigate(route, params);
   }
-  on(event: string, fn: EventHandler): void {
+  on(event: string, fn: EventHandler): () => void {
     const list = this.handlers.get(event) ?? [];
     list.push(fn);
     this.handlers.set(event, list);
+    return () => {
+      const i = list.indexOf(fn);
+      if (i >= 0) list.splice(i, 1);
+    };
   }
   onRouteChangeStart(fn: () => void): void {
     this.routeChangeFns.push(fn);

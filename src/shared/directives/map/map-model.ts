@@ -144,7 +144,9 @@ function coordinate(v: unknown): number | undefined {
 }
 
 /** The position of a record with `latitude` and `longitude`, when both are numbers. */
-export function positionOf(record: { latitude?: unknown; longitude?: unknown } | null | undefined): LatLngPoint | undefined {
+export function positionOf(
+  record: { latitude?: unknown; longitude?: unknown } | null | undefined,
+): LatLngPoint | undefined {
   if (!record) return undefined;
   const lat = coordinate(record.latitude);
   const lng = coordinate(record.longitude);
@@ -203,9 +205,10 @@ export interface PagerState {
   nextDisabled: boolean;
 }
 
-export function pagerState(spot: Pick<Spot, 'count' | 'items' | 'selection'>): PagerState {
-  const count = spot.items.length;
-  const index = spot.selection.index;
+/** A pin, line or shape context has no items: no pager. */
+export function pagerState(ctx: PopoutContext): PagerState {
+  const count = isSpot(ctx) ? ctx.items.length : 0;
+  const index = isSpot(ctx) ? ctx.selection.index : 0;
   return {
     shown: count > 1,
     position: index + 1,
@@ -265,7 +268,8 @@ export interface SizeInputs {
 export function elementHeight(s: SizeInputs): number | undefined {
   if (!s.resize) return undefined;
   const ratio = Number(s.ratio);
-  if (s.ratio !== null && s.ratio !== undefined && Number.isFinite(ratio) && ratio > 0) return Math.round(s.width * ratio);
+  if (s.ratio !== null && s.ratio !== undefined && Number.isFinite(ratio) && ratio > 0)
+    return Math.round(s.width * ratio);
   const bars = s.barHeights.reduce((sum, h) => sum + (Number.isFinite(h) ? h : 0), 0);
   return Math.max(0, s.viewportHeight - bars);
 }

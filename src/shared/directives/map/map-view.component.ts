@@ -38,7 +38,6 @@ import {
   Spot,
   elementHeight,
   gradientStops,
-  isSpot,
 } from './map-model';
 import { MapDrawing, MapSurface, MapViewCtrl, PathDrawing, PinDrawing } from './map-view.ctrl';
 
@@ -47,12 +46,18 @@ export type MapPopouts = Record<string, Type<unknown>>;
 
 interface HeatLike {
   setLatLngs(points: [number, number, number][]): unknown;
+  setOptions(options: { max: number }): unknown;
 }
 
-const POPUP_OPTIONS: L.PopupOptions = { autoClose: false, closeOnClick: false, autoPan: false, className: 'map-popout' };
+const POPUP_OPTIONS: L.PopupOptions = {
+  autoClose: false,
+  closeOnClick: false,
+  autoPan: false,
+  className: 'map-popout',
+};
 /** The box's pointer tip is 9 px in and 31 px down from its top-left corner. */
 const BOX_ANCHOR: L.PointTuple = [9, 31];
-const PIN_ANCHOR: L.PointTuple = [11, 25];
+const PIN_ANCHOR: L.PointTuple = [11, 22];
 
 defineIonIcon();
 
@@ -65,19 +70,79 @@ defineIonIcon();
   template: '',
   encapsulation: ViewEncapsulation.None,
   styles: `
-    app-map-view { display: block; position: relative; width: 100%; height: 100%; background: #e5e3df; }
-    app-map-view .leaflet-container { font: inherit; background: #e5e3df; }
-    app-map-view .infoBox { width: auto !important; height: auto !important; }
-    app-map-view .infoBox-body { min-width: 18px; max-width: 30px; height: 22px; padding: 0 3px; box-sizing: border-box; overflow: hidden;
-      border-radius: 4px; background: var(--ion-color-primary, #1d4f91); color: #fff; font-size: 12px; font-weight: 700; line-height: 22px;
-      text-align: center; white-space: nowrap; display: flex; align-items: center; justify-content: center; gap: 2px; }
-    app-map-view .infoBox-body ion-icon { font-size: 14px; }
-    app-map-view .infoBox-pointer { margin-left: 3px; width: 0; height: 0; border: 6px solid transparent; border-bottom: 0;
-      border-top: 9px solid var(--ion-color-primary, #1d4f91); }
-    app-map-view .map-pin-head { position: absolute; left: 2px; top: 0; width: 18px; height: 18px; box-sizing: border-box;
-      border-radius: 50% 50% 50% 0; background: #ea4335; border: 1px solid #a52714; transform: rotate(-45deg); }
-    app-map-view .map-pin-head::after { content: ''; position: absolute; left: 5px; top: 5px; width: 6px; height: 6px; border-radius: 50%; background: #7b0f0b; }
-    app-map-view .map-info-text { width: 150px; min-height: 50px; }
+    app-map-view {
+      display: block;
+      position: relative;
+      width: 100%;
+      height: 100%;
+      background: #e5e3df;
+    }
+    app-map-view .leaflet-container {
+      font: inherit;
+      background: #e5e3df;
+      overflow: clip;
+    }
+    app-map-view .infoBox {
+      width: auto !important;
+      height: auto !important;
+    }
+    app-map-view .infoBox-body {
+      min-width: 18px;
+      max-width: 30px;
+      height: 22px;
+      padding: 0 3px;
+      box-sizing: border-box;
+      overflow: hidden;
+      border-radius: 4px;
+      background: var(--ion-color-primary, #1d4f91);
+      color: #fff;
+      font-size: 12px;
+      font-weight: 700;
+      line-height: 22px;
+      text-align: center;
+      white-space: nowrap;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 2px;
+    }
+    app-map-view .infoBox-body ion-icon {
+      font-size: 14px;
+    }
+    app-map-view .infoBox-pointer {
+      margin-left: 3px;
+      width: 0;
+      height: 0;
+      border: 6px solid transparent;
+      border-bottom: 0;
+      border-top: 9px solid var(--ion-color-primary, #1d4f91);
+    }
+    app-map-view .map-pin-head {
+      position: absolute;
+      left: 2px;
+      top: 0;
+      width: 18px;
+      height: 18px;
+      box-sizing: border-box;
+      border-radius: 50% 50% 50% 0;
+      background: #ea4335;
+      border: 1px solid #a52714;
+      transform: rotate(-45deg);
+    }
+    app-map-view .map-pin-head::after {
+      content: '';
+      position: absolute;
+      left: 5px;
+      top: 5px;
+      width: 6px;
+      height: 6px;
+      border-radius: 50%;
+      background: #7b0f0b;
+    }
+    app-map-view .map-info-text {
+      width: 150px;
+      min-height: 50px;
+    }
   `,
 })
 export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
@@ -117,6 +182,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private observer?: ResizeObserver;
   private readonly observed = new Set<Element>();
   private started = false;
+  private frame?: number;
   private appliedHeight = -1;
   private lastSize = '';
   /** Open pop-ups with what closes them; removed at every redraw. */
@@ -145,19 +211,29 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.zone.runOutsideAngular(() => {
-      this.observer = new ResizeObserver(() => this.measure());
+      // Measured in the next frame: sizing the element inside the observer's callback would loop it.
+      this.observer = new ResizeObserver(() => this.measureSoon());
       this.observe(this.host);
     });
   }
 
   /** For a page's `ionViewDidEnter`: the size may have changed while the page was covered. */
   entered(): void {
-    this.zone.runOutsideAngular(() => this.measure());
+    this.zone.runOutsideAngular(() => this.measureSoon());
+  }
+
+  private measureSoon(): void {
+    if (this.frame !== undefined) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      this.measure();
+    });
   }
 
   ngOnDestroy(): void {
     this.ctrl.destroy();
     this.observer?.disconnect();
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.clearPopups();
     this.legendControl?.remove();
     this.map?.remove();
@@ -233,6 +309,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     container.style.position = 'absolute';
     container.style.inset = '0';
     this.host.appendChild(container);
+    // Leaflet focuses its container on every press; a map partly outside its scroll area would scroll and lose the tap.
+    container.focus = (options?: FocusOptions) =>
+      HTMLElement.prototype.focus.call(container, { ...options, preventScroll: true });
     const map = L.map(container, { zoomControl: false, attributionControl: !!attribution, center, zoom });
     map.attributionControl?.setPrefix(false);
     if (tileUrl) L.tileLayer(tileUrl, { attribution, accessKey, maxZoom: 19 } as L.TileLayerOptions).addTo(map);
@@ -259,7 +338,8 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
         return el;
       },
       // Back where the page put it, so a map made later finds it again.
-      onRemove: () => home.parent?.insertBefore(el, home.next && home.next.parentNode === home.parent ? home.next : null),
+      onRemove: () =>
+        home.parent?.insertBefore(el, home.next && home.next.parentNode === home.parent ? home.next : null),
     });
     this.legendControl = new Legend({ position: 'bottomleft' });
     this.legendControl.addTo(map);
@@ -267,13 +347,17 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
 
   private draw(d: MapDrawing): void {
     if (!this.map) {
-      const start = d.create ?? { center: d.view?.center ?? this.services.config.defaultCenter, zoom: d.view?.zoom ?? 12 };
+      const start = d.create ?? {
+        center: d.view?.center ?? this.services.config.defaultCenter,
+        zoom: d.view?.zoom ?? 12,
+      };
       this.map = this.createMap(start.center, start.zoom);
     }
     const map = this.map;
     const drawn = this.drawn!;
     if (d.heat.on && !this.heat) {
-      const options = { radius: HEAT_RADIUS, gradient: gradientStops(HEAT_GRADIENT), pane: 'mapHeat' };
+      // Full intensity at every zoom, colours relative to the densest spot: density, not zoom, drives the colour.
+      const options = { radius: HEAT_RADIUS, gradient: gradientStops(HEAT_GRADIENT), pane: 'mapHeat', maxZoom: 0 };
       this.heat = new HeatLayer([], options) as unknown as L.Layer & HeatLike;
     }
     if (d.view) {
@@ -285,11 +369,16 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     drawn.clearLayers();
 
     if (d.userPoint) L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false }).addTo(drawn);
-    d.lines.forEach((line) => this.drawPath(L.polyline(line.latLngs, line.style), line));
-    d.shapes.forEach((shape) => this.drawPath(L.polygon(shape.latLngs, shape.style), shape));
+    d.lines.forEach((line) =>
+      this.drawPath(L.polyline(line.latLngs, { ...line.style, interactive: tappable(line) }), line),
+    );
+    d.shapes.forEach((shape) =>
+      this.drawPath(L.polygon(shape.latLngs, { ...shape.style, interactive: tappable(shape) }), shape),
+    );
 
     if (this.heat) {
       const heat = this.heat;
+      heat.setOptions({ max: Math.max(1, ...d.heat.points.map((p) => p.weight)) });
       heat.setLatLngs(d.heat.points.map((p) => [p.lat, p.lng, p.weight]));
       if (d.heat.on && d.heat.points.length && !map.hasLayer(heat)) heat.addTo(map);
     }
@@ -299,20 +388,23 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
       const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
       box.on('click', () => this.zone.run(() => spot.toggleDsc()));
       box.addTo(drawn);
+      keepStillOnPress(box);
     });
   }
 
   private drawPin(d: PinDrawing): void {
     const title = d.title;
+    // Interactive even without a pop-out, so the title shows as the pin's tooltip.
     const layer = d.circle
-      ? L.circleMarker(d.latLng, { ...d.circle, interactive: !!d.popout })
-      : L.marker(d.latLng, { icon: pinIcon(), title, alt: title, interactive: !!d.popout, keyboard: !!d.popout });
+      ? L.circleMarker(d.latLng, d.circle)
+      : L.marker(d.latLng, { icon: pinIcon(), title, alt: title, keyboard: !!d.popout });
     if (d.popout) {
       const popout = d.popout;
       const offset: L.PointTuple = d.circle ? [0, -2] : [0, -PIN_ANCHOR[1] + 4];
       layer.on('click', () => this.zone.run(() => this.openRecord(popout, d.latLng, offset)));
     }
     layer.addTo(this.drawn!);
+    if (!d.circle) keepStillOnPress(layer as L.Marker);
     if (d.circle && title) {
       // Circles have no title option: the SVG path carries the tooltip.
       const path = (layer as L.CircleMarker).getElement();
@@ -326,7 +418,6 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
 
   private drawPath<R>(layer: L.Path, d: PathDrawing<R>): void {
     if (!d.latLngs.length) return;
-    layer.options.interactive = !!(d.popout || d.info);
     if (d.popout) {
       const popout = d.popout;
       layer.on('click', (e: L.LeafletMouseEvent) => this.zone.run(() => this.openRecord(popout, e.latlng, [0, 7])));
@@ -366,7 +457,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     const el = document.createElement('div');
     el.className = 'map-info-text';
     el.textContent = text;
-    const popup = L.popup({ ...POPUP_OPTIONS, className: 'map-info', minWidth: 150, maxWidth: 150 }).setLatLng(at).setContent(el);
+    const popup = L.popup({ ...POPUP_OPTIONS, className: 'map-info', minWidth: 150, maxWidth: 150 })
+      .setLatLng(at)
+      .setContent(el);
     popup.on('remove', () => {
       this.popups.delete(popup);
       this.recordPopups.delete(record);
@@ -377,9 +470,13 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   }
 
   /** The feature's component for the path, rendered before it goes into the pop-up; destroyed with it. */
-  private openPopout(ctx: PopoutContext, at: L.LatLngExpression, options: L.PopupOptions, removed: () => void): L.Popup | undefined {
-    const path = isSpot(ctx) ? ctx.popout : ctx.popout;
-    const cmp = path ? this.popouts()?.[path] : undefined;
+  private openPopout(
+    ctx: PopoutContext,
+    at: L.LatLngExpression,
+    options: L.PopupOptions,
+    removed: () => void,
+  ): L.Popup | undefined {
+    const cmp = ctx.popout ? this.popouts()?.[ctx.popout] : undefined;
     if (!cmp || !this.map) return undefined;
     const ref: ComponentRef<unknown> = createComponent(cmp, {
       environmentInjector: this.environmentInjector,
@@ -388,7 +485,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     ref.setInput('spot', ctx);
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
-    const popup = L.popup(options).setLatLng(at).setContent(ref.location.nativeElement as HTMLElement);
+    const popup = L.popup(options)
+      .setLatLng(at)
+      .setContent(ref.location.nativeElement as HTMLElement);
     popup.on('remove', () => {
       this.popups.delete(popup);
       ref.destroy();
@@ -406,6 +505,19 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   }
 }
 
+/**
+ * A focusable marker takes focus on press, and the browser scrolls its clipping ancestors to show it: the box
+ * moves away before the release and the tap is lost. Keyboard focus (Tab, Enter) still works.
+ */
+function keepStillOnPress(marker: L.Marker): void {
+  const el = marker.getElement();
+  if (el) L.DomEvent.on(el, 'mousedown', L.DomEvent.preventDefault);
+}
+
+function tappable(d: PathDrawing<unknown>): boolean {
+  return !!d.popout || d.info !== undefined;
+}
+
 function boxIcon(spot: Spot): L.DivIcon {
   const box = document.createElement('div');
   const body = document.createElement('div');
@@ -421,9 +533,19 @@ function boxIcon(spot: Spot): L.DivIcon {
   const pointer = document.createElement('div');
   pointer.className = 'infoBox-pointer';
   box.append(body, pointer);
-  return L.divIcon({ className: 'infoBox', html: box, iconSize: null as unknown as L.PointExpression, iconAnchor: BOX_ANCHOR });
+  return L.divIcon({
+    className: 'infoBox',
+    html: box,
+    iconSize: null as unknown as L.PointExpression,
+    iconAnchor: BOX_ANCHOR,
+  });
 }
 
 function pinIcon(): L.DivIcon {
-  return L.divIcon({ className: 'map-pin', html: '<span class="map-pin-head"></span>', iconSize: [22, 26], iconAnchor: PIN_ANCHOR });
+  return L.divIcon({
+    className: 'map-pin',
+    html: '<span class="map-pin-head"></span>',
+    iconSize: [22, 24],
+    iconAnchor: PIN_ANCHOR,
+  });
 }

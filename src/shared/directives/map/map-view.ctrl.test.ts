@@ -44,7 +44,11 @@ function mapOn(settings: MapSettings = {}, opts: { userFix?: boolean; online?: b
   return { app, ctrl, surface, scope, settings, loading };
 }
 
-const item = (lat: number | null, lng: number | null, extra: Partial<MapItem> = {}): MapItem => ({ latitude: lat, longitude: lng, ...extra });
+const item = (lat: number | null, lng: number | null, extra: Partial<MapItem> = {}): MapItem => ({
+  latitude: lat,
+  longitude: lng,
+  ...extra,
+});
 
 function spread(n: number): MapItem[] {
   return Array.from({ length: n }, (_, i) => item(38.8 + i * 0.0001, -77.1));
@@ -62,12 +66,24 @@ describe('spots', () => {
     const spots = surface.last.spots;
     expect(spots.map((s) => s.count)).toEqual([3, 1, 1]);
     const [three, camera] = spots;
-    expect(three).toMatchObject({ latLng: { lat: 38.88, lng: -77.1 }, items: [a, b, c], popout: 'events', icon: undefined, content: undefined });
+    expect(three).toMatchObject({
+      latLng: { lat: 38.88, lng: -77.1 },
+      items: [a, b, c],
+      popout: 'events',
+      icon: undefined,
+      content: undefined,
+    });
     expect(camera).toMatchObject({ icon: 'videocam', content: '7', popout: 'camera' });
 
     three.toggleDsc();
     expect(surface.opened).toEqual([three]);
-    expect(pagerState(three)).toEqual({ shown: true, position: 1, count: 3, previousDisabled: true, nextDisabled: false });
+    expect(pagerState(three)).toEqual({
+      shown: true,
+      position: 1,
+      count: 3,
+      previousDisabled: true,
+      nextDisabled: false,
+    });
     three.previous();
     expect(three.selection).toEqual({ index: 0, item: a });
     three.next();
@@ -113,7 +129,13 @@ describe('spots', () => {
   it('caps markers at 350: user point, pins and boxes together', () => {
     expect(mapOn({ items: spread(400) }).surface.last.spots).toHaveLength(349);
     expect(mapOn({ items: spread(400) }, { userFix: false }).surface.last.spots).toHaveLength(350);
-    const withPins = mapOn({ items: spread(400), pins: [{ latitude: 38.9, longitude: -77.1 }, { latitude: 38.91, longitude: -77.1 }] });
+    const withPins = mapOn({
+      items: spread(400),
+      pins: [
+        { latitude: 38.9, longitude: -77.1 },
+        { latitude: 38.91, longitude: -77.1 },
+      ],
+    });
     expect(withPins.surface.last.spots).toHaveLength(347);
     expect(withPins.surface.last.markerCount).toBe(350);
   });
@@ -136,9 +158,26 @@ describe('redraw', () => {
   it.each([
     ['location', {}, { lat: HOME.latitude, lng: HOME.longitude }],
     ['pin', { items: [item(38.8, -77.0), item(38.81, -77.01)] }, { lat: 38.81, lng: -77.01 }],
-    ['pin, last item without a position', { items: [item(38.8, -77.0), item(null, null)] }, { lat: HOME.latitude, lng: HOME.longitude }],
+    [
+      'pin, last item without a position',
+      { items: [item(38.8, -77.0), item(null, null)] },
+      { lat: HOME.latitude, lng: HOME.longitude },
+    ],
     ['pin, no items', {}, undefined],
-    ['shape', { shapes: [{ paths: [{ lat: 38.7, lng: -77.2 }, { lat: 38.71, lng: -77.2 }] }] }, { lat: 38.7, lng: -77.2 }],
+    [
+      'shape',
+      {
+        shapes: [
+          {
+            paths: [
+              { lat: 38.7, lng: -77.2 },
+              { lat: 38.71, lng: -77.2 },
+            ],
+          },
+        ],
+      },
+      { lat: 38.7, lng: -77.2 },
+    ],
     ['other', { items: [item(38.8, -77.0)] }, undefined],
   ] as const)('centre %s', (name, extra, center) => {
     const { surface } = mapOn({ center: name.split(',')[0], ...extra } as MapSettings);
@@ -151,13 +190,24 @@ describe('redraw', () => {
     settings.heatmap = true;
     ctrl.heatmapChanged();
     expect(surface.last.spots).toEqual([]);
-    expect(surface.last.heat).toEqual({ on: true, points: [{ lat: 38.88, lng: -77.1, weight: 3 }, { lat: 38.9, lng: -77.1, weight: 1 }] });
+    expect(surface.last.heat).toEqual({
+      on: true,
+      points: [
+        { lat: 38.88, lng: -77.1, weight: 3 },
+        { lat: 38.9, lng: -77.1, weight: 1 },
+      ],
+    });
     expect(surface.last.view).toBeDefined();
     settings.heatmap = false;
     ctrl.heatmapChanged();
     expect(surface.last.heat).toEqual({ on: false, points: [] });
     expect(surface.last.spots.map((s) => s.count)).toEqual([3, 1]);
-    expect(gradientStops(HEAT_GRADIENT)).toEqual({ 0: 'rgba(0,0,255,0)', 0.333: 'rgba(0,0,255,1)', 0.667: 'rgba(255,0,128,1)', 1: 'rgba(255,0,0,1)' });
+    expect(gradientStops(HEAT_GRADIENT)).toEqual({
+      0: 'rgba(0,0,255,0)',
+      0.333: 'rgba(0,0,255,1)',
+      0.667: 'rgba(255,0,128,1)',
+      1: 'rgba(255,0,0,1)',
+    });
   });
 
   it('without a connection tells loading is over and draws nothing', () => {
@@ -206,10 +256,37 @@ describe('redraw', () => {
   it('draws pins, lines and shapes with their pop-outs or info text', () => {
     const project = { latitude: 38.88, longitude: -77.1, title: 'Road work', source: 'Projects' };
     const plain = { latitude: 38.89, longitude: -77.1, title: 'Station' };
-    const projLine = { path: [{ lat: 38.8, lng: -77.1 }, { lat: 38.81, lng: -77.1 }], source: 'Projects', strokeColor: '#f00', strokeWeight: 4 };
-    const precinct = { paths: [{ lat: 38.8, lng: -77.1 }, { lat: 38.81, lng: -77.1 }, { lat: 38.8, lng: -77.11 }], contentString: 'Precinct 12', fillColor: '#0f0', fillOpacity: 0.3 };
-    const bare = { paths: [{ lat: 38.8, lng: -77.1 }, { lat: NaN, lng: 1 }] };
-    const settings: MapSettings = { pins: [project, plain, { title: 'nowhere' }], lines: [projLine], shapes: [precinct, bare], popoutPath: 'project' };
+    const projLine = {
+      path: [
+        { lat: 38.8, lng: -77.1 },
+        { lat: 38.81, lng: -77.1 },
+      ],
+      source: 'Projects',
+      strokeColor: '#f00',
+      strokeWeight: 4,
+    };
+    const precinct = {
+      paths: [
+        { lat: 38.8, lng: -77.1 },
+        { lat: 38.81, lng: -77.1 },
+        { lat: 38.8, lng: -77.11 },
+      ],
+      contentString: 'Precinct 12',
+      fillColor: '#0f0',
+      fillOpacity: 0.3,
+    };
+    const bare = {
+      paths: [
+        { lat: 38.8, lng: -77.1 },
+        { lat: NaN, lng: 1 },
+      ],
+    };
+    const settings: MapSettings = {
+      pins: [project, plain, { title: 'nowhere' }],
+      lines: [projLine],
+      shapes: [precinct, bare],
+      popoutPath: 'project',
+    };
     const { surface, app } = mapOn(settings, { userFix: false });
     const d = surface.last;
 
@@ -217,9 +294,20 @@ describe('redraw', () => {
       ['Road work', 4, project, 'project'],
       ['Station', undefined, plain, 'project'],
     ]);
-    expect(d.pins[0].circle).toEqual({ radius: 4, color: '#000', opacity: 0.9, weight: 1.2, fillColor: '#696969', fillOpacity: 0.6 });
+    expect(d.pins[0].circle).toEqual({
+      radius: 4,
+      color: '#000',
+      opacity: 0.9,
+      weight: 1.2,
+      fillColor: '#696969',
+      fillOpacity: 0.6,
+    });
     expect(d.pins[0].popout?.params.showDist).toBe(false);
-    expect(d.lines[0]).toMatchObject({ record: projLine, style: { color: '#f00', weight: 4 }, popout: { item: projLine, popout: 'project' } });
+    expect(d.lines[0]).toMatchObject({
+      record: projLine,
+      style: { color: '#f00', weight: 4 },
+      popout: { item: projLine, popout: 'project' },
+    });
     expect(d.shapes[0]).toMatchObject({ info: 'Precinct 12', style: { fillColor: '#0f0', fillOpacity: 0.3 } });
     expect(d.shapes[0].popout).toBeUndefined();
     expect(d.shapes[1]).toEqual({ record: bare, latLngs: [{ lat: 38.8, lng: -77.1 }], style: {} });
@@ -238,7 +326,9 @@ describe('redraw', () => {
     const ios = createTestApp({ platform: 'ios' });
     const s = ios.services;
     const surface = new FakeSurface();
-    const ctrl = new MapViewCtrl(s.LocationService, s.ConnectionService, s.LinkService, () => ({ items: [item(38.88, -77.1)] }));
+    const ctrl = new MapViewCtrl(s.LocationService, s.ConnectionService, s.LinkService, () => ({
+      items: [item(38.88, -77.1)],
+    }));
     ctrl.ready(surface);
     surface.last.spots[0].openInMaps({ lat: 38.88, lng: -77.1, title: '1 Main St' });
     expect(ios.browser.opened[0].url).toBe('https://maps.apple.com/?q=1%20Main%20St&ll=38.88,-77.1&near=38.88,-77.1');

@@ -95,6 +95,7 @@ export class MapViewCtrl {
   /** A redraw asked for before the widget was ready (its recenter). */
   private pending: boolean | undefined = true;
   private readonly open = new Set<Spot>();
+  private stopListening: (() => void) | undefined;
 
   constructor(
     private readonly location: MapLocation,
@@ -105,7 +106,7 @@ export class MapViewCtrl {
 
   /** Redraws on `loadMap` while the screen is the one showing. */
   listen(scope: ScreenScope): void {
-    scope.on('loadMap', (data) => this.redraw(recenterOf(data)));
+    this.stopListening = scope.on('loadMap', (data) => this.redraw(recenterOf(data)));
   }
 
   /** The widget has room to draw: the first drawing (or the one asked for meanwhile) happens now. */
@@ -122,9 +123,9 @@ export class MapViewCtrl {
     this.redraw(true);
   }
 
-  /** Handlers stay on the screen's scope; a destroyed element ignores them and holds no widget. */
   destroy(): void {
     this.destroyed = true;
+    this.stopListening?.();
     this.surface = null;
     this.open.clear();
   }
@@ -184,7 +185,8 @@ export class MapViewCtrl {
       popoutPath ? { item, popout: popoutPath, params: { showDist: !coords.isDefault }, ...this.linkOps() } : undefined;
     const path = <R extends MapLine | MapShape>(record: R, points: unknown): PathDrawing<R> => {
       const projects = record.source === PROJECTS && !!popoutPath;
-      const info = typeof record.contentString === 'string' && record.contentString !== '' ? record.contentString : undefined;
+      const info =
+        typeof record.contentString === 'string' && record.contentString !== '' ? record.contentString : undefined;
       return {
         record,
         latLngs: validPoints(points),
@@ -230,7 +232,8 @@ export class MapViewCtrl {
 
   private spot(latLng: LatLngPoint, items: MapItem[], popoutPath: string | undefined, isDefault: boolean): Spot {
     const first = items[0];
-    const text = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' && v !== '' ? v : undefined);
+    const text = (v: unknown) =>
+      typeof v === 'number' ? String(v) : typeof v === 'string' && v !== '' ? v : undefined;
     const spot: Spot = {
       latLng,
       count: items.length,

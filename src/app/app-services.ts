@@ -14,6 +14,7 @@ import { ProxyService } from '../shared/services/proxy.service';
 import { TimeService } from '../shared/services/time.service';
 import { LocationService } from '../shared/location/location.service';
 import { SharedState } from '../components/home-list/shared-state.service';
+import { HomeDetailViewSharedService } from '../components/home-detail/home-detail-view-shared.service';
 import { EventsFilterService } from '../components/events/events-filter.service';
 import { EventsService } from '../components/events/events.service';
 
@@ -81,5 +82,8 @@ export class AppServices {
   /** Titles and the current filter pop-over, shared by all screens. */
   get SharedState(): SharedState {
     return this.once('SharedState', () => new SharedState());
+  }
+  get HomeDetailViewSharedService(): HomeDetailViewSharedService {
+    return this.once('HomeDetailViewSharedService', () => new HomeDetailViewSharedService());
   }
 }

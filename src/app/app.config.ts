@@ -2,6 +2,7 @@ import { ApplicationConfig, inject, provideBrowserGlobalErrorListeners, provideZ
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -21,7 +22,7 @@ import {
   WebStore,
 } from '../platform/adapters/device.adapters';
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
-import { IonicDialogs, IonicNavigator } from '../platform/adapters/ionic.adapters';
+import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
 import { PlatformPorts } from '../platform/ports';
 
 function createServices(config: AppConfig): AppServices {
@@ -41,6 +42,7 @@ function createServices(config: AppConfig): AppServices {
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
     navigator: new IonicNavigator(inject(NavController)),
+    loading: new IonicLoadingOverlay(inject(LoadingController)),
   };
   return new AppServices(ports, config);
 }

@@ -177,6 +177,12 @@ export abstract class EmailComposer {
   abstract open(draft: EmailDraft): Promise<void>;
 }
 
+/** The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless. */
+export abstract class LoadingOverlay {
+  abstract show(text: string): void;
+  abstract hide(): void;
+}
+
 /** Route-name navigation, implemented over the app's router. */
 export abstract class Navigator {
   abstract navigate(route: string, params?: Record<string, string>): void;
@@ -199,4 +205,5 @@ export interface PlatformPorts {
   calendar: Calendar;
   email: EmailComposer;
   navigator: Navigator;
+  loading: LoadingOverlay;
 }

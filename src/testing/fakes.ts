@@ -13,6 +13,7 @@ import {
   Geolocation,
   KeyValueStore,
   Keyboard,
+  LoadingOverlay,
   Navigator,
   Network,
   Platform,
@@ -276,5 +277,25 @@ export class FakeNavigator extends Navigator {
   }
   get last(): { route: string; params?: Record<string, string> } | undefined {
     return this.visits[this.visits.length - 1];
+  }
+}
+
+/** Records the overlay's state and every call ("show:Loading...", "hide"). */
+export class FakeLoading extends LoadingOverlay {
+  readonly calls: string[] = [];
+  showing = false;
+  text: string | undefined;
+  show(text: string): void {
+    this.calls.push(`show:${text}`);
+    this.showing = true;
+    this.text = text;
+  }
+  hide(): void {
+    this.calls.push('hide');
+    this.showing = false;
+  }
+  /** How many times the overlay was asked to show. */
+  get shown(): number {
+    return this.calls.filter((c) => c.startsWith('show:')).length;
   }
 }

@@ -15,6 +15,7 @@ import {
   FakeGeolocation,
   FakeKeyboard,
   FakeLifecycle,
+  FakeLoading,
   FakeNavigator,
   FakeNetwork,
   FakePush,
@@ -69,6 +70,8 @@ export interface TestApp {
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
   navigator: FakeNavigator;
+  /** The loading overlay: `showing`, `text`, `calls`. */
+  loading: FakeLoading;
   /** A fake screen scope for driving a controller: `enter()`, `leave()`, `routeChangeStart()`, `panel(...)`. */
   screen(route: string, params?: Record<string, string>): ScreenHandle;
   /** App-wide events as the platform sends them. */
@@ -99,6 +102,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     calendar: new FakeCalendar(has('calendar')),
     email: new FakeEmail(has('email')),
     navigator: new FakeNavigator(),
+    loading: new FakeLoading(),
   } satisfies PlatformPorts;
 
   const services = new AppServices(ports, config);
@@ -122,6 +126,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     network: ports.network,
     lifecycle: ports.lifecycle,
     navigator: ports.navigator,
+    loading: ports.loading,
     screen: (route, params = {}) => services.Screens.create(route, params),
     pause: () => ports.lifecycle.pause(),
     resume: () => ports.lifecycle.resume(),

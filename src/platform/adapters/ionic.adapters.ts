@@ -1,6 +1,7 @@
 import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DialogButton, Dialogs, Navigator } from '../ports';
+import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
 import { addressOf } from '../../app/screen-map';
 import { nativeAlert } from './device.adapters';
 
@@ -40,5 +41,45 @@ export class IonicNavigator extends Navigator {
   navigate(route: string, params?: Record<string, string>): void {
     const address = addressOf(route, params);
     if (address) void this.nav.navigateForward(address);
+  }
+}
+
+type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
+
+/** Ionic's loading overlay. Creating and presenting are asynchronous, so a hide may overtake a show. */
+export class IonicLoadingOverlay extends LoadingOverlay {
+  private open: Promise<LoadingElement | undefined> | undefined;
+  /** Bumped by every hide: a show still being presented from an older cycle dismisses itself. */
+  private cycle = 0;
+
+  constructor(private readonly loadings: LoadingController) {
+    super();
+  }
+
+  show(text: string): void {
+    if (this.open) {
+      void this.open.then((el) => {
+        if (el) el.message = text;
+      });
+      return;
+    }
+    const cycle = this.cycle;
+    this.open = this.loadings
+      .create({ message: text })
+      .then(async (el) => {
+        if (cycle !== this.cycle) return undefined;
+        await el.present();
+        if (cycle === this.cycle) return el;
+        await el.dismiss();
+        return undefined;
+      })
+      .catch(() => undefined);
+  }
+
+  hide(): void {
+    const open = this.open;
+    this.open = undefined;
+    this.cycle++;
+    void open?.then((el) => el?.dismiss()).catch(() => undefined);
   }
 }

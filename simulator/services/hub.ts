@@ -1,0 +1,28 @@
+import { generateAddresses, searchAddresses } from '../data/addresses';
+import { registerHubEvents } from './hub-events';
+import type { SimService } from './types';
+
+/**
+ * The county data hub (`hubBase` in the sample config): searches with paging, radius, sort and text
+ * matching, look-ups, address search and notification settings. Each feature adds its routes here.
+ */
+export const hub: SimService = {
+  name: 'hub',
+  prefix: '/hub',
+  register(app, ctx) {
+    // Routes are added feature by feature.
+    const addresses = generateAddresses(ctx.random, ctx.center);
+    app.get<{ Querystring: { searchvalue?: string; $top?: string } }>(
+      '/api/location/addresssearch',
+      async (request) => {
+        const top = Number.parseInt(request.query.$top ?? '', 10);
+        return searchAddresses(
+          addresses,
+          String(request.query.searchvalue ?? ''),
+          Number.isNaN(top) ? 10 : Math.min(top, 100),
+        );
+      },
+    );
+    registerHubEvents(app, ctx);
+  },
+};

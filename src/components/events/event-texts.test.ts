@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import { eventDetail, eventPopout, eventRow, rowSymbols } from './event-texts';
+
+describe('event row texts', () => {
+  it.each([
+    ['parking "Limited", no near-flags: the car, no dot', { parkingAvailableCode: 'Limited' }, ['car'], false],
+    ['parking "Ample" alone earns the dot', { parkingAvailableCode: 'Ample' }, ['car'], true],
+    [
+      'a near-flag earns the dot; other parking codes show no car',
+      { metroRailInd: true, parkingAvailableCode: 'None' },
+      ['train'],
+      true,
+    ],
+    [
+      'all three flags with "Limited", in order',
+      { busStopNearInd: true, metroRailInd: true, bikeShareInd: true, parkingAvailableCode: 'Limited' },
+      ['bus', 'train', 'bicycle', 'car'],
+      true,
+    ],
+    ['nothing', { busStopNearInd: false }, [], false],
+  ])('%s', (_name, fields, symbols, dot) => {
+    expect(rowSymbols(fields)).toEqual({ symbols, dot });
+  });
+
+  it('reads the record as the search gives it', () => {
+    const row = eventRow({
+      vwEventWithLocation: {
+        eventKey: 1,
+        eventName: 'Tom &amp; Jerry%27s Show',
+        locationName: 'Caf%E9 Stage',
+        streetAddressText: '100 N Main St',
+        eventStartDate: '2026-12-05T00:00:00',
+        eventEndDate: '2026-12-07T00:00:00',
+        eventStartTime: '09:00:00',
+        eventEndTime: '11:30:00',
+        parkingAvailableCode: 'Limited',
+      },
+      distanceInMeters: 3218.68,
+    });
+    expect(row).toEqual({
+      name: "Tom & Jerry's Show",
+      place: 'Café Stage - 100 N Main St',
+      symbols: ['car'],
+      dot: false,
+      distance: '2.0 miles away.',
+      dates: 'Dec 5-7',
+      times: '9-11:30 a.m.',
+    });
+  });
+
+  it('the pop-out lines, from a flattened event too', () => {
+    expect(
+      eventPopout({
+        eventKey: 2,
+        eventName: 'Fair',
+        locationName: 'Park',
+        streetAddressText: '1 Elm St',
+        cityName: 'Velmora',
+        stateCode: 'VA',
+        zipCode: '22201',
+        eventStartDate: '2026-12-05',
+        eventStartTime: '18:00:00',
+        distanceInMeters: 160.934,
+      }),
+    ).toEqual({
+      name: 'Fair',
+      when: 'Dec 5 - 6 p.m.',
+      venue: 'Park',
+      street: '1 Elm St,',
+      cityLine: 'Velmora, VA 22201',
+      distance: '0.1 miles away.',
+    });
+  });
+});
+
+describe('event detail texts', () => {
+  it('shows each part only when its fields are given', () => {
+    expect(
+      eventDetail({
+        eventKey: 1,
+        eventName: 'A',
+        freeOfChargeInd: false,
+        eventCostDsc: '$5',
+        familyFriendlyInd: true,
+        beginningAgeRangeQty: 0,
+        contactPhoneNbr: '703-555-0100',
+        streetAddressText: '1 Elm St',
+      }),
+    ).toEqual({
+      name: 'A',
+      venue: '',
+      venueLink: undefined,
+      showWhere: true,
+      free: 'No',
+      cost: '$5',
+      familyFriendly: 'Yes',
+      showAge: true,
+      contact: { name: undefined, email: undefined, phone: '703-555-0100' },
+      eventLink: undefined,
+    });
+    expect(
+      eventDetail({
+        eventKey: 2,
+        freeOfChargeInd: true,
+        eventCostDsc: '$5',
+        familyFriendlyInd: null,
+        locationName: 'Hall',
+        locationUrlText: 'https://hall.test',
+        eventUrlText: 'https://e.test',
+      }),
+    ).toMatchObject({
+      free: 'Yes',
+      cost: undefined,
+      familyFriendly: undefined,
+      showAge: false,
+      contact: undefined,
+      showWhere: true,
+      venueLink: 'https://hall.test',
+      eventLink: 'https://e.test',
+    });
+    expect(eventDetail({ eventKey: 3, eventCostDsc: 'Varies' })).toMatchObject({
+      free: undefined,
+      cost: 'Varies',
+      showWhere: false,
+    });
+  });
+});

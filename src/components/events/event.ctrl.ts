@@ -1,0 +1,74 @@
+import type { ScreenScope } from '../../shared/screen/app-events';
+import {
+  HomeDetailViewSuperCtrl,
+  type DetailItem,
+  type HomeDetailDeps,
+} from '../home-detail/home-detail-view-super.ctrl';
+import type { SharedState } from '../home-list/shared-state.service';
+import type { FlatEvent } from './event-record';
+import { eventDetail, type EventDetailTexts } from './event-texts';
+import { EVENT_POPOUT, EVENTS_VIEW_TITLE } from './events.ctrl';
+import type { EventsService } from './events.service';
+
+export type EventItem = FlatEvent & DetailItem;
+
+/** The link shared for an event without its own page: the county events site's page of the event. */
+export function eventSiteLink(eventsSite: string, eventKey: number | string): string {
+  // The configured site may end in a slash; the path is joined with exactly one.
+  return `${eventsSite.replace(/\/+$/, '')}/event/${eventKey}`;
+}
+
+/** One event's detail screen: taken from the live list when it is there, else fetched by key. */
+export class EventCtrl {
+  /** Empty until the event arrives; stays empty when it doesn't. */
+  item: Partial<EventItem> = {};
+  /** Present once the event has arrived: the common detail actions. */
+  detail: HomeDetailViewSuperCtrl | undefined;
+  /** The detail layout's texts and which of its parts show. */
+  texts: EventDetailTexts | undefined;
+  /** The map of this one event. */
+  readonly mapItems: EventItem[] = [];
+
+  constructor(
+    scope: ScreenScope,
+    events: EventsService,
+    shared: SharedState,
+    private readonly deps: HomeDetailDeps,
+    eventsSite: string,
+  ) {
+    shared.viewTitle = EVENTS_VIEW_TITLE;
+    const key = scope.params['key'] ?? '';
+    events.getItemWithKey(key, (error, event) => {
+      if (error || !event) return;
+      const item: EventItem = Object.assign(event, {
+        latitude: event.locationLatitudeCrd,
+        longitude: event.locationLongitudeCrd,
+        title: event.streetAddressText,
+        popout: EVENT_POPOUT,
+      });
+      this.item = item;
+      this.texts = eventDetail(item);
+      this.mapItems.push(item);
+      const detail = new HomeDetailViewSuperCtrl(item, deps);
+      detail.cal.init({
+        startDate: item.eventStartDate,
+        endDate: item.eventEndDate,
+        startTime: item.eventStartTime,
+        endTime: item.eventEndTime,
+        title: item.eventName,
+        location: item.streetAddressText,
+        notes: item.eventUrlText,
+      });
+      detail.sharing.init({
+        itemUrl: item.eventUrlText || eventSiteLink(eventsSite, item.eventKey),
+        subject: `Event - ${item.eventName ?? ''}`,
+      });
+      this.detail = detail;
+    });
+  }
+
+  /** The contact's phone number: a call through the phone app (asked first on iOS). */
+  callPhoneNumber(number: string): void {
+    this.deps.links.callPhoneNumber(number);
+  }
+}

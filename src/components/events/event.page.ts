@@ -1,0 +1,54 @@
+import { Component, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { shareSocial } from 'ionicons/icons';
+import { ScreenPage } from '../../app/screen-page';
+import { AgeRangeFormatComponent } from '../../shared/directives/age-range-format.component';
+import { DateRangeFormatComponent } from '../../shared/directives/date-range-format.component';
+import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
+import { TimeRangeFormatComponent } from '../../shared/directives/time-range-format.component';
+import { TitleBarComponent } from '../../shared/directives/title-bar.component';
+import { TransportSymbolsComponent } from '../../shared/directives/transport-symbols.component';
+import { RawHtmlPipe } from '../../shared/filters/pipes';
+import { homeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
+import { EventCtrl } from './event.ctrl';
+import { EventPopoutComponent } from './event-popout.component';
+import { EVENT_POPOUT } from './events.ctrl';
+
+addIcons({ shareSocial });
+
+/** One event: when, where, the details, and a map of its place. */
+@Component({
+  selector: 'app-event-page',
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TitleBarComponent,
+    MapView,
+    DateRangeFormatComponent,
+    TimeRangeFormatComponent,
+    AgeRangeFormatComponent,
+    TransportSymbolsComponent,
+    RawHtmlPipe,
+  ],
+  templateUrl: './event.page.html',
+  styleUrl: './event.page.scss',
+})
+export class EventPage extends ScreenPage {
+  protected readonly ctrl = new EventCtrl(
+    this.scope,
+    this.services.EventsService,
+    this.services.SharedState,
+    homeDetailDeps(this.services),
+    this.services.config.sites.events,
+  );
+  protected readonly popouts: MapPopouts = { [EVENT_POPOUT]: EventPopoutComponent };
+  private readonly map = viewChild(MapView);
+
+  ionViewDidEnter(): void {
+    this.map()?.entered();
+  }
+}

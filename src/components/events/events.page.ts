@@ -1,0 +1,36 @@
+import { Component } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { bicycle, bus, car, train } from 'ionicons/icons';
+import { ScreenPage } from '../../app/screen-page';
+import type { MapPopouts } from '../../shared/directives/map/map-view.component';
+import { PopoverComponent } from '../../shared/directives/popover.component';
+import { TitleBarComponent } from '../../shared/directives/title-bar.component';
+import { homeListDeps } from '../home-list/home-item-super.ctrl';
+import { HomeListComponent } from '../home-list/home-list.component';
+import { EventRowPipe } from './event-row.pipe';
+import { EventsFiltersComponent } from './events-filters.component';
+import { EVENTS_POPOUT, EventsCtrl } from './events.ctrl';
+import { EventsPopoutComponent } from './events-popout.component';
+
+addIcons({ bus, train, bicycle, car });
+
+const SYMBOL_LABELS: Record<string, string> = { bus: 'Bus', train: 'Metrorail', bicycle: 'Bikeshare', car: 'Parking' };
+
+/** Events and meetings around the user's place: list, map and filters. */
+@Component({
+  selector: 'app-events-page',
+  imports: [TitleBarComponent, PopoverComponent, EventsFiltersComponent, HomeListComponent, IonIcon, EventRowPipe],
+  templateUrl: './events.page.html',
+  styleUrl: './events.page.scss',
+})
+export class EventsPage extends ScreenPage {
+  protected readonly ctrl = new EventsCtrl(
+    this.scope,
+    this.services.EventsService,
+    this.services.EventsFilterService,
+    homeListDeps(this.services),
+  );
+  protected readonly popouts: MapPopouts = { [EVENTS_POPOUT]: EventsPopoutComponent };
+  protected readonly labels = SYMBOL_LABELS;
+}

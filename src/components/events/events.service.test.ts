@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestAppOptions } from '../../testing/harness';
+import type { RecordedRequest } from '../../testing/fake-http';
+import type { EventRecord } from './event-record';
+
+const SEARCH = '/api/event/elasticevent';
+const TOPICS = '/api/Event/Topic';
+const TOPIC_LIST = [
+  { topicTypeKey: 3, topicTypeCode: 'ART', topicTypeName: 'Arts' },
+  { topicTypeKey: 7, topicTypeCode: 'PARK', topicTypeName: 'Parks' },
+];
+
+function event(key: number, extra: Partial<EventRecord['vwEventWithLocation']> = {}): EventRecord {
+  return {
+    vwEventWithLocation: { eventKey: key, eventName: `Event ${key}`, latitude: 'inner', ...extra },
+    distanceInMeters: 1000 + key,
+    latitude: 38.88,
+    longitude: -77.1,
+  };
+}
+const page = (from: number, n = 50) => Array.from({ length: n }, (_, i) => event(from + i + 1));
+
+function start(
+  options: TestAppOptions = {},
+  answer: (req: RecordedRequest) => unknown = () => ({ items: page(0), count: 120 }),
+) {
+  const app = createTestApp(options);
+  app.http.on('GET', TOPICS, () => TOPIC_LIST);
+  app.http.on('GET', SEARCH, answer);
+  const filter = app.services.EventsFilterService;
+  const events = app.services.EventsService;
+  return { app, filter, events };
+}
+
+/** Runs one getItems and lets its timer and answer land. */
+async function fetch(events: ReturnType<typeof start>['events'], term: string, newBatch: boolean) {
+  const cb = vi.fn();
+  events.getItems(term, newBatch, cb);
+  await vi.advanceTimersByTimeAsync(0);
+  return cb;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 11, 5, 10, 0, 0)); // a Saturday
+});
+afterEach(() => vi.useRealTimers());
+
+describe('EventsFilterService', () => {
+  it('asks for the topics once, on creation, and reads the stored filters with their defaults', async () => {
+    const { app, filter } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.http.sent(TOPICS).map((r) => r.query)).toEqual([{ format: 'json', $orderby: 'TopicTypeDsc' }]);
+    expect(filter.inputs.topicTypes).toEqual(TOPIC_LIST);
+    expect(filter.getAllTopicTypeKeys()).toEqual([3, 7]);
+    expect(filter.params).toEqual({
+      dateRangeKey: '0',
+      useAllTopics: true,
+      topicTypeKeys: [],
+      ageRangeKey: '0',
+      sortKey: 0,
+      nearBus: false,
+      nearRail: false,
+      nearBike: false,
+      hasParking: false,
+    });
+    app.services.EventsService.allItems();
+    expect(app.http.sent(TOPICS)).toHaveLength(1);
+  });
+
+  it('stores each field under its own key and reads it back', async () => {
+    const { app, filter } = start();
+    await vi.advanceTimersByTimeAsync(0);
+    Object.assign(filter.params, {
+      dateRangeKey: '2',
+      nearRail: true,
+      topicTypeKeys: ['7', '3'],
+      sortKey: '1',
+      useAllTopics: false,
+    });
+    (['dateRangeKey', 'nearRail', 'topicTypeKeys', 'sortKey', 'useAllTopics'] as const).forEach((f) =>
+      filter.saveLocal(f),
+    );
+    expect(app.store).toMatchObject({
+      SharedTimeSettings_dateRangeKey: '2',
+      SharedTransitSettings_nearRail: 'true',
+      EventsFilterSettings_topicTypeKeys: '["7","3"]',
+      EventsFilterSettings_sortKey: '1',
+      EventsFilterSettings_useAllTopics: 'false',
+    });
+    filter.params.nearRail = false;
+    filter.refreshParams();
+    expect(filter.params).toMatchObject({ nearRail: true, dateRangeKey: '2', topicTypeKeys: ['7', '3'] });
+    expect(filter.getTopicTypeCodes()).toEqual(['PARK', 'ART']);
+    expect(filter.getDateRangeStart()).toBe('2026-12-5');
+    expect(filter.getDateRangeEnd()).toBe('2026-12-6');
+  });
+
+  it('skips chosen keys without a topic; none left, or no topic list, is "NONE"', async () => {
+    const { app, filter } = start({
+      store: { EventsFilterSettings_useAllTopics: 'false', EventsFilterSettings_topicTypeKeys: '["99","7"]' },
+    });
+    expect(filter.getTopicTypeCodes()).toEqual(['NONE']); // topics not arrived yet
+    await vi.advanceTimersByTimeAsync(0);
+    expect(filter.getTopicTypeCodes()).toEqual(['PARK']);
+    filter.params.topicTypeKeys = ['99'];
+    expect(filter.getTopicTypeCodes()).toEqual(['NONE']);
+    expect(app.http.sent(TOPICS)).toHaveLength(1);
+  });
+
+  it('"Reset Filters" stores the nine defaults and resets the location settings', () => {
+    const { app, filter } = start({
+      store: {
+        SharedTimeSettings_dateRangeKey: '4',
+        SharedTransitSettings_hasParking: 'true',
+        EventsFilterSettings_ageRangeKey: '4',
+        LocationService_radiiKey: '0',
+        LocationService_useCurrent: 'false',
+      },
+    });
+    filter.resetFilters();
+    expect(app.store).toMatchObject({
+      SharedTimeSettings_dateRangeKey: '0',
+      EventsFilterSettings_useAllTopics: 'true',
+      EventsFilterSettings_topicTypeKeys: '[]',
+      EventsFilterSettings_ageRangeKey: '0',
+      EventsFilterSettings_sortKey: '0',
+      SharedTransitSettings_nearBus: 'false',
+      SharedTransitSettings_nearRail: 'false',
+      SharedTransitSettings_nearBike: 'false',
+      SharedTransitSettings_hasParking: 'false',
+      LocationService_radiiKey: '5',
+      LocationService_useCurrent: 'true',
+    });
+    expect(filter.params).toMatchObject({ dateRangeKey: '0', hasParking: false, ageRangeKey: '0', sortKey: '0' });
+  });
+});
+
+const DEFAULTS = {
+  format: 'json',
+  StartDate: '2026-12-5',
+  RadiusInMeters: '40233.5',
+  Size: '50',
+  From: '0',
+  OrderBy: 'date',
+  SearchTerm: '',
+  TopicCode: 'ALL',
+  NearBus: 'false',
+  NearRail: 'false',
+  NearBikeShare: 'false',
+  ParkingAvailable: 'false',
+  Lat: '38.8823',
+  Lon: '-77.1041',
+};
+
+describe('EventsService search request', () => {
+  it.each([
+    ['the defaults', {}, '', DEFAULTS],
+    [
+      'a search term sorts by "best" whatever the sort',
+      { EventsFilterSettings_sortKey: '1' },
+      'jazz',
+      { ...DEFAULTS, OrderBy: 'best', SearchTerm: 'jazz' },
+    ],
+    ['sort "Location"', { EventsFilterSettings_sortKey: '1' }, '', { ...DEFAULTS, OrderBy: 'location' }],
+    [
+      '"All Topics" off with nothing chosen',
+      { EventsFilterSettings_useAllTopics: 'false' },
+      '',
+      { ...DEFAULTS, TopicCode: 'NONE' },
+    ],
+    ['age "55+"', { EventsFilterSettings_ageRangeKey: '4' }, '', { ...DEFAULTS, MinAge: '55' }],
+    ['age "0 - 12"', { EventsFilterSettings_ageRangeKey: '1' }, '', { ...DEFAULTS, MaxAge: '12' }],
+    [
+      '"Next 30 Days", transit flags, radius 0.5 miles',
+      {
+        SharedTimeSettings_dateRangeKey: '4',
+        SharedTransitSettings_nearBus: 'true',
+        SharedTransitSettings_hasParking: 'true',
+        LocationService_radiiKey: '0',
+      },
+      '',
+      { ...DEFAULTS, EndDate: '2027-1-3', NearBus: 'true', ParkingAvailable: 'true', RadiusInMeters: '804.67' },
+    ],
+  ])('%s', async (_name, store, term, expected) => {
+    const { app, events } = start({ store });
+    await fetch(events, term, true);
+    const [req] = app.http.sent(SEARCH);
+    expect(req.query).toEqual(expected);
+    expect(req.url.startsWith('https://hub.test/api/event/elasticevent?')).toBe(true);
+  });
+
+  it('repeats TopicCode once per chosen topic, in the chosen order', async () => {
+    const { app, events } = start({
+      store: { EventsFilterSettings_useAllTopics: 'false', EventsFilterSettings_topicTypeKeys: '[7,3]' },
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    await fetch(events, '', true);
+    expect(app.http.sent(SEARCH)[0].query['TopicCode']).toEqual(['PARK', 'ART']);
+  });
+
+  it('reads filters and place when the request is built, on the next turn', async () => {
+    const { app, filter, events } = start();
+    events.getItems('', true, () => undefined);
+    expect(app.http.sent(SEARCH)).toHaveLength(0);
+    filter.params.nearBike = true;
+    app.geolocation.emit({ latitude: 38.89, longitude: -77.09 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.http.sent(SEARCH)[0].query).toMatchObject({ NearBikeShare: 'true', Lat: '38.89', Lon: '-77.09' });
+  });
+});
+
+describe('EventsService paging', () => {
+  it('appends pages with From 50 × pages, ends on an empty page, and a new search restarts at 0', async () => {
+    const { app, events } = start({}, (req) => {
+      const from = Number(req.query['From']);
+      return { items: from >= 100 ? [] : page(from), count: 100 };
+    });
+    const list = events.allItems();
+    expect((await fetch(events, '', true)).mock.calls[0]).toEqual([undefined, true]);
+    expect((await fetch(events, '', false)).mock.calls[0]).toEqual([undefined, true]);
+    expect((await fetch(events, '', false)).mock.calls[0]).toEqual([undefined, false]);
+    expect(app.http.sent(SEARCH).map((r) => r.query['From'])).toEqual(['0', '50', '100']);
+    expect(list).toHaveLength(100);
+    expect(events.getTotal()).toBe(100);
+
+    // A new search keeps the old list until its answer arrives, then replaces it in place.
+    events.getItems('x', true, () => undefined);
+    expect(list).toHaveLength(100);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.http.sent(SEARCH).at(-1)!.query['From']).toBe('0');
+    expect(events.allItems()).toBe(list);
+    expect(list).toHaveLength(50);
+  });
+
+  it('keeps one request in flight: the cancelled one gets an error and changes nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const { app, events } = start({}, async (req) => {
+      if (req.query['SearchTerm'] === 'a') await held;
+      return { items: [event(Number(req.query['SearchTerm'] === 'a' ? 1 : 2))], count: 1 };
+    });
+    const first = vi.fn();
+    const second = vi.fn();
+    events.getItems('a', true, first);
+    await vi.advanceTimersByTimeAsync(0);
+    events.getItems('ab', true, second);
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first).toHaveBeenCalledOnce();
+    expect(first.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(second.mock.calls[0]).toEqual([undefined, true]);
+    expect(events.allItems().map((e) => e.vwEventWithLocation.eventKey)).toEqual([2]);
+    expect(app.http.sent(SEARCH)).toHaveLength(2);
+  });
+
+  it('a call cancelled before it was sent sends nothing and reports an error', async () => {
+    const { app, events } = start();
+    const first = vi.fn();
+    events.getItems('a', true, first);
+    events.getItems('ab', true, () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(first.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(app.http.sent(SEARCH).map((r) => r.query['SearchTerm'])).toEqual(['ab']);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500, body: {} }],
+    ['an answer without items', { count: 3 }],
+    ['a list instead of a record', [event(9)]],
+  ])('%s is a failure that changes nothing', async (_name, bad) => {
+    let answer: unknown = { items: page(0, 3), count: 3 };
+    const { events } = start({}, () => answer);
+    await fetch(events, '', true);
+    answer = bad;
+    const cb = await fetch(events, '', true);
+    expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
+    expect(events.allItems()).toHaveLength(3);
+    expect(events.getTotal()).toBe(3);
+  });
+});
+
+describe('EventsService.getItemWithKey', () => {
+  it('answers a listed event at once, flattened, without a request, leaving the list as it was', async () => {
+    const { app, events } = start({}, () => ({ items: [event(41), event(42)], count: 2 }));
+    await fetch(events, '', true);
+    app.http.clear();
+    for (const key of [42, '42']) {
+      const cb = vi.fn();
+      events.getItemWithKey(key, cb);
+      expect(cb).toHaveBeenCalledOnce();
+      const [err, item] = cb.mock.calls[0];
+      expect(err).toBeUndefined();
+      expect(item).toMatchObject({ eventKey: 42, eventName: 'Event 42', distanceInMeters: 1042, longitude: -77.1 });
+      expect(item.latitude).toBe('inner'); // a lifted field replaces the top-level one
+      expect(item).not.toHaveProperty('vwEventWithLocation');
+      item.eventName = 'changed';
+    }
+    expect(app.http.requests).toHaveLength(0);
+    expect(events.allItems()[1].vwEventWithLocation.eventName).toBe('Event 42');
+  });
+
+  it('asks the hub by key for an event not listed; an empty or failed answer gives no event', async () => {
+    let answer: unknown = { items: [event(77)], count: 1 };
+    const { app, events } = start();
+    app.http.on('GET', SEARCH, () => answer);
+    const cb = vi.fn();
+    events.getItemWithKey('77', cb);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.http.sent(SEARCH)[0].query).toEqual({
+      format: 'json',
+      EventKeys: '77',
+      Lat: '38.8823',
+      Lon: '-77.1041',
+      OrderBy: 'time',
+    });
+    expect(cb.mock.calls[0][1]).toMatchObject({ eventKey: 77 });
+
+    answer = { items: [] };
+    const empty = vi.fn();
+    events.getItemWithKey(78, empty);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(empty.mock.calls[0]).toEqual([undefined, undefined]);
+
+    answer = { status: 404, body: {} };
+    const failed = vi.fn();
+    events.getItemWithKey(79, failed);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed.mock.calls[0][0]).toBeInstanceOf(Error);
+  });
+});

@@ -1,0 +1,178 @@
+import type { AppServices } from '../../app/app-services';
+import { AppLifecycle, Calendar, Dialogs, EmailComposer } from '../../platform/ports';
+import type { CalendarService } from '../../shared/services/calendar.service';
+import type { LinkService } from '../../shared/services/link.service';
+import type { HomeDetailViewSharedService } from './home-detail-view-shared.service';
+
+export const CALENDAR_ADDED = {
+  title: 'Calendar Event',
+  message: 'Successfully added to your calendar.',
+  buttonText: 'OK',
+};
+export const CALENDAR_FAILED = {
+  title: 'Calendar Error',
+  message: 'Cannot add event to calendar at this time.',
+  buttonText: 'OK',
+};
+export const NO_CALENDAR = 'Cannot Access Calendar';
+export const NO_EMAIL_ACCOUNT = 'Email sharing is not available or enabled on this device.';
+export const NO_EMAIL_COMPOSER = "Can't send email at this time";
+
+/** The item a detail screen shows, with the fields its feature controller adds before creating the controller. */
+export interface DetailItem {
+  latitude?: number | string | null;
+  longitude?: number | string | null;
+  /** The label handed to the maps app. */
+  title?: string | null;
+  /** The feature's single-item map pop-out. */
+  popout?: string;
+  [field: string]: unknown;
+}
+
+/** Given to `cal.init`; `startDate`, `startTime` and `title` are required. Dates and times as the data has them. */
+export interface CalendarParams {
+  startDate?: string | null;
+  endDate?: string | null;
+  startTime?: string | null;
+  endTime?: string | null;
+  title?: string | null;
+  location?: string | null;
+  notes?: string | null;
+}
+
+/** Given to `sharing.init`; both required. */
+export interface SharingParams {
+  itemUrl?: string | null;
+  subject?: string | null;
+}
+
+export interface HomeDetailDeps {
+  links: LinkService;
+  calendarService: CalendarService;
+  shared: HomeDetailViewSharedService;
+  calendar: Calendar;
+  email: EmailComposer;
+  dialogs: Dialogs;
+  lifecycle: AppLifecycle;
+}
+
+/** The detail controller's services, taken from the composition root. */
+export function homeDetailDeps(services: AppServices): HomeDetailDeps {
+  const { calendar, email, dialogs, lifecycle } = services.ports;
+  return {
+    links: services.LinkService,
+    calendarService: services.CalendarService,
+    shared: services.HomeDetailViewSharedService,
+    calendar,
+    email,
+    dialogs,
+    lifecycle,
+  };
+}
+
+interface AcceptedCalendar {
+  title: string;
+  location: string;
+  notes: string;
+  start: Date;
+  end: Date;
+}
+
+/**
+ * The common actions of a detail screen: browser, maps app, calendar and share e-mail. The feature's detail
+ * controller creates it once its item has arrived, then calls `cal.init` and `sharing.init`; the layout shows
+ * "Add to Calendar" while `cal.paramsSet` and the share button while `sharing.paramsSet`.
+ */
+export class HomeDetailViewSuperCtrl {
+  readonly sharing = {
+    paramsSet: false,
+    init: (params: SharingParams | null | undefined): void => this.initSharing(params),
+    shareItem: (): void => this.shareItem(),
+  };
+  readonly cal = {
+    paramsSet: false,
+    init: (params: CalendarParams | null | undefined): void => this.initCalendar(params),
+    add: (): void => this.addToCalendar(),
+  };
+
+  private calendarEntry: AcceptedCalendar | undefined;
+  private share: { itemUrl: string; subject: string } | undefined;
+
+  constructor(
+    readonly item: DetailItem,
+    private readonly deps: HomeDetailDeps,
+  ) {}
+
+  openInBrowser(url: string | null | undefined): void {
+    this.deps.links.openInBrowser(url);
+  }
+
+  openInMaps(): void {
+    const { latitude, longitude, title } = this.item;
+    if (latitude === undefined || latitude === null || longitude === undefined || longitude === null) return;
+    this.deps.links.openInMaps({ lat: latitude, lng: longitude, title });
+  }
+
+  private initCalendar(params: CalendarParams | null | undefined): void {
+    if (!params?.startDate || !params.startTime || !params.title) return;
+    const dates = this.deps.calendarService.getCalendarDates(params);
+    if (!('start' in dates) || !dates.start || !dates.end) {
+      this.cal.paramsSet = false;
+      return;
+    }
+    this.calendarEntry = {
+      title: params.title,
+      location: params.location ?? '',
+      notes: params.notes ?? '',
+      start: dates.start,
+      end: dates.end,
+    };
+    this.cal.paramsSet = true;
+  }
+
+  private addToCalendar(): void {
+    this.deps.lifecycle.onReady(() => {
+      const entry = this.calendarEntry;
+      if (!this.cal.paramsSet || !entry) return;
+      const { calendar, dialogs } = this.deps;
+      let created: Promise<void>;
+      try {
+        if (!calendar.present) throw new Error('no calendar');
+        created = calendar.createEvent({ ...entry });
+      } catch {
+        this.plainAlert(NO_CALENDAR);
+        return;
+      }
+      created.then(
+        () => void dialogs.nativeAlert(CALENDAR_ADDED).catch(() => undefined),
+        () => void dialogs.nativeAlert(CALENDAR_FAILED).catch(() => undefined),
+      );
+    });
+  }
+
+  private initSharing(params: SharingParams | null | undefined): void {
+    if (!params?.itemUrl || !params.subject) return;
+    this.share = { itemUrl: params.itemUrl, subject: params.subject };
+    this.sharing.paramsSet = true;
+  }
+
+  private shareItem(): void {
+    this.deps.lifecycle.onReady(() => {
+      const share = this.share;
+      if (!share) return;
+      const { email } = this.deps;
+      if (!email.present) return this.plainAlert(NO_EMAIL_COMPOSER);
+      email
+        .isAvailable()
+        .then((can) => {
+          if (!can) return this.plainAlert(NO_EMAIL_ACCOUNT);
+          return email.open(this.deps.shared.getEmail(share.itemUrl, share.subject));
+        })
+        .catch(() => this.plainAlert(NO_EMAIL_COMPOSER));
+    });
+  }
+
+  private plainAlert(message: string): void {
+    void this.deps.dialogs.alert({ message }).catch(() => undefined);
+  }
+}

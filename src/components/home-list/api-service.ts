@@ -1,0 +1,32 @@
+/** Error first: (error) on failure, (undefined, result) on success. */
+export type Completion<T = void> = (error: unknown, result?: T) => void;
+
+/** A point the map can draw; the feature's item carries whatever its row and pop-out show besides. */
+export interface MapItem {
+  latitude?: number | null;
+  longitude?: number | null;
+  /** An icon name drawn in the spot instead of the count. */
+  icon?: string;
+  /** A short text drawn in the spot. */
+  infoBoxContent?: string;
+  /** A pop-out of the item's own, instead of the map's. */
+  popupPath?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * What every list service offers the shared list screen. The list from `allItems` is one object for the
+ * service's whole life, emptied and refilled in place.
+ */
+export interface ApiService<T extends MapItem = MapItem, D = unknown> {
+  allItems(): T[];
+  getTotal(): number;
+  /**
+   * newBatch true: from the first page, replacing the list when the answer arrives; false: the next page,
+   * appended. A call while one is in flight cancels the earlier one (its callback gets an error).
+   * Success reports whether another page may follow.
+   */
+  getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
+  /** From the live list without a request when the item is there, else from the server. */
+  getItemWithKey(key: string | number, callback: Completion<D>): void;
+}

@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestApp, type TestAppOptions } from '../../testing/harness';
+import { ApiService, Completion, MapItem } from './api-service';
+import { HomeItemSuperCtrl, homeListDeps } from './home-item-super.ctrl';
+import { ListScrollArea, ScrollMeasure } from './list-scroll';
+
+/** A list service answered by hand: the last call is pending until `answer` or `fail`. */
+class HandList implements ApiService {
+  readonly list: MapItem[] = [];
+  readonly calls: { term: string; newBatch: boolean }[] = [];
+  private pending: { newBatch: boolean; callback: Completion<boolean> } | undefined;
+
+  allItems(): MapItem[] {
+    return this.list;
+  }
+  getTotal(): number {
+    return this.list.length;
+  }
+  getItems(term: string, newBatch: boolean, callback: Completion<boolean>): void {
+    this.pending?.callback(new Error('cancelled'));
+    this.calls.push({ term, newBatch });
+    this.pending = { newBatch, callback };
+  }
+  getItemWithKey(_key: string | number, callback: Completion<MapItem>): void {
+    callback(new Error('not used'));
+  }
+  /** Answers the call in flight with `count` items; another page follows when the page was not empty. */
+  answer(count: number): void {
+    const p = this.take();
+    if (p.newBatch) this.list.length = 0;
+    for (let i = 0; i < count; i++) this.list.push({ latitude: 38.88, longitude: -77.1, n: this.list.length });
+    p.callback(undefined, count > 0);
+  }
+  fail(): void {
+    this.take().callback(new Error('status 500'));
+  }
+  get inFlight(): boolean {
+    return this.pending !== undefined;
+  }
+  private take() {
+    const p = this.pending;
+    if (!p) throw new Error('no call in flight');
+    this.pending = undefined;
+    return p;
+  }
+}
+
+class FakeScroll implements ListScrollArea {
+  readonly calls: string[] = [];
+  size: ScrollMeasure = { contentHeight: 2000, visibleHeight: 600, offset: 0 };
+  scrollToTop(animated: boolean): void {
+    this.calls.push(`top:${animated}`);
+  }
+  resize(): void {
+    this.calls.push('resize');
+  }
+  measure(): ScrollMeasure {
+    return this.size;
+  }
+  /** Scrolled so that `distance` pixels are left below the visible part. */
+  leave(distance: number): void {
+    this.size = { contentHeight: 2000, visibleHeight: 600, offset: 2000 - 600 - distance };
+  }
+}
+
+function listScreen(options: TestAppOptions = {}) {
+  const app = createTestApp(options);
+  const api = new HandList();
+  const scroll = new FakeScroll();
+  const scope = app.screen('app.events');
+  const ctrl = new HomeItemSuperCtrl(scope, api, 'events-multi', homeListDeps(app.services), scroll);
+  const loadMaps: unknown[] = [];
+  scope.on('loadMap', (data) => loadMaps.push(data));
+  return { app, api, scroll, scope, ctrl, loadMaps };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 4, 1, 12, 0, 0));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('HomeItemSuperCtrl loading', () => {
+  it('binds the live list, names the side menu, and loads the first page on every entry', () => {
+    const { app, api, scope, ctrl, loadMaps } = listScreen();
+    expect(ctrl.items).toBe(api.list);
+    expect(app.services.SharedState.sidemenuTitle).toBe('Filters');
+    expect(ctrl).toMatchObject({
+      viewType: 'list',
+      hasNextBatch: true,
+      isLoading: false,
+      hasMap: true,
+      hasHeatmap: true,
+      popover: true,
+      mapPopout: 'events-multi',
+    });
+
+    scope.enter();
+    expect(api.calls).toEqual([{ term: '', newBatch: true }]);
+    expect(ctrl.isLoading).toBe(true);
+    ctrl.getItems(false); // one load at a time
+    expect(api.calls).toHaveLength(1);
+    api.answer(50);
+    expect(ctrl.isLoading).toBe(false);
+    expect(ctrl.items).toHaveLength(50);
+    expect(loadMaps).toEqual([{ recenter: true }]);
+
+    scope.leave();
+    scope.enter();
+    expect(api.calls.at(-1)).toEqual({ term: '', newBatch: true });
+  });
+
+  it('an empty page ends paging, even on entry, until a filter pop-over closes', () => {
+    const { app, api, scroll, scope, ctrl } = listScreen();
+    const setGeolocation = vi.spyOn(app.services.LocationService, 'setGeolocation');
+    scope.enter();
+    api.answer(0);
+    expect(ctrl.hasNextBatch).toBe(false);
+    expect(scroll.calls).toEqual(['resize']); // the spinner's room goes away
+
+    scroll.leave(50);
+    ctrl.onListScroll();
+    scope.leave();
+    scope.enter();
+    expect(api.calls).toHaveLength(1);
+
+    scope.broadcast('global.popover.hidden');
+    expect(setGeolocation).toHaveBeenCalledWith();
+    expect(ctrl.hasNextBatch).toBe(true);
+    expect(api.calls).toHaveLength(2);
+    expect(api.calls[1].newBatch).toBe(true);
+  });
+
+  it.each([
+    [0, 'list', false],
+    [1, 'list', true],
+    [99, 'list', true],
+    [100, 'list', false],
+    [50, 'map', false],
+  ] as const)('%i px from the bottom in %s view: next page %s', (distance, view, loads) => {
+    const { api, scroll, scope, ctrl } = listScreen();
+    scope.enter();
+    api.answer(50);
+    ctrl.viewType = view;
+    scroll.leave(distance);
+    ctrl.onListScroll();
+    expect(api.calls.slice(1)).toEqual(loads ? [{ term: '', newBatch: false }] : []);
+  });
+
+  it('without a connection alerts and sends nothing', () => {
+    const { app, api, scope, ctrl } = listScreen({ online: false });
+    scope.enter();
+    ctrl.searchTerm = 'park';
+    ctrl.filterItems();
+    expect(api.calls).toEqual([]);
+    expect(ctrl.isFiltering).toBe(true);
+    expect(app.dialogs.asked.map((d) => d.message)).toEqual([
+      'Unable to process request.  No connection to the internet.',
+      'Unable to process request.  No connection to the internet.',
+    ]);
+  });
+
+  it('a failed load keeps the list and lets the next entry try again', () => {
+    const { api, scope, ctrl, loadMaps } = listScreen();
+    scope.enter();
+    api.answer(3);
+    scope.enter();
+    api.fail();
+    expect(ctrl.items).toHaveLength(3);
+    expect(ctrl.isLoading).toBe(false);
+    expect(ctrl.hasNextBatch).toBe(true);
+    expect(loadMaps).toHaveLength(1);
+    scope.enter();
+    expect(api.inFlight).toBe(true);
+  });
+});
+
+describe('HomeItemSuperCtrl search as you type', () => {
+  it('two quick keystrokes: the first is cancelled, the indicator goes off 300 ms after the second answer', () => {
+    const { api, scroll, scope, ctrl, loadMaps } = listScreen();
+    const completed = vi.fn();
+    ctrl.filterCompleteEvent = completed;
+    scope.enter();
+    api.answer(50);
+    completed.mockClear();
+    loadMaps.length = 0;
+
+    ctrl.searchTerm = 'p';
+    ctrl.filterItems();
+    ctrl.searchTerm = 'pa';
+    ctrl.filterItems(); // cancels the first: its failure changes nothing
+    expect(api.calls.slice(1)).toEqual([
+      { term: 'p', newBatch: true },
+      { term: 'pa', newBatch: true },
+    ]);
+    expect(scroll.calls.filter((c) => c.startsWith('top'))).toEqual(['top:true', 'top:true']);
+    expect(ctrl.isFiltering).toBe(true);
+
+    vi.advanceTimersByTime(1000);
+    expect(ctrl.isFiltering).toBe(true);
+    api.answer(2);
+    vi.advanceTimersByTime(299);
+    expect(ctrl.isFiltering).toBe(true);
+    expect(loadMaps).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(ctrl.isFiltering).toBe(false);
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect(loadMaps).toEqual([{ recenter: true }]);
+  });
+
+  it('each successful answer restarts the delay, and filtering ignores the paging gates', () => {
+    const { api, scope, ctrl, loadMaps } = listScreen();
+    scope.enter();
+    api.answer(0); // paging over
+    loadMaps.length = 0;
+    ctrl.searchTerm = 'a';
+    ctrl.filterItems();
+    api.answer(5);
+    expect(ctrl.hasNextBatch).toBe(true);
+    vi.advanceTimersByTime(200);
+    ctrl.filterItems();
+    api.answer(5);
+    vi.advanceTimersByTime(200);
+    expect(ctrl.isFiltering).toBe(true);
+    vi.advanceTimersByTime(100);
+    expect(ctrl.isFiltering).toBe(false);
+    expect(loadMaps).toHaveLength(1);
+  });
+});
+
+describe('HomeItemSuperCtrl on resume', () => {
+  it.each([
+    [9, false],
+    [11, true],
+  ])('%i minutes after the last load: reload %s', (minutes, reloads) => {
+    const { app, api, scope } = listScreen();
+    scope.enter();
+    api.answer(10);
+    vi.advanceTimersByTime(minutes * 60_000);
+    app.pause();
+    app.resume();
+    expect(api.calls.length).toBe(reloads ? 2 : 1);
+  });
+
+  it('a screen that never loaded does not reload on resume', () => {
+    const { app, api, scope } = listScreen();
+    scope.enter();
+    api.fail();
+    vi.advanceTimersByTime(60 * 60_000);
+    app.resume();
+    expect(api.calls).toHaveLength(1);
+  });
+});
+
+describe('HomeItemSuperCtrl loading overlay', () => {
+  it('map view shows "Loading..." for a load and hides it 400 ms after a failed answer', () => {
+    const { app, api, scope, ctrl } = listScreen();
+    ctrl.changeView('map');
+    scope.enter();
+    expect(app.loading.showing).toBe(true);
+    expect(app.loading.text).toBe('Loading...');
+    api.fail();
+    vi.advanceTimersByTime(399);
+    expect(app.loading.showing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(app.loading.showing).toBe(false);
+  });
+
+  it('after the first exit the overlay never shows again', () => {
+    const { app, api, scope, ctrl } = listScreen();
+    scope.enter();
+    api.answer(10);
+    scope.routeChangeStart(); // off to a detail screen
+    scope.leave();
+    scope.enter();
+    api.answer(10);
+    ctrl.changeView('map');
+    ctrl.getItems(false);
+    ctrl.mapIsLoading(true);
+    expect(app.loading.shown).toBe(0);
+  });
+
+  it('mapIsLoading ignores what is not a boolean; a route change hides the overlay', () => {
+    const { app, scope, ctrl } = listScreen();
+    ctrl.mapIsLoading('yes');
+    expect(app.loading.calls).toEqual([]);
+    ctrl.mapIsLoading(true);
+    ctrl.mapIsLoading(false);
+    ctrl.mapIsLoading(true);
+    scope.routeChangeStart();
+    expect(app.loading.calls).toEqual(['show:Loading...', 'hide', 'show:Loading...', 'hide']);
+  });
+});
+
+describe('HomeItemSuperCtrl view, density and maps', () => {
+  it('reports the view once the device is ready, and the density toggle as an event', () => {
+    const { app, scroll, ctrl } = listScreen({ ready: false, start: false });
+    ctrl.changeView('map');
+    expect(ctrl.viewType).toBe('map');
+    expect(scroll.calls).toEqual(['resize']);
+    expect(app.analytics.views).toEqual([]);
+    app.lifecycle.ready();
+    expect(app.analytics.views).toEqual(['app.events.map']);
+
+    ctrl.toggleHeatmap();
+    ctrl.toggleHeatmap();
+    expect(ctrl.heatmap).toBe(false);
+    expect(app.analytics.events).toEqual([
+      { category: 'Heatmap', action: 'app.events', label: 'true', value: undefined },
+      { category: 'Heatmap', action: 'app.events', label: 'false', value: undefined },
+    ]);
+  });
+
+  it('without analytics nothing is reported', () => {
+    const { app, ctrl } = listScreen({ absent: ['analytics'] });
+    ctrl.changeView('list');
+    ctrl.toggleHeatmap();
+    expect(app.analytics.views).toEqual([]);
+    expect(app.analytics.events).toEqual([]);
+  });
+
+  it('opens the maps app and reads the location settings', () => {
+    const { app, ctrl } = listScreen({ platform: 'android' });
+    ctrl.openInMaps({ lat: 38.9, lng: -77.1, title: '1 Main St' });
+    expect(app.browser.opened).toEqual([{ url: 'geo:38.9,-77.1?q=1%20Main%20St', inApp: false }]);
+    expect(ctrl.useCurrent()).toBe(true);
+    app.services.LocationService.getCoords();
+    expect(ctrl.coordsLoaded()).toBe(true);
+  });
+});

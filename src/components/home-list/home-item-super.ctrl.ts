@@ -1,0 +1,206 @@
+import type { AppServices } from '../../app/app-services';
+import { Analytics, AppLifecycle, LoadingOverlay } from '../../platform/ports';
+import type { MapShape } from '../../shared/directives/map/map-model';
+import type { LocationService } from '../../shared/location/location.service';
+import type { ScreenScope } from '../../shared/screen/app-events';
+import type { ConnectionService } from '../../shared/services/connection.service';
+import type { LinkService, MapPlace } from '../../shared/services/link.service';
+import { APPLICATION_RESUME } from '../../app/startup';
+import { ApiService, MapItem } from './api-service';
+import { ListScrollArea, ScrollRelay } from './list-scroll';
+import type { SharedState } from './shared-state.service';
+
+/** Sent after every load and filtering; the map view redraws on it. */
+export const LOAD_MAP = 'loadMap';
+/** Sent by the filter pop-over whenever it closes; the showing list reloads from the first page. */
+export const POPOVER_HIDDEN = 'global.popover.hidden';
+export const LOADING_TEXT = 'Loading...';
+
+/** A list older than this reloads when the app comes back to the foreground. */
+export const STALE_AFTER_MS = 10 * 60_000;
+/** The overlay stays this long after a load's answer, so the map can draw first. */
+export const OVERLAY_HIDE_DELAY_MS = 400;
+/** Quick typing restarts this delay, so the map redraws once the answers settle. */
+export const FILTERING_DELAY_MS = 300;
+/** "Near the bottom": strictly between 0 and this many pixels left to scroll. */
+export const NEAR_BOTTOM_PX = 100;
+
+export type ListViewType = 'list' | 'map';
+
+/** The services a list screen controller works with. */
+export interface HomeListDeps {
+  connection: ConnectionService;
+  location: LocationService;
+  links: LinkService;
+  analytics: Analytics;
+  lifecycle: AppLifecycle;
+  loading: LoadingOverlay;
+  shared: SharedState;
+}
+
+/** The list controller's services, taken from the composition root. */
+export function homeListDeps(services: AppServices): HomeListDeps {
+  const { analytics, lifecycle, loading } = services.ports;
+  return {
+    connection: services.ConnectionService,
+    location: services.LocationService,
+    links: services.LinkService,
+    analytics,
+    lifecycle,
+    loading,
+    shared: services.SharedState,
+  };
+}
+
+/**
+ * The shared controller of every searchable list screen: first load and paging, search as the user types,
+ * list or map, the loading overlay, and reloads on entry, after the filter pop-over closes and on a resume
+ * after a long pause. The items live in the feature's service; `items` is its live list.
+ *
+ * A feature's list controller creates one with its service and its map pop-out, then sets `title` and any of
+ * `hasMap`, `hasHeatmap`, `hasSearch`, `hasFilter`, `shapes`, `filterCompleteEvent`. The list view
+ * (`app-home-list`) binds to it and attaches itself to `scroll`.
+ */
+export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
+  readonly apiService: ApiService<T>;
+  /** The service's live list: bind once, it is refilled in place. */
+  readonly items: T[];
+  /** The total at creation; the live total is `apiService.getTotal()`. */
+  readonly total: number;
+  isLoading = false;
+  isFiltering = false;
+  searchTerm = '';
+  hasNextBatch = true;
+  viewType: ListViewType = 'list';
+  readonly mapPopout: string;
+  hasMap = true;
+  heatmap = false;
+  hasHeatmap = true;
+  popover = true;
+  title = '';
+  /** False hides the search bar. */
+  hasSearch = true;
+  /** False hides the filter button. */
+  hasFilter = true;
+  /** Drawn as map shapes where a feature sets them (voter precincts). */
+  shapes?: MapShape[];
+  /** Called after every successful load and filtering. */
+  filterCompleteEvent?: () => void;
+  /** The list's scroll area; the list view attaches to it. */
+  readonly scroll: ScrollRelay;
+
+  private exitingPage = false;
+  private lastSuccess: number | undefined;
+  private filterTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    /** The screen this controller drives; the list view hands it to the map. */
+    readonly scope: ScreenScope,
+    apiService: ApiService<T>,
+    mapPopout: string,
+    private readonly deps: HomeListDeps,
+    scroll?: ListScrollArea,
+  ) {
+    this.apiService = apiService;
+    this.items = apiService.allItems();
+    this.total = apiService.getTotal();
+    this.mapPopout = mapPopout;
+    this.scroll = new ScrollRelay(scroll);
+    deps.shared.sidemenuTitle = 'Filters';
+
+    scope.onEnter(() => this.getItems(true));
+    scope.onRouteChangeStart(() => {
+      this.exitingPage = true;
+      this.deps.loading.hide();
+    });
+    scope.on(POPOVER_HIDDEN, () => {
+      this.deps.location.setGeolocation();
+      this.hasNextBatch = true;
+      this.getItems(true);
+    });
+    scope.on(APPLICATION_RESUME, () => {
+      if (this.lastSuccess !== undefined && Date.now() - this.lastSuccess > STALE_AFTER_MS) this.getItems(true);
+    });
+  }
+
+  /** The search is about the phone's current position. */
+  useCurrent(): boolean {
+    return this.deps.location.params.useCurrent;
+  }
+
+  /** True while the county's default centre is in use. */
+  coordsLoaded(): boolean {
+    return this.deps.location.params.isDefault === true;
+  }
+
+  changeView(view: ListViewType): void {
+    this.scroll.resize();
+    this.viewType = view;
+    this.deps.lifecycle.onReady(() => {
+      if (this.deps.analytics.present) this.deps.analytics.trackView(`${this.scope.route}.${view}`);
+    });
+  }
+
+  toggleHeatmap(): void {
+    this.heatmap = !this.heatmap;
+    if (this.deps.analytics.present) this.deps.analytics.trackEvent('Heatmap', this.scope.route, String(this.heatmap));
+  }
+
+  openInMaps(place: MapPlace): void {
+    this.deps.links.openInMaps({ lat: place.lat, lng: place.lng, title: place.title });
+  }
+
+  /** The map view's loading function: true shows the overlay (never once the screen was left), false hides it. */
+  readonly mapIsLoading = (isLoading: unknown): void => {
+    if (typeof isLoading !== 'boolean') return;
+    if (!isLoading) this.deps.loading.hide();
+    else if (!this.exitingPage) this.deps.loading.show(LOADING_TEXT);
+  };
+
+  /** A load: the first page (true) or the next one (false). */
+  getItems(newBatch: boolean): void {
+    if (!this.deps.connection.isConnected(true)) return;
+    if (!this.hasNextBatch || this.isLoading) return;
+    this.isLoading = true;
+    if (this.viewType === 'map') this.mapIsLoading(true);
+    this.apiService.getItems(this.searchTerm, newBatch, (error, hasNextBatch) => {
+      this.isLoading = false;
+      setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
+      if (failed(error)) return;
+      this.hasNextBatch = hasNextBatch === true;
+      this.lastSuccess = Date.now();
+      if (this.viewType === 'list' && !this.hasNextBatch) this.scroll.resize();
+      this.filterCompleteEvent?.();
+      this.scope.broadcast(LOAD_MAP, { recenter: true });
+    });
+  }
+
+  /** Search as the user types: bypasses the paging gates; only the last keystroke's answer ends the indicator. */
+  filterItems(): void {
+    this.scroll.scrollToTop(true);
+    this.isFiltering = true;
+    if (!this.deps.connection.isConnected(true)) return;
+    this.apiService.getItems(this.searchTerm, true, (error, hasNextBatch) => {
+      if (failed(error)) return;
+      this.hasNextBatch = hasNextBatch === true;
+      clearTimeout(this.filterTimer);
+      this.filterTimer = setTimeout(() => {
+        this.filterTimer = undefined;
+        this.isFiltering = false;
+        this.filterCompleteEvent?.();
+        this.scope.broadcast(LOAD_MAP, { recenter: true });
+      }, FILTERING_DELAY_MS);
+    });
+  }
+
+  /** The scroll area moved: near the bottom of the list, the next page. */
+  onListScroll(): void {
+    const { contentHeight, visibleHeight, offset } = this.scroll.measure();
+    const distance = contentHeight - visibleHeight - offset;
+    if (distance > 0 && distance < NEAR_BOTTOM_PX && this.viewType === 'list') this.getItems(false);
+  }
+}
+
+function failed(error: unknown): boolean {
+  return error !== undefined && error !== null;
+}

@@ -1,0 +1,141 @@
+import {
+  AfterViewInit,
+  Component,
+  DoCheck,
+  NgZone,
+  OnDestroy,
+  TemplateRef,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subscription } from 'rxjs';
+import { MapView, MapPopouts } from '../../shared/directives/map/map-view.component';
+import { MapItem } from './api-service';
+import { HomeItemSuperCtrl, NEAR_BOTTOM_PX } from './home-item-super.ctrl';
+import { ListScrollArea, ScrollMeasure } from './list-scroll';
+import { LiveListSource } from './live-list-source';
+
+/** What a feature's row template sees: `let-item` and `let-index="index"`. */
+export interface HomeListRowContext<T> {
+  $implicit: T;
+  index: number;
+}
+
+export const ROWS_BUFFERED = 10;
+
+/**
+ * The shared list screen body: search bar, List/Map switch, density toggle, the feature's rows in a recycling
+ * list, and the map. Placed by a feature page right after its title bar (it brings its own sub-header and
+ * content area). Rows have a fixed height (`itemSize`); keep their markup light.
+ */
+@Component({
+  selector: 'app-home-list',
+  imports: [
+    NgTemplateOutlet,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+    IonToggle,
+    IonContent,
+    MapView,
+  ],
+  templateUrl: './home-list.component.html',
+  styleUrl: './home-list.component.scss',
+})
+export class HomeListComponent<T extends MapItem = MapItem>
+  implements ListScrollArea, AfterViewInit, DoCheck, OnDestroy
+{
+  readonly ctrl = input.required<HomeItemSuperCtrl<T>>();
+  /** One row; its context is `HomeListRowContext`. */
+  readonly rowTemplate = input<TemplateRef<HomeListRowContext<T>> | null>(null);
+  /** Shown above the rows and the map (voter precincts). */
+  readonly infoTemplate = input<TemplateRef<unknown> | null>(null);
+  /** The feature's map pop-outs by path (`mapPopout` and any item's `popupPath`). */
+  readonly popouts = input<MapPopouts | null>(null);
+  /** Row height in pixels; every row has this height. */
+  readonly itemSize = input(72);
+  readonly emptyText = input('No items found.');
+  readonly searchPlaceholder = input('Search');
+
+  protected readonly source = computed(() => new LiveListSource<T>(this.ctrl().items));
+  protected readonly minBuffer = computed(() => this.itemSize() * (ROWS_BUFFERED - 2));
+  protected readonly maxBuffer = computed(() => this.itemSize() * ROWS_BUFFERED);
+
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly zone = inject(NgZone);
+  private scrolled?: Subscription;
+  private observer?: ResizeObserver;
+
+  ngDoCheck(): void {
+    this.source().refresh();
+  }
+
+  ngAfterViewInit(): void {
+    const viewport = this.viewport();
+    this.ctrl().scroll.attach(this);
+    this.zone.runOutsideAngular(() => {
+      // Scroll events stay outside Angular; only a position near the end is worth a change-detection pass.
+      this.scrolled = viewport.elementScrolled().subscribe(() => {
+        if (viewport.measureScrollOffset('bottom') < NEAR_BOTTOM_PX) this.zone.run(() => this.ctrl().onListScroll());
+      });
+      // The viewport measures itself only when told: after the header settles, a page return, a view switch.
+      // Measuring in the next frame keeps the observer from resizing what it is observing in the same frame.
+      this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
+      this.observer.observe(viewport.elementRef.nativeElement);
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.ctrl().scroll.detach(this);
+    this.scrolled?.unsubscribe();
+    this.observer?.disconnect();
+  }
+
+  scrollToTop(animated: boolean): void {
+    this.viewport().scrollToOffset(0, animated ? 'smooth' : 'auto');
+  }
+
+  resize(): void {
+    this.viewport().checkViewportSize();
+  }
+
+  measure(): ScrollMeasure {
+    const el = this.viewport().elementRef.nativeElement;
+    return { contentHeight: el.scrollHeight, visibleHeight: el.clientHeight, offset: el.scrollTop };
+  }
+
+  protected search(value: string | null | undefined): void {
+    const ctrl = this.ctrl();
+    ctrl.searchTerm = value ?? '';
+    ctrl.filterItems();
+  }
+
+  protected changeView(value: unknown): void {
+    if (value === 'list' || value === 'map') this.ctrl().changeView(value);
+  }
+
+  protected isEmpty(): boolean {
+    const c = this.ctrl();
+    return c.items.length === 0 && !c.isLoading && !c.isFiltering;
+  }
+}

@@ -49,7 +49,10 @@ export class AppServices {
   }
   /** The root frame's controller: one for the app's life. */
   get MainCtrl(): MainCtrl {
-    return this.once('MainCtrl', () => new MainCtrl(this.ports.lifecycle, this.ports.analytics, (r) => this.Screens.navigate(r)));
+    return this.once(
+      'MainCtrl',
+      () => new MainCtrl(this.ports.lifecycle, this.ports.analytics, (r) => this.Screens.navigate(r)),
+    );
   }
   get FeaturesService(): FeaturesService {
     return this.once('FeaturesService', () => new FeaturesService(this.$localStorage));
@@ -71,13 +74,29 @@ export class AppServices {
   }
   get LocationService(): LocationService {
     const { geolocation, lifecycle, http } = this.ports;
-    return this.once('LocationService', () => new LocationService(this.$localStorage, geolocation, lifecycle, http, this.config));
+    return this.once(
+      'LocationService',
+      () => new LocationService(this.$localStorage, geolocation, lifecycle, http, this.config),
+    );
   }
   get EventsFilterService(): EventsFilterService {
-    return this.once('EventsFilterService', () => new EventsFilterService(this.$localStorage, this.TimeService, this.LocationService, this.ports.http, this.config));
+    return this.once(
+      'EventsFilterService',
+      () =>
+        new EventsFilterService(
+          this.$localStorage,
+          this.TimeService,
+          this.LocationService,
+          this.ports.http,
+          this.config,
+        ),
+    );
   }
   get EventsService(): EventsService {
-    return this.once('EventsService', () => new EventsService(this.ports.http, this.config, this.EventsFilterService, this.LocationService, this.Func));
+    return this.once(
+      'EventsService',
+      () => new EventsService(this.ports.http, this.config, this.EventsFilterService, this.LocationService, this.Func),
+    );
   }
   /** Titles and the current filter pop-over, shared by all screens. */
   get SharedState(): SharedState {

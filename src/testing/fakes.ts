@@ -41,7 +41,10 @@ export class FakeStore extends KeyValueStore {
 export class FakeGeolocation extends Geolocation {
   private next = 1;
   /** Running watches by id, with the options they were started with. */
-  readonly watches = new Map<string, { options: WatchOptions; onFix: (f: GeoFix) => void; onError: (e: GeoError) => void }>();
+  readonly watches = new Map<
+    string,
+    { options: WatchOptions; onFix: (f: GeoFix) => void; onError: (e: GeoError) => void }
+  >();
   readonly started: WatchOptions[] = [];
 
   watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
@@ -213,7 +216,11 @@ export class FakeAnalytics extends Analytics {
 export class FakePush extends Push {
   permission: boolean | undefined = true;
   readonly registrations: string[] = [];
-  private handlers?: { onRegistration: (r: PushRegistration) => void; onNotification: (m: PushMessage) => void; onError: (e: Error) => void };
+  private handlers?: {
+    onRegistration: (r: PushRegistration) => void;
+    onNotification: (m: PushMessage) => void;
+    onError: (e: Error) => void;
+  };
   constructor(readonly present: boolean) {
     super();
   }

@@ -21,7 +21,12 @@ export class IonicDialogs extends Dialogs {
     const a = await this.alerts.create({
       header: o.title,
       message: o.message,
-      buttons: o.buttons.map((b, i) => ({ text: b.text, role: b.role, cssClass: b.cssClass, handler: () => void (chosen = i) })),
+      buttons: o.buttons.map((b, i) => ({
+        text: b.text,
+        role: b.role,
+        cssClass: b.cssClass,
+        handler: () => void (chosen = i),
+      })),
     });
     await a.present();
     await a.onDidDismiss();

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import { SET_OBJECT_ERROR } from './local-storage.service';
-import { ARG1_ERROR, ARG2_ERROR, NOT_A_BOOL, dateChecker, flattenObjsInArrayByKey, toBool, trimStringValues } from './func.service';
+import {
+  ARG1_ERROR,
+  ARG2_ERROR,
+  NOT_A_BOOL,
+  dateChecker,
+  flattenObjsInArrayByKey,
+  toBool,
+  trimStringValues,
+} from './func.service';
 
 describe('$localStorage', () => {
   it('stores plain values as text and gives the default, as passed, for missing or empty entries', () => {

@@ -49,10 +49,12 @@ interface HeatLike {
   setOptions(options: { max: number }): unknown;
 }
 
+// Pop-outs pan the map into view when they open (a small detail map would clip them otherwise).
 const POPUP_OPTIONS: L.PopupOptions = {
   autoClose: false,
   closeOnClick: false,
-  autoPan: false,
+  autoPan: true,
+  autoPanPadding: [12, 12],
   className: 'map-popout',
 };
 /** The box's pointer tip is 9 px in and 31 px down from its top-left corner. */

@@ -5,7 +5,7 @@ import { basename, join, resolve } from 'node:path';
 import { DEFAULT_CONFIG } from '../src/app/app-config';
 import { originOf, sampleConfig } from './config';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
-import { TILE_PNG } from './png';
+import { tilePng } from './png';
 import { createRandom, DEFAULT_SEED, seedFor } from './random';
 import { SERVICES, type SimContext, type SimService } from './services';
 
@@ -76,9 +76,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return sampleConfig(originOf(request), center);
   });
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (_request, reply) => {
+  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
     reply.type('image/png').header('cache-control', 'public, max-age=86400');
-    return TILE_PNG;
+    const { z, x, y } = request.params;
+    return tilePng(Number(z), Number(x), Number(y));
   });
 
   app.get('/web/*', async (request, reply) => {

@@ -41,6 +41,8 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : 0;
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
 
+  const base = `http://127.0.0.1:${port}`;
+  let eventLines: string[] = [];
   const tiles: number[] = [];
   const fcp: number[] = [];
   const jsBytes: number[] = [];
@@ -62,7 +64,7 @@ async function main(): Promise<void> {
         if (r.url().endsWith('.js')) bytes += Number((await r.headerValue('content-length')) ?? 0);
       });
       const t0 = Date.now();
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(`${base}/`);
       await page.locator('app-tiles-page .tile').first().waitFor();
       tiles.push(Date.now() - t0);
       fcp.push(
@@ -73,6 +75,7 @@ async function main(): Promise<void> {
       jsBytes.push(bytes);
       await context.close();
     }
+    eventLines = await eventsBench(browser, base);
   } finally {
     await browser.close();
     await server.close();
@@ -86,6 +89,60 @@ async function main(): Promise<void> {
   console.log(`  first contentful paint    ${median(fcp).toFixed(0)} ms`);
   console.log(`  tiles on screen           ${median(tiles)} ms`);
   console.log(`  JS heap after start       ${(median(heap) / 1048576).toFixed(1)} MiB`);
+  eventLines.forEach((line) => console.log(line));
+}
+
+function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
+}
+
+/** The events list under a fling of scrolling (frames, rows built) and the map of every loaded event. */
+async function eventsBench(browser: import('@playwright/test').Browser, base: string): Promise<string[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(`${base}/#/app/events`);
+  const viewport = page.locator('app-home-list cdk-virtual-scroll-viewport');
+  await page.locator('app-home-list .home-list-row').first().waitFor();
+  // Load pages until the list holds a few hundred rows (no throttling while loading).
+  for (let i = 0; i < 8; i++) {
+    // Paging starts within 100 px of the bottom, not at it.
+    await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 50 }));
+    await page.waitForTimeout(400);
+  }
+  const loaded = await viewport.evaluate((el) => Math.round(el.scrollHeight / 96));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await viewport.evaluate((el) => el.scrollTo({ top: 0 }));
+  const result = await viewport.evaluate(async (el) => {
+    const frames: number[] = [];
+    let rowsMax = 0;
+    let last = performance.now();
+    const end = el.scrollHeight - el.clientHeight;
+    for (let top = 0; top < end; top += 120) {
+      el.scrollTop = top;
+      await new Promise(requestAnimationFrame);
+      const now = performance.now();
+      frames.push(now - last);
+      last = now;
+      rowsMax = Math.max(rowsMax, el.querySelectorAll('.home-list-row').length);
+    }
+    return { frames, rowsMax };
+  });
+  const mapStart = Date.now();
+  await page.locator('ion-segment-button', { hasText: /map/i }).click();
+  await page.locator('app-map-view .infoBox').first().waitFor();
+  const mapMs = Date.now() - mapStart;
+  const boxes = await page.locator('app-map-view .infoBox').count();
+  await context.close();
+  const p50 = percentile(result.frames, 50).toFixed(0);
+  const p95 = percentile(result.frames, 95).toFixed(0);
+  return [
+    `  events list (${loaded} rows), scrolled 120 px a frame:`,
+    `    frame time p50 / p95      ${p50} / ${p95} ms`,
+    `    rows built at most        ${result.rowsMax}`,
+    `  events map shown           ${mapMs} ms (${boxes} boxes)`,
+  ];
 }
 
 await main();

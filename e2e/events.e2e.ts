@@ -36,9 +36,16 @@ async function openEvents(page: Page): Promise<void> {
 
 /** The filter pop-over of the showing screen. */
 async function openFilters(page: Page) {
-  await page.locator('.ion-page:not(.ion-page-hidden) .popover-trigger').click();
   const popover = page.locator('ion-popover.filter-popover');
+  type Flagged = HTMLElement & { e2eOpened?: boolean };
+  await popover.evaluate((el: Flagged) => {
+    el.e2eOpened = false;
+    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
+  });
+  await page.locator('.ion-page:not(.ion-page-hidden) .popover-trigger').click();
   await expect(popover.getByText('Event Filters')).toBeVisible();
+  // A tap outside counts only once the pop-over has finished opening.
+  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
   return popover;
 }
 
@@ -119,8 +126,16 @@ test.describe('events and meetings', () => {
   test('filters: age, dates and topics reload the list; "Reset Filters" restores the defaults', async ({ page }) => {
     const sent = searches(page);
     await openEvents(page);
+    // Closed by a tap outside with nothing changed: the list still reloads, once.
     const popover = await openFilters(page);
+    const untouched = sent.length;
+    const reloadedOnce = page.waitForRequest(isSearch(() => true));
+    await page.mouse.click(8, 836);
+    await reloadedOnce;
+    await expect(popover.getByText('Event Filters')).toBeHidden();
+    expect(sent.length).toBe(untouched + 1);
 
+    await openFilters(page);
     await choose(page, 'ion-select.age-select', ['55+']);
     await choose(page, 'ion-select.dates-select', ['Next 7 Days']);
     await expect(popover.locator('ion-select.topics-select')).toHaveCount(0);

@@ -22,6 +22,13 @@ export interface SimRandom {
   daysFromNow(fromDays: number, toDays: number): Date;
 }
 
+/** The point `metres` from `center` at bearing `theta` (radians from north), flat-earth, six decimals. */
+export function offsetPoint(center: LatLng, metres: number, theta: number): LatLng {
+  const lat = center.lat + (metres * Math.cos(theta)) / METERS_PER_DEGREE;
+  const lng = center.lng + (metres * Math.sin(theta)) / (METERS_PER_DEGREE * Math.cos((center.lat * Math.PI) / 180));
+  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
+}
+
 /** A stable seed for one consumer, so adding a service never shifts another service's data. */
 export function seedFor(seed: number, name: string): number {
   let h = 2166136261 ^ seed;
@@ -49,10 +56,7 @@ export function createRandom(seed: number, now: () => Date): SimRandom {
     hex: (length) => faker.string.hexadecimal({ length, casing: 'lower', prefix: '' }),
     pointNear(center, maxMeters) {
       const r = maxMeters * Math.sqrt(faker.number.float());
-      const theta = faker.number.float() * 2 * Math.PI;
-      const lat = center.lat + (r * Math.cos(theta)) / METERS_PER_DEGREE;
-      const lng = center.lng + (r * Math.sin(theta)) / (METERS_PER_DEGREE * Math.cos((center.lat * Math.PI) / 180));
-      return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
+      return offsetPoint(center, r, faker.number.float() * 2 * Math.PI);
     },
     daysFromNow(fromDays, toDays) {
       const day = 86_400_000;

@@ -1,5 +1,6 @@
 import type { LatLng } from '../../src/app/app-config';
-import type { SimRandom } from '../random';
+import { METRES_PER_MILE } from '../../src/shared/services/geodesy';
+import { offsetPoint, type SimRandom } from '../random';
 
 /** One record of the county's address search, as the app reads it (other fields are ignored there). */
 export interface CountyAddress {
@@ -9,19 +10,13 @@ export interface CountyAddress {
   zipCode: string;
 }
 
-const METERS_PER_MILE = 1609.34;
-const METERS_PER_DEGREE = 111_320;
 const PREFIXES = ['', '', '', 'N ', 'S '];
 const SUFFIXES = ['RD', 'ST', 'ST', 'AVE', 'BLVD', 'DR', 'PIKE', 'LN', 'CT', 'PL', 'WAY'];
 const ZIPS = ['22201', '22202', '22203', '22204', '22205', '22206', '22207', '22209'];
 
-/** A point `miles` from the centre at a random bearing (flat-earth step; fine at county scale). */
+/** A point `miles` from the centre at a random bearing. */
 function pointAt(random: SimRandom, center: LatLng, miles: number): LatLng {
-  const r = miles * METERS_PER_MILE;
-  const theta = random.float(0, 2 * Math.PI);
-  const lat = center.lat + (r * Math.cos(theta)) / METERS_PER_DEGREE;
-  const lng = center.lng + (r * Math.sin(theta)) / (METERS_PER_DEGREE * Math.cos((center.lat * Math.PI) / 180));
-  return { lat: Number(lat.toFixed(6)), lng: Number(lng.toFixed(6)) };
+  return offsetPoint(center, miles * METRES_PER_MILE, random.float(0, 2 * Math.PI));
 }
 
 function streetName(random: SimRandom): string {
@@ -67,7 +62,7 @@ export function generateAddresses(random: SimRandom, center: LatLng, options: Ad
 
   while (out.length < count) {
     const text = `${random.int(1, 58) * 100 + random.int(0, 99)} ${random.pick(streetList)}`;
-    const at = random.pointNear(center, nearMiles * METERS_PER_MILE);
+    const at = random.pointNear(center, nearMiles * METRES_PER_MILE);
     if (!add(text, at) || !random.chance(0.06)) continue;
     for (let unit = 1, units = random.int(2, 4); unit <= units && out.length < count; unit++) {
       add(`${text} UNIT ${unit}0${random.int(1, 9)}`, at);

@@ -1,5 +1,5 @@
 import type { LatLng } from '../../src/app/app-config';
-import type { SimRandom } from '../random';
+import { offsetPoint, type SimRandom } from '../random';
 
 // The county's calendar of events and meetings: a few hundred events at a few dozen venues around the
 // centre, dated from today on. Several events share a venue (and so one map spot).
@@ -375,13 +375,7 @@ function makeVenues(random: SimRandom, center: LatLng): SimVenue[] {
 
 function farPoint(random: SimRandom, center: LatLng): LatLng {
   const metres = random.int(45_000, 60_000);
-  const theta = random.float(0, 2 * Math.PI);
-  return {
-    lat: Number((center.lat + (metres * Math.cos(theta)) / 111_320).toFixed(6)),
-    lng: Number(
-      (center.lng + (metres * Math.sin(theta)) / (111_320 * Math.cos((center.lat * Math.PI) / 180))).toFixed(6),
-    ),
-  };
+  return offsetPoint(center, metres, random.float(0, 2 * Math.PI));
 }
 
 function description(random: SimRandom, name: string, venue: SimVenue): string {

@@ -30,6 +30,21 @@ function parse(url: string): { path: string; query: Record<string, string | stri
   return { path: u.pathname, query };
 }
 
+/**
+ * The body as the real client gives it: over the wire and back, so a text is decoded as JSON (bad JSON fails)
+ * and the service gets its own copy, never the test's fixture. Nothing returned stays nothing.
+ */
+function decode(body: unknown, responseType: 'json' | 'text' | undefined, status: number): unknown {
+  if (body === undefined) return undefined;
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  if (responseType === 'text') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError('malformed JSON', status);
+  }
+}
+
 /** Answers requests from route handlers and logs every request sent, in order. */
 export class FakeHttp extends Http {
   readonly requests: RecordedRequest[] = [];
@@ -77,9 +92,7 @@ export class FakeHttp extends Http {
           const reply = isStatusReply(result) ? result : { status: 200, body: result };
           if (reply.status < 200 || reply.status > 299)
             return reject(new HttpError(`status ${reply.status}`, reply.status));
-          const body =
-            req.responseType === 'text' && typeof reply.body !== 'string' ? JSON.stringify(reply.body) : reply.body;
-          resolve({ status: reply.status, body: body as T });
+          resolve({ status: reply.status, body: decode(reply.body, req.responseType, reply.status) as T });
         })
         .catch((e: unknown) => reject(e instanceof HttpError ? e : new HttpError(String(e))));
     });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { Spot } from '../../shared/directives/map/map-model';
 import type { FlatEvent } from './event-record';
-import { eventPopout } from './event-texts';
+import { eventPopout, mapsPlace } from './event-texts';
 
 /** The detail map's pop-out: the one event's place. */
 @Component({
@@ -30,9 +30,6 @@ export class EventPopoutComponent {
   protected readonly texts = eventPopout;
 
   protected openInMaps(item: FlatEvent): void {
-    const lat = item.latitude;
-    const lng = item.longitude;
-    if (lat === null || lat === undefined || lng === null || lng === undefined) return;
-    this.spot().openInMaps({ lat, lng, title: item.streetAddressText });
+    this.spot().openInMaps(mapsPlace(item));
   }
 }

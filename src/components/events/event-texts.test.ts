@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { eventDetail, eventPopout, eventRow, rowSymbols } from './event-texts';
+import { eventDetail, eventPopout, eventRow, mapsPlace, rowSymbols } from './event-texts';
 
 describe('event row texts', () => {
   it.each([
@@ -70,6 +70,13 @@ describe('event row texts', () => {
       cityLine: 'Velmora, VA 22201',
       distance: '0.1 miles away.',
     });
+  });
+
+  it('"Open In Maps" goes to the item\'s position titled with its street, listed or flattened', () => {
+    const place = { lat: 38.88, lng: -77.1, title: '1 Elm St' };
+    const fields = { eventKey: 2, streetAddressText: '1 Elm St' };
+    expect(mapsPlace({ vwEventWithLocation: fields, latitude: 38.88, longitude: -77.1 })).toEqual(place);
+    expect(mapsPlace({ ...fields, latitude: 38.88, longitude: -77.1 })).toEqual(place);
   });
 });
 

@@ -1,5 +1,6 @@
 import { dateRangeFormat, isOn, timeRangeFormat, unescape, type TransportIcon } from '../../shared/filters';
 import { distanceText } from '../../shared/services/geodesy';
+import type { MapPlace } from '../../shared/services/link.service';
 import { EventFields } from './event-record';
 
 /** What one list row shows, line by line. */
@@ -85,6 +86,11 @@ export function eventPopout(item: EventLike): EventPopout {
     cityLine: `${e.cityName ?? ''}, ${e.stateCode ?? ''} ${e.zipCode ?? ''}`,
     distance: distanceLine(item.distanceInMeters),
   };
+}
+
+/** The event's place for the maps app, titled with its street; none without a position. */
+export function mapsPlace(item: EventLike & { latitude?: number | null; longitude?: number | null }): MapPlace {
+  return { lat: item.latitude, lng: item.longitude, title: fieldsOf(item).streetAddressText };
 }
 
 /** What the detail screen shows beyond the raw fields, and which of its parts appear. */

@@ -4,7 +4,7 @@ import type { Spot } from '../../shared/directives/map/map-model';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
 import type { EventRecord } from './event-record';
 import { EVENT_ROUTE } from './events.ctrl';
-import { eventPopout } from './event-texts';
+import { eventPopout, mapsPlace } from './event-texts';
 
 /** The list map's pop-out: the spot's current event, the pager, and its two actions. */
 @Component({
@@ -43,10 +43,7 @@ export class EventsPopoutComponent {
   }
 
   protected openInMaps(item: EventRecord): void {
-    const lat = item.latitude;
-    const lng = item.longitude;
-    if (lat === null || lat === undefined || lng === null || lng === undefined) return;
-    this.spot().openInMaps({ lat, lng, title: item.vwEventWithLocation.streetAddressText });
+    this.spot().openInMaps(mapsPlace(item));
   }
 
   protected moreDetails(item: EventRecord): void {

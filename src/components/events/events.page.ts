@@ -6,6 +6,7 @@ import { ScreenPage } from '../../app/screen-page';
 import type { MapPopouts } from '../../shared/directives/map/map-view.component';
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
+import { TRANSPORT_LABELS } from '../../shared/directives/transport-symbols.component';
 import { homeListDeps } from '../home-list/home-item-super.ctrl';
 import { HomeListComponent } from '../home-list/home-list.component';
 import { EventRowPipe } from './event-row.pipe';
@@ -14,8 +15,6 @@ import { EVENTS_POPOUT, EventsCtrl } from './events.ctrl';
 import { EventsPopoutComponent } from './events-popout.component';
 
 addIcons({ bus, train, bicycle, car });
-
-const SYMBOL_LABELS: Record<string, string> = { bus: 'Bus', train: 'Metrorail', bicycle: 'Bikeshare', car: 'Parking' };
 
 /** Events and meetings around the user's place: list, map and filters. */
 @Component({
@@ -32,5 +31,5 @@ export class EventsPage extends ScreenPage {
     homeListDeps(this.services),
   );
   protected readonly popouts: MapPopouts = { [EVENTS_POPOUT]: EventsPopoutComponent };
-  protected readonly labels = SYMBOL_LABELS;
+  protected readonly labels: Record<string, string> = TRANSPORT_LABELS;
 }

@@ -233,6 +233,33 @@ describe('EventsService paging', () => {
     expect(list).toHaveLength(50);
   });
 
+  it('a next page asked for before a new batch was answered starts that batch again, never appending to the old list', async () => {
+    let fail = false;
+    const { app, events } = start({}, (req) =>
+      fail ? { status: 500, body: {} } : { items: page(Number(req.query['From'])), count: 500 },
+    );
+    await fetch(events, '', true);
+    await fetch(events, '', false);
+    const list = events.allItems();
+    expect(list).toHaveLength(100);
+
+    events.getItems('jazz', true, () => undefined); // overtaken by a scroll before it is answered
+    await fetch(events, 'jazz', false);
+    fail = true;
+    await fetch(events, 'park', true);
+    fail = false;
+    await fetch(events, 'park', false);
+    expect(app.http.sent(SEARCH).map((r) => [r.query['SearchTerm'], r.query['From']])).toEqual([
+      ['', '0'],
+      ['', '50'],
+      ['jazz', '0'],
+      ['park', '0'],
+      ['park', '0'],
+    ]);
+    expect(list).toHaveLength(50);
+    expect(list[0].vwEventWithLocation.eventKey).toBe(1);
+  });
+
   it('keeps one request in flight: the cancelled one gets an error and changes nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));

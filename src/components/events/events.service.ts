@@ -24,6 +24,8 @@ export class EventsService implements ApiService<EventRecord, FlatEvent> {
   private total = 0;
   /** Pages fetched since the last new batch. */
   private pages = 0;
+  /** A new batch was asked for and its answer has not replaced the list yet. */
+  private replacing = false;
   private canceller: AbortController | undefined;
 
   constructor(
@@ -46,7 +48,13 @@ export class EventsService implements ApiService<EventRecord, FlatEvent> {
     this.canceller?.abort();
     const canceller = new AbortController();
     this.canceller = canceller;
-    if (newBatch) this.pages = 0;
+    // Until a new batch's answer replaces the list, the list belongs to an earlier search: a next page asked
+    // for meanwhile (its new batch cancelled or failed) starts the batch again instead of appending to it.
+    const replace = newBatch || this.replacing;
+    if (replace) {
+      this.pages = 0;
+      this.replacing = true;
+    }
 
     let settled = false;
     const settle = (error: unknown, more?: boolean) => {
@@ -73,7 +81,8 @@ export class EventsService implements ApiService<EventRecord, FlatEvent> {
           const body = res.body;
           if (!isSearchAnswer(body)) return settle(new HttpError('unexpected answer'));
           this.pages += 1;
-          if (newBatch) this.items.length = 0;
+          if (replace) this.items.length = 0;
+          this.replacing = false;
           this.items.push(...body.items);
           const count = Number(body.count);
           this.total = Number.isFinite(count) ? count : this.items.length;

@@ -109,7 +109,6 @@ export class HomeDetailViewSuperCtrl {
 
   openInMaps(): void {
     const { latitude, longitude, title } = this.item;
-    if (latitude === undefined || latitude === null || longitude === undefined || longitude === null) return;
     this.deps.links.openInMaps({ lat: latitude, lng: longitude, title });
   }
 

@@ -23,8 +23,8 @@ export interface ApiService<T extends MapItem = MapItem, D = unknown> {
   getTotal(): number;
   /**
    * newBatch true: from the first page, replacing the list when the answer arrives; false: the next page,
-   * appended. A call while one is in flight cancels the earlier one (its callback gets an error).
-   * Success reports whether another page may follow.
+   * appended (while a new batch has not been answered, that batch again). A call while one is in flight cancels
+   * the earlier one (its callback gets an error). Success reports whether another page may follow.
    */
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
   /** From the live list without a request when the item is there, else from the server. */

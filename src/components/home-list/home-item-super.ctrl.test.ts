@@ -162,6 +162,22 @@ describe('HomeItemSuperCtrl loading', () => {
     ]);
   });
 
+  it('a pop-over closed while a load is in flight overtakes it with the new filters', () => {
+    const { api, scope, ctrl, loadMaps } = listScreen();
+    scope.enter();
+    scope.broadcast('global.popover.hidden'); // cancels the entry's load
+    expect(api.calls).toEqual([
+      { term: '', newBatch: true },
+      { term: '', newBatch: true },
+    ]);
+    expect(ctrl.isLoading).toBe(true);
+    ctrl.getItems(false);
+    expect(api.calls).toHaveLength(2);
+    api.answer(5);
+    expect(ctrl.isLoading).toBe(false);
+    expect(loadMaps).toEqual([{ recenter: true }]);
+  });
+
   it('a failed load keeps the list and lets the next entry try again', () => {
     const { api, scope, ctrl, loadMaps } = listScreen();
     scope.enter();
@@ -266,6 +282,22 @@ describe('HomeItemSuperCtrl loading overlay', () => {
     expect(app.loading.showing).toBe(true);
     vi.advanceTimersByTime(1);
     expect(app.loading.showing).toBe(false);
+  });
+
+  it("an earlier answer's pending hide leaves a later load's overlay alone; a route change cancels it", () => {
+    const { app, api, scope, ctrl } = listScreen();
+    ctrl.changeView('map');
+    scope.enter();
+    api.answer(10);
+    vi.advanceTimersByTime(200);
+    scope.broadcast('global.popover.hidden');
+    vi.advanceTimersByTime(300);
+    expect(app.loading.showing).toBe(true);
+    api.answer(10);
+    scope.routeChangeStart();
+    const calls = app.loading.calls.length;
+    vi.advanceTimersByTime(1000);
+    expect(app.loading.calls).toHaveLength(calls);
   });
 
   it('after the first exit the overlay never shows again', () => {

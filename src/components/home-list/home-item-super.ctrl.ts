@@ -92,6 +92,9 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   private exitingPage = false;
   private lastSuccess: number | undefined;
   private filterTimer: ReturnType<typeof setTimeout> | undefined;
+  private hideTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts loads, so that a load overtaken by a newer one leaves `isLoading` and the overlay to it. */
+  private loads = 0;
 
   constructor(
     /** The screen this controller drives; the list view hands it to the map. */
@@ -111,16 +114,23 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     scope.onEnter(() => this.getItems(true));
     scope.onRouteChangeStart(() => {
       this.exitingPage = true;
+      clearTimeout(this.hideTimer);
       this.deps.loading.hide();
     });
     scope.on(POPOVER_HIDDEN, () => {
       this.deps.location.setGeolocation();
       this.hasNextBatch = true;
-      this.getItems(true);
+      // A load still in flight was built from the old filters: this one overtakes it instead of being dropped.
+      this.load(true, true);
     });
     scope.on(APPLICATION_RESUME, () => {
       if (this.lastSuccess !== undefined && Date.now() - this.lastSuccess > STALE_AFTER_MS) this.getItems(true);
     });
+  }
+
+  /** Nothing matched: no rows, and no load or search under way (the list view shows its empty text). */
+  isEmpty(): boolean {
+    return this.items.length === 0 && !this.isLoading && !this.isFiltering;
   }
 
   /** The search is about the phone's current position. */
@@ -159,13 +169,21 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
 
   /** A load: the first page (true) or the next one (false). */
   getItems(newBatch: boolean): void {
+    this.load(newBatch, false);
+  }
+
+  private load(newBatch: boolean, overtake: boolean): void {
     if (!this.deps.connection.isConnected(true)) return;
-    if (!this.hasNextBatch || this.isLoading) return;
+    if (!this.hasNextBatch || (this.isLoading && !overtake)) return;
+    const load = ++this.loads;
     this.isLoading = true;
+    // An earlier answer's pending hide would take this load's overlay away early.
+    clearTimeout(this.hideTimer);
     if (this.viewType === 'map') this.mapIsLoading(true);
     this.apiService.getItems(this.searchTerm, newBatch, (error, hasNextBatch) => {
+      if (load !== this.loads) return;
       this.isLoading = false;
-      setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
+      this.hideTimer = setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
       if (failed(error)) return;
       this.hasNextBatch = hasNextBatch === true;
       this.lastSuccess = Date.now();

@@ -133,9 +133,4 @@ export class HomeListComponent<T extends MapItem = MapItem>
   protected changeView(value: unknown): void {
     if (value === 'list' || value === 'map') this.ctrl().changeView(value);
   }
-
-  protected isEmpty(): boolean {
-    const c = this.ctrl();
-    return c.items.length === 0 && !c.isLoading && !c.isFiltering;
-  }
 }

@@ -38,6 +38,9 @@ export class CapacitorPush extends Push {
 export class CapacitorCalendarPort extends Calendar {
   readonly present = native;
   async createEvent(entry: CalendarEntry): Promise<void> {
+    // The native calendar refuses a write until the user has granted access; asking again is a no-op.
+    const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+    if (result !== 'granted') throw new Error('calendar access refused');
     await CapacitorCalendar.createEvent({
       title: entry.title,
       location: entry.location,

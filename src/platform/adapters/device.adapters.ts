@@ -40,29 +40,42 @@ export class WebStore extends KeyValueStore {
   }
 }
 
+/** Native errors carry "OS-PLUG-GLOC-00nn" codes; callers read the W3C ones (1 denied, 2 unavailable, 3 timeout). */
+const NATIVE_GEO_CODES: Record<string, number> = {
+  'OS-PLUG-GLOC-0003': 1, // permission denied
+  'OS-PLUG-GLOC-0008': 1, // restricted
+  'OS-PLUG-GLOC-0010': 3, // timeout
+};
+
+export function geoError(err: unknown): GeoError {
+  const e = (err ?? {}) as { code?: unknown; message?: unknown };
+  const code =
+    typeof e.code === 'number' && [1, 2, 3].includes(e.code) ? e.code : (NATIVE_GEO_CODES[String(e.code)] ?? 2);
+  return { code, message: typeof e.message === 'string' ? e.message : '' };
+}
+
 export class CapacitorGeolocation extends Geolocation {
   private next = 1;
   private readonly native = new Map<string, Promise<string>>();
 
   watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
     const id = String(this.next++);
+    // Clearing is asynchronous: fixes already on their way must not reach a watch that was stopped.
+    const live = () => this.native.has(id);
     const started = CapGeolocation.watchPosition(options, (position, err) => {
+      if (!live()) return;
       if (position)
         onFix({
           latitude: position.coords.latitude,
           longitude: position.coords.longitude,
           accuracy: position.coords.accuracy,
         });
-      else if (err)
-        onError({
-          code: Number((err as { code?: number }).code ?? 2),
-          message: String((err as { message?: string }).message ?? ''),
-        });
+      else if (err) onError(geoError(err));
     });
     this.native.set(id, started);
-    started.catch((e: { code?: number; message?: string }) =>
-      onError({ code: Number(e?.code ?? 2), message: String(e?.message ?? '') }),
-    );
+    started.catch((e: unknown) => {
+      if (live()) onError(geoError(e));
+    });
     return id;
   }
 

@@ -25,6 +25,8 @@ export class FetchHttp extends Http {
     } catch {
       throw new HttpError(req.signal?.aborted ? 'aborted' : 'body not read', res.status, req.signal?.aborted === true);
     }
+    // The native shells' patched fetch may not honour the signal: an answer after an abort is still a failure.
+    if (req.signal?.aborted) throw new HttpError('aborted', 0, true);
     if (req.responseType === 'text') return { status: res.status, body: text as T };
     try {
       return { status: res.status, body: JSON.parse(text) as T };

@@ -72,7 +72,11 @@ export class IonicLoadingOverlay extends LoadingOverlay {
     this.open = this.loadings
       .create({ message: text })
       .then(async (el) => {
-        if (cycle !== this.cycle) return undefined;
+        if (cycle !== this.cycle) {
+          // Hidden before it was presented: dismiss would do nothing, and the element would stay in the page.
+          el.remove();
+          return undefined;
+        }
         await el.present();
         if (cycle === this.cycle) return el;
         await el.dismiss();

@@ -55,7 +55,7 @@ let created = 0;
   `,
 })
 export class PopoverComponent implements PopoverHandle, AfterViewInit, OnDestroy {
-  /** Unique across pages: a cached page's trigger must never answer for the showing one. */
+  /** Unique across pages, so a test or a label can name this screen's button (ids repeat in cached pages). */
   readonly triggerId = `popover-trigger-${++created}`;
 
   private readonly services = inject(AppServices);

@@ -6,7 +6,8 @@ import { transportSymbols, type TransportIcon } from '../filters';
 
 addIcons({ bus, train, bicycle, car });
 
-const LABELS: Record<TransportIcon, string> = {
+/** What each transport icon says to a screen reader. */
+export const TRANSPORT_LABELS: Record<TransportIcon, string> = {
   bus: 'Bus',
   train: 'Metrorail',
   bicycle: 'Bikeshare',
@@ -28,7 +29,7 @@ export class TransportSymbolsComponent implements OnInit {
   @Input() bike?: unknown;
   @Input() parking?: unknown;
   protected icons: TransportIcon[] = [];
-  protected readonly labels = LABELS;
+  protected readonly labels = TRANSPORT_LABELS;
 
   ngOnInit(): void {
     this.icons = transportSymbols({

@@ -25,6 +25,16 @@ describe('geodesy', () => {
     expect(orderByDistance(centre, [a, d, c, b]).map((p) => p.id)).toEqual(['c', 'b', 'd', 'a']);
   });
 
+  it('measures nothing for a point without coordinates, and orders such points last', () => {
+    const none = { id: 'none', latitude: null as unknown as number, longitude: null as unknown as number };
+    expect(distanceInMetres(centre, none)).toBeNaN();
+    expect(distanceInMetres(centre, null as never)).toBeNaN();
+    const a = { id: 'a', ...north(300) };
+    const b = { id: 'b', ...north(100) };
+    expect(orderByDistance(centre, [none, a, none, b]).map((p) => p.id)).toEqual(['b', 'a', 'none', 'none']);
+    expect(nearestTo(centre, [none, a])?.id).toBe('a');
+  });
+
   it('finds the centre of points and tells a point inside a polygon', () => {
     const square = [
       { latitude: 0, longitude: 0 },

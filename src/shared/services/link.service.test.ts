@@ -50,9 +50,9 @@ describe('LinkService.openInMaps', () => {
     expect(url.searchParams.get('q')).toBe(place.title);
   });
 
-  it('opens nothing for coordinates that are not numbers', () => {
+  it.each([['x'], [null], [undefined], ['  ']])('opens nothing when a coordinate is %o, not 0°', (lat) => {
     const app = createTestApp({ platform: 'android' });
-    app.services.LinkService.openInMaps({ lat: 'x', lng: -77.1, title: 'A' });
+    app.services.LinkService.openInMaps({ lat, lng: -77.1, title: 'A' });
     expect(opened(app)).toEqual([]);
   });
 });

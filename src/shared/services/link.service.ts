@@ -3,9 +3,16 @@ import { Device, Dialogs, SystemBrowser } from '../../platform/ports';
 const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 export interface MapPlace {
-  lat: number | string;
-  lng: number | string;
+  lat: number | string | null | undefined;
+  lng: number | string | null | undefined;
   title?: string | null;
+}
+
+/** A number, or a text of one; absent and blank values are no position (Number() would read them as 0). */
+function coordinate(v: number | string | null | undefined): number | undefined {
+  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return undefined;
+  const n = Number(v);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 function scheme(url: string): string | undefined {
@@ -24,7 +31,10 @@ export class LinkService {
     private readonly dialogs: Dialogs,
   ) {}
 
-  /** Opens web, phone and mail addresses outside the app; any other scheme (javascript:, data:, file:) opens nothing. */
+  /**
+   * Opens web, phone and mail addresses outside the app. Addresses come from county markup and feeds, so any
+   * other scheme (javascript:, data:, file:) opens nothing rather than reaching the system's handler.
+   */
   openInBrowser(url: string | null | undefined): void {
     if (typeof url !== 'string') return;
     const s = scheme(url);
@@ -32,12 +42,15 @@ export class LinkService {
     void this.browser.openExternal(url).catch(() => undefined);
   }
 
-  /** Apple Maps on iOS, a geo: address on Android, nothing elsewhere. The title is encoded as a query value. */
+  /**
+   * Apple Maps on iOS, a geo: address on Android, nothing elsewhere. The title is encoded as one query value:
+   * a place name with "&", "#" or "?" would otherwise cut the address or add keys of its own.
+   */
   openInMaps(place: MapPlace | null | undefined): void {
     if (!place) return;
-    const lat = Number(place.lat);
-    const lng = Number(place.lng);
-    if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+    const lat = coordinate(place.lat);
+    const lng = coordinate(place.lng);
+    if (lat === undefined || lng === undefined) return;
     const q = encodeURIComponent(place.title ?? '');
     const ll = `${lat},${lng}`;
     let url: string;

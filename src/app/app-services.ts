@@ -44,6 +44,16 @@ export class AppServices {
   get Screens(): Screens {
     return this.once('Screens', () => new Screens(this.ports.navigator));
   }
+  /**
+   * What the app does as it starts: the user's place (the home screen's services read it, and its position
+   * watch should be running by the first search), then the ready sequence. The root frame builds the
+   * feature catalogue itself.
+   */
+  start(): void {
+    void this.LocationService;
+    this.Startup.start();
+  }
+
   get Startup(): Startup {
     return this.once('Startup', () => new Startup(this.ports, this.config, this.Screens, featureReadySteps(this)));
   }

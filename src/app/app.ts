@@ -26,7 +26,7 @@ export class App {
   constructor() {
     // Building the root frame builds the catalogue, before the first screen shows.
     void this.services.FeaturesService;
-    this.services.Startup.start();
+    this.services.start();
     let last: ActivatedRoute | undefined;
     this.router.events.subscribe((e) => {
       if (e instanceof NavigationStart) this.services.Screens.routeChangeStart();

@@ -28,6 +28,14 @@ describe('start-up', () => {
     expect(app.analytics.trackers).toEqual([]);
   });
 
+  it("watches the user's place from the start, before any screen asks for it", () => {
+    const app = createTestApp();
+    expect(app.geolocation.watching).toBe(true);
+    app.geolocation.emit({ latitude: 38.89, longitude: -77.1 });
+    expect(app.services.LocationService.getCoords()).toMatchObject({ lat: 38.89, lng: -77.1, isDefault: false });
+    expect(createTestApp({ start: false }).geolocation.watching).toBe(false);
+  });
+
   it('forwards pause and resume only to the screen that is showing', () => {
     const app = createTestApp();
     const heard: string[] = [];

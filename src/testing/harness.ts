@@ -106,7 +106,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   } satisfies PlatformPorts;
 
   const services = new AppServices(ports, config);
-  if (options.start ?? true) services.Startup.start();
+  if (options.start ?? true) services.start();
 
   return {
     services,

@@ -25,7 +25,10 @@ export interface HttpResponse<T = unknown> {
   body: T;
 }
 
-/** Fails (rejects) on a network error, an abort, a non-2xx status or an undecodable body. */
+/**
+ * Fails (rejects) on a network error, an abort, a non-2xx status or an undecodable body. An aborted request
+ * never resolves, even when its answer was already on the way, so callers need no check of their own.
+ */
 export abstract class Http {
   abstract request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>;
 }

@@ -77,7 +77,6 @@ export class EventsService implements ApiService<EventRecord, FlatEvent> {
           signal: canceller.signal,
         })
         .then((res) => {
-          if (canceller.signal.aborted) return settle(aborted());
           const body = res.body;
           if (!isSearchAnswer(body)) return settle(new HttpError('unexpected answer'));
           this.pages += 1;

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEFAULT_CONFIG, type AppConfig } from '../src/app/app-config';
+import { DEFAULT_CONFIG, type AppConfig } from '../src/shared/config/app-config';
 import { buildServer } from './server';
 
 const ORIGIN = 'http://county.test:4321';

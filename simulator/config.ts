@@ -1,5 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import { DEFAULT_CONFIG, type AppConfig, type LatLng } from '../src/app/app-config';
+import { DEFAULT_CONFIG, type AppConfig, type LatLng } from '../src/shared/config/app-config';
 
 // The sample county's config.json: every service points back at the origin the app was loaded from.
 // The keys and credentials are made-up sample values; they are checked by the services, never logged.

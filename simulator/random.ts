@@ -1,5 +1,5 @@
 import { Faker, base, en } from '@faker-js/faker';
-import type { LatLng } from '../src/app/app-config';
+import type { LatLng } from '../src/shared/config/app-config';
 
 /** The county's data is the same on every start; only its dates move with the clock. */
 export const DEFAULT_SEED = 8100;

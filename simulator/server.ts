@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { DEFAULT_CONFIG } from '../src/app/app-config';
+import { DEFAULT_CONFIG } from '../src/shared/config/app-config';
 import { originOf, sampleConfig } from './config';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
 import { tilePng } from './png';

@@ -1,7 +1,7 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
-import { DEFAULT_CONFIG, mergeConfig } from './app/app-config';
+import { DEFAULT_CONFIG, mergeConfig } from './shared/config/app-config';
 
 // Settings come from config.json beside the app, so a deployment changes them without a rebuild.
 async function readConfig(): Promise<unknown> {

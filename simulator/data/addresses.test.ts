@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { DEFAULT_CONFIG } from '../../src/app/app-config';
+import { DEFAULT_CONFIG } from '../../src/shared/config/app-config';
 import { distanceInMetres } from '../../src/shared/services/geodesy';
 import { createRandom, DEFAULT_SEED, seedFor } from '../random';
 import { buildServer } from '../server';

@@ -1,4 +1,4 @@
-import type { LatLng } from '../../src/app/app-config';
+import type { LatLng } from '../../src/shared/config/app-config';
 import { METRES_PER_MILE } from '../../src/shared/services/geodesy';
 import { offsetPoint, type SimRandom } from '../random';
 

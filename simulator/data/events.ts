@@ -1,4 +1,4 @@
-import type { LatLng } from '../../src/app/app-config';
+import type { LatLng } from '../../src/shared/config/app-config';
 import { offsetPoint, type SimRandom } from '../random';
 
 // The county's calendar of events and meetings: a few hundred events at a few dozen venues around the

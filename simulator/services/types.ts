@@ -1,5 +1,5 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
-import type { LatLng } from '../../src/app/app-config';
+import type { LatLng } from '../../src/shared/config/app-config';
 import type { SimRandom } from '../random';
 
 /** What every service module gets when it registers. */

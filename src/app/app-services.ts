@@ -1,4 +1,4 @@
-import { AppConfig } from './app-config';
+import { AppConfig } from '../shared/config/app-config';
 import { featureReadySteps } from './ready-steps';
 import { Startup } from './startup';
 import { PlatformPorts } from '../platform/ports';
@@ -13,7 +13,7 @@ import { LinkService } from '../shared/services/link.service';
 import { ProxyService } from '../shared/services/proxy.service';
 import { TimeService } from '../shared/services/time.service';
 import { LocationService } from '../shared/location/location.service';
-import { SharedState } from '../components/home-list/shared-state.service';
+import { SharedState } from '../shared/screen/shared-state.service';
 import { HomeDetailViewSharedService } from '../components/home-detail/home-detail-view-shared.service';
 import { EventsFilterService } from '../components/events/events-filter.service';
 import { EventsService } from '../components/events/events.service';

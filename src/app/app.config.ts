@@ -11,9 +11,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
-import { AppConfig } from './app-config';
+import { AppConfig } from '../shared/config/app-config';
 import { AppServices } from './app-services';
 import { routes } from './app.routes';
+import { addressOf } from './screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
 import {
   CapacitorBrowser,
@@ -46,7 +47,7 @@ function createServices(config: AppConfig): AppServices {
     push: new CapacitorPush(),
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
-    navigator: new IonicNavigator(inject(NavController)),
+    navigator: new IonicNavigator(inject(NavController), addressOf),
     loading: new IonicLoadingOverlay(inject(LoadingController)),
   };
   return new AppServices(ports, config);

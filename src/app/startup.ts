@@ -1,9 +1,7 @@
-import { AppConfig } from './app-config';
+import { AppConfig } from '../shared/config/app-config';
 import { PlatformPorts } from '../platform/ports';
+import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
 import { Screens } from '../shared/screen/screens';
-
-export const APPLICATION_PAUSE = 'application-pause';
-export const APPLICATION_RESUME = 'application-resume';
 
 export type ReadyStep = () => void;
 

@@ -1,6 +1,6 @@
 // The test harness: a fully wired app on fakes. Its surface is documented in docs/testing.md and used by
 // the acceptance suite: keep it stable.
-import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../app/app-config';
+import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../shared/config/app-config';
 import { AppServices } from '../app/app-services';
 import { Platform, PlatformPorts } from '../platform/ports';
 import { ScreenHandle } from '../shared/screen/screens';

@@ -4,7 +4,7 @@ import {
   type DetailItem,
   type HomeDetailDeps,
 } from '../home-detail/home-detail-view-super.ctrl';
-import type { SharedState } from '../home-list/shared-state.service';
+import type { SharedState } from '../../shared/screen/shared-state.service';
 import type { FlatEvent } from './event-record';
 import { eventDetail, type EventDetailTexts } from './event-texts';
 import { EVENT_POPOUT, EVENTS_VIEW_TITLE } from './events.ctrl';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../../shared/config/app-config';
 import { Http } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
 import { toBool } from '../../shared/services/func.service';

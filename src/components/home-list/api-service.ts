@@ -1,18 +1,9 @@
+import type { MapItem } from '../../shared/directives/map/map-model';
+
+export type { MapItem };
+
 /** Error first: (error) on failure, (undefined, result) on success. */
 export type Completion<T = void> = (error: unknown, result?: T) => void;
-
-/** A point the map can draw; the feature's item carries whatever its row and pop-out show besides. */
-export interface MapItem {
-  latitude?: number | null;
-  longitude?: number | null;
-  /** An icon name drawn in the spot instead of the count. */
-  icon?: string;
-  /** A short text drawn in the spot. */
-  infoBoxContent?: string;
-  /** A pop-out of the item's own, instead of the map's. */
-  popupPath?: string;
-  [field: string]: unknown;
-}
 
 /**
  * What every list service offers the shared list screen. The list from `allItems` is one object for the

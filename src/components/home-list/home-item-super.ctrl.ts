@@ -2,18 +2,13 @@ import type { AppServices } from '../../app/app-services';
 import { Analytics, AppLifecycle, LoadingOverlay } from '../../platform/ports';
 import type { MapShape } from '../../shared/directives/map/map-model';
 import type { LocationService } from '../../shared/location/location.service';
-import type { ScreenScope } from '../../shared/screen/app-events';
+import { APPLICATION_RESUME, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService, MapPlace } from '../../shared/services/link.service';
-import { APPLICATION_RESUME } from '../../app/startup';
 import { ApiService, MapItem } from './api-service';
 import { ListScrollArea, ScrollRelay } from './list-scroll';
-import type { SharedState } from './shared-state.service';
+import type { SharedState } from '../../shared/screen/shared-state.service';
 
-/** Sent after every load and filtering; the map view redraws on it. */
-export const LOAD_MAP = 'loadMap';
-/** Sent by the filter pop-over whenever it closes; the showing list reloads from the first page. */
-export const POPOVER_HIDDEN = 'global.popover.hidden';
 export const LOADING_TEXT = 'Loading...';
 
 /** A list older than this reloads when the app comes back to the foreground. */

@@ -2,7 +2,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
-import { addressOf } from '../../app/screen-map';
 import { nativeAlert } from './device.adapters';
 
 export class IonicDialogs extends Dialogs {
@@ -40,11 +39,15 @@ export class IonicDialogs extends Dialogs {
 
 /** Navigation by route name over Ionic's stack; an unknown name changes nothing. */
 export class IonicNavigator extends Navigator {
-  constructor(private readonly nav: NavController) {
+  constructor(
+    private readonly nav: NavController,
+    /** The address of a route name, from the screen map. */
+    private readonly addressOf: (route: string, params?: Record<string, string>) => string | undefined,
+  ) {
     super();
   }
   navigate(route: string, params?: Record<string, string>): void {
-    const address = addressOf(route, params);
+    const address = this.addressOf(route, params);
     if (address) void this.nav.navigateForward(address);
   }
 }

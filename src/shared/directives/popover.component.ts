@@ -16,8 +16,8 @@ import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
 import { AppServices } from '../../app/app-services';
-import { POPOVER_HIDDEN } from '../../components/home-list/home-item-super.ctrl';
-import type { PopoverHandle } from '../../components/home-list/shared-state.service';
+import { POPOVER_HIDDEN } from '../screen/app-events';
+import type { PopoverHandle } from '../screen/shared-state.service';
 
 let created = 0;
 

@@ -1,4 +1,4 @@
-import type { AppConfig, LatLng } from '../../app/app-config';
+import type { AppConfig, LatLng } from '../config/app-config';
 import { AppLifecycle, GeoError, GeoFix, Geolocation, Http, WatchOptions } from '../../platform/ports';
 import { toBool } from '../services/func.service';
 import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';

@@ -1,3 +1,11 @@
+/** The platform's pause and resume, forwarded by start-up to the screen showing. */
+export const APPLICATION_PAUSE = 'application-pause';
+export const APPLICATION_RESUME = 'application-resume';
+/** Sent after every load and filtering; the map view redraws on it. */
+export const LOAD_MAP = 'loadMap';
+/** Sent by the filter pop-over whenever it closes; the showing list reloads from the first page. */
+export const POPOVER_HIDDEN = 'global.popover.hidden';
+
 export type EventHandler = (data?: unknown) => void;
 
 /** Where app-wide events go: the root frame's listeners and the screen that is showing (with its panels). */

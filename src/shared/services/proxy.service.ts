@@ -1,4 +1,4 @@
-import type { AppConfig } from '../../app/app-config';
+import type { AppConfig } from '../config/app-config';
 
 export const PROXY_PATH = '/home/proxy';
 export const JSON_PROXY_PATH = '/home/jsonproxy';

@@ -1,7 +1,19 @@
 // What the map view decides, as plain records: spots, the pager, the centre, the density points and the
 // marker cap. No map widget here; the Leaflet component draws what these functions return.
-import type { MapItem } from '../../../components/home-list/api-service';
 import type { MapPlace } from '../../services/link.service';
+
+/** A point the map can draw; the feature's item carries whatever its row and pop-out show besides. */
+export interface MapItem {
+  latitude?: number | null;
+  longitude?: number | null;
+  /** An icon name drawn in the spot instead of the count. */
+  icon?: string;
+  /** A short text drawn in the spot. */
+  infoBoxContent?: string;
+  /** A pop-out of the item's own, instead of the map's. */
+  popupPath?: string;
+  [field: string]: unknown;
+}
 
 export interface LatLngPoint {
   lat: number;

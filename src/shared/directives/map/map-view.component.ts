@@ -20,7 +20,7 @@ import {
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import * as L from 'leaflet';
 import { HeatLayer } from 'leaflet.heat';
-import type { MapItem } from '../../../components/home-list/api-service';
+import type { MapItem } from './map-model';
 import { AppServices } from '../../../app/app-services';
 import type { ScreenScope } from '../../screen/app-events';
 import {

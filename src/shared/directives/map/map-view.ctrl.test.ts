@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MapItem } from '../../../components/home-list/api-service';
+import type { MapItem } from './map-model';
 import { createTestApp } from '../../../testing/harness';
 import { MapSettings, Spot, elementHeight, gradientStops, HEAT_GRADIENT, pagerState } from './map-model';
 import { MapDrawing, MapSurface, MapViewCtrl } from './map-view.ctrl';

@@ -1,7 +1,7 @@
-import type { MapItem } from '../../../components/home-list/api-service';
+import type { MapItem } from './map-model';
 import type { Coords } from '../../location/location.service';
 import type { MapPlace } from '../../services/link.service';
-import type { ScreenScope } from '../../screen/app-events';
+import { LOAD_MAP, type ScreenScope } from '../../screen/app-events';
 import {
   CircleStyle,
   LatLngPoint,
@@ -106,7 +106,7 @@ export class MapViewCtrl {
 
   /** Redraws on `loadMap` while the screen is the one showing. */
   listen(scope: ScreenScope): void {
-    this.stopListening = scope.on('loadMap', (data) => this.redraw(recenterOf(data)));
+    this.stopListening = scope.on(LOAD_MAP, (data) => this.redraw(recenterOf(data)));
   }
 
   /** The widget has room to draw: the first drawing (or the one asked for meanwhile) happens now. */

@@ -1,6 +1,7 @@
 // @ts-check
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // Services and controllers stay plain TypeScript: the world reaches them only through the platform ports.
@@ -55,6 +56,38 @@ export default defineConfig(
   {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
+  },
+  {
+    // Layers: the shared foundation, the ports and the sample county never reach up into the app's start-up or
+    // its features; features never reach into the composition root. No import cycles anywhere.
+    files: ['src/**/*.ts', 'simulator/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.mjs'] })],
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/shared', './src/platform', './simulator'],
+              from: ['./src/app', './src/components'],
+              message: 'The shared foundation, the ports and the sample county sit below the app and its features.',
+            },
+            {
+              target: './src/components',
+              from: './src/app',
+              except: ['./screen-map.ts'],
+              message: 'Features get their services through their feature file, not from the composition root.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ['**/*.service.ts', '**/*.ctrl.ts'],

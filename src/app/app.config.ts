@@ -13,6 +13,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppConfig } from '../shared/config/app-config';
 import { AppServices } from './app-services';
+import { Services } from '../shared/feature/feature';
 import { routes } from './app.routes';
 import { addressOf } from './screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
@@ -62,6 +63,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false }),
       { provide: AppServices, useFactory: () => createServices(config) },
+      { provide: Services, useExisting: AppServices },
     ],
   };
 }

@@ -1,6 +1,10 @@
 import { Routes } from '@angular/router';
 import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, hubOf } from './screen-map';
-import { PAGES } from './pages';
+import { FEATURES, pagesOf } from './features';
+
+const PAGES = pagesOf(FEATURES);
+
+type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
 const placeholder = () => import('../components/placeholder.page').then((m) => m.PlaceholderPage);
 
@@ -8,7 +12,7 @@ function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
   const own = screen.address ?? hubOf(screen)?.address ?? '';
   return {
     path: own.slice(base.length).replace(/^\//, ''),
-    loadComponent: PAGES[screen.name] ?? placeholder,
+    loadComponent: (PAGES[screen.name] ?? placeholder) as LoadComponent,
     data: {
       name: screen.name,
       title: screen.title ?? '',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/harness';
-import { MainCtrl } from '../components/main.ctrl';
+import { MainCtrl } from '../shared/screen/main.ctrl';
 import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
 import { addressOf, findRoute, SCREEN_MAP } from './screen-map';
 

@@ -2,12 +2,13 @@ import { AppConfig } from '../shared/config/app-config';
 import { PlatformPorts } from '../platform/ports';
 import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
 import { Screens } from '../shared/screen/screens';
+import type { ReadyStep } from '../shared/feature/feature';
 
-export type ReadyStep = () => void;
+export type { ReadyStep };
 
 /**
  * The work that runs once the platform layer reports ready. The first four steps are the shell's own;
- * features that need a step at start add it to the list in ready-steps.ts, in order.
+ * features add theirs (`readySteps` in their feature file), run in the order the features are installed.
  */
 export class Startup {
   private started = false;
@@ -16,7 +17,8 @@ export class Startup {
     private readonly ports: PlatformPorts,
     private readonly config: AppConfig,
     private readonly screens: Screens,
-    private readonly extraSteps: ReadyStep[],
+    /** The features' steps, asked for when the platform is ready. */
+    private readonly extraSteps: () => ReadyStep[],
   ) {}
 
   get steps(): ReadyStep[] {
@@ -25,7 +27,7 @@ export class Startup {
       () => this.setUpKeyboard(),
       () => this.setUpStatusBar(),
       () => this.forwardPauseResume(),
-      ...this.extraSteps,
+      ...this.extraSteps(),
     ];
   }
 

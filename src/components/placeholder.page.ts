@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ScreenPage } from '../app/screen-page';
+import { ScreenPage } from '../shared/screen/screen-page';
 import { TitleBarComponent } from '../shared/directives/title-bar.component';
 
 /** A screen whose feature is not built yet: its title bar, and an inner slot for a hub's panels. */

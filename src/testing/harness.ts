@@ -5,6 +5,7 @@ import { AppServices } from '../app/app-services';
 import { Platform, PlatformPorts } from '../platform/ports';
 import { ScreenHandle } from '../shared/screen/screens';
 import { FakeHttp } from './fake-http';
+import { SCREEN_FACTORIES } from './screens';
 import {
   FakeAnalytics,
   FakeBrowser,
@@ -74,6 +75,11 @@ export interface TestApp {
   loading: FakeLoading;
   /** A fake screen scope for driving a controller: `enter()`, `leave()`, `routeChangeStart()`, `panel(...)`. */
   screen(route: string, params?: Record<string, string>): ScreenHandle;
+  /**
+   * A screen as its page opens it: a scope for the route, its controller from the feature's factory (the same
+   * one the page uses), then the scope entered. `Ctrl` names the controller's type for the caller.
+   */
+  open<Ctrl = unknown>(route: string, params?: Record<string, string>): { scope: ScreenHandle; ctrl: Ctrl };
   /** App-wide events as the platform sends them. */
   pause(): void;
   resume(): void;
@@ -128,6 +134,14 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     navigator: ports.navigator,
     loading: ports.loading,
     screen: (route, params = {}) => services.Screens.create(route, params),
+    open: <Ctrl>(route: string, params: Record<string, string> = {}) => {
+      const factory = SCREEN_FACTORIES[route];
+      if (!factory) throw new Error(`No screen controller for ${route}`);
+      const scope = services.Screens.create(route, params);
+      const ctrl = factory(services, scope) as Ctrl;
+      scope.enter();
+      return { scope, ctrl };
+    },
     pause: () => ports.lifecycle.pause(),
     resume: () => ports.lifecycle.resume(),
   };

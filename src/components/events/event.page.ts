@@ -4,7 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocial } from 'ionicons/icons';
-import { ScreenPage } from '../../app/screen-page';
+import { screens } from './events.screens';
+import { ScreenPage } from '../../shared/screen/screen-page';
 import { AgeRangeFormatComponent } from '../../shared/directives/age-range-format.component';
 import { DateRangeFormatComponent } from '../../shared/directives/date-range-format.component';
 import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
@@ -12,8 +13,6 @@ import { TimeRangeFormatComponent } from '../../shared/directives/time-range-for
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { TransportSymbolsComponent } from '../../shared/directives/transport-symbols.component';
 import { RawHtmlPipe } from '../../shared/filters/pipes';
-import { homeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
-import { EventCtrl } from './event.ctrl';
 import { EventPopoutComponent } from './event-popout.component';
 import { EVENT_POPOUT } from './events.ctrl';
 
@@ -38,13 +37,7 @@ addIcons({ shareSocial });
   styleUrl: './event.page.scss',
 })
 export class EventPage extends ScreenPage {
-  protected readonly ctrl = new EventCtrl(
-    this.scope,
-    this.services.EventsService,
-    this.services.SharedState,
-    homeDetailDeps(this.services),
-    this.services.config.sites.events,
-  );
+  protected readonly ctrl = this.controller(screens['app.events.event']);
   protected readonly popouts: MapPopouts = { [EVENT_POPOUT]: EventPopoutComponent };
   private readonly map = viewChild(MapView);
 

@@ -6,10 +6,10 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../../shared/feature/feature';
 import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
-import { EventsFiltersCtrl } from './events-filters.ctrl';
+import { eventsFiltersCtrl } from './events.screens';
 
 /** The events filter pop-over's content; built once with its pop-over, kept mounted between openings. */
 @Component({
@@ -29,12 +29,7 @@ import { EventsFiltersCtrl } from './events-filters.ctrl';
   styleUrl: './events-filters.component.scss',
 })
 export class EventsFiltersComponent {
-  private readonly services = inject(AppServices);
-  protected readonly ctrl = new EventsFiltersCtrl(
-    this.services.EventsFilterService,
-    this.services.LinkService,
-    this.services.config.sites.events,
-  );
+  protected readonly ctrl = eventsFiltersCtrl(inject(Services));
 
   protected text(value: unknown): string {
     return String(value);

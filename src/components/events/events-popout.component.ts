@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../../shared/feature/feature';
 import type { Spot } from '../../shared/directives/map/map-model';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
 import type { EventRecord } from './event-record';
@@ -34,7 +34,7 @@ import { eventPopout, mapsPlace } from './event-texts';
 })
 export class EventsPopoutComponent {
   readonly spot = input.required<Spot<EventRecord>>();
-  private readonly screens = inject(AppServices).Screens;
+  private readonly screens = inject(Services).Screens;
   protected readonly texts = eventPopout;
 
   // The spot changes its selection in place: read it at every check.

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { homeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
-import { homeListDeps } from '../home-list/home-item-super.ctrl';
+import { homeDetailDeps } from '../home-detail/detail-deps';
+import { homeListDeps } from '../home-list/list-deps';
 import type { EventFields, EventRecord } from './event-record';
 import { EventCtrl, eventSiteLink } from './event.ctrl';
 import { EVENTS_FILTERS, EVENTS_POPOUT, EventsCtrl } from './events.ctrl';

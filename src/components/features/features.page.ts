@@ -1,13 +1,13 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ScreenPage } from '../../app/screen-page';
+import { screens } from '../shell.screens';
+import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
-import { FeatureSettingsCtrl } from './feature-settings.ctrl';
 
 @Component({
   selector: 'app-features-page',
@@ -36,9 +36,5 @@ import { FeatureSettingsCtrl } from './feature-settings.ctrl';
   `,
 })
 export class FeaturesPage extends ScreenPage {
-  protected readonly ctrl = signal<FeatureSettingsCtrl | undefined>(undefined);
-  constructor() {
-    super();
-    this.scope.onEnter(() => this.ctrl.set(new FeatureSettingsCtrl(this.services.FeaturesService)));
-  }
+  protected readonly ctrl = this.controller(screens['app.settings.features']);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { CalendarParams, DetailItem, HomeDetailViewSuperCtrl, homeDetailDeps } from './home-detail-view-super.ctrl';
+import { CalendarParams, DetailItem, HomeDetailViewSuperCtrl } from './home-detail-view-super.ctrl';
+import { homeDetailDeps } from './detail-deps';
 
 const EVENT: CalendarParams = {
   startDate: '2025-06-14',

@@ -1,4 +1,3 @@
-import type { AppServices } from '../../app/app-services';
 import { AppLifecycle, Calendar, Dialogs, EmailComposer } from '../../platform/ports';
 import type { CalendarService } from '../../shared/services/calendar.service';
 import type { LinkService } from '../../shared/services/link.service';
@@ -54,20 +53,6 @@ export interface HomeDetailDeps {
   email: EmailComposer;
   dialogs: Dialogs;
   lifecycle: AppLifecycle;
-}
-
-/** The detail controller's services, taken from the composition root. */
-export function homeDetailDeps(services: AppServices): HomeDetailDeps {
-  const { calendar, email, dialogs, lifecycle } = services.ports;
-  return {
-    links: services.LinkService,
-    calendarService: services.CalendarService,
-    shared: services.HomeDetailViewSharedService,
-    calendar,
-    email,
-    dialogs,
-    lifecycle,
-  };
 }
 
 interface AcceptedCalendar {

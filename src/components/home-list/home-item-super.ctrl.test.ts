@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import { ApiService, Completion, MapItem } from './api-service';
-import { HomeItemSuperCtrl, homeListDeps } from './home-item-super.ctrl';
+import { HomeItemSuperCtrl } from './home-item-super.ctrl';
+import { homeListDeps } from './list-deps';
 import { ListScrollArea, ScrollMeasure } from './list-scroll';
 
 /** A list service answered by hand: the last call is pending until `answer` or `fail`. */

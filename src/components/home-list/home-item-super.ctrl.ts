@@ -1,4 +1,3 @@
-import type { AppServices } from '../../app/app-services';
 import { Analytics, AppLifecycle, LoadingOverlay } from '../../platform/ports';
 import type { MapShape } from '../../shared/directives/map/map-model';
 import type { LocationService } from '../../shared/location/location.service';
@@ -31,20 +30,6 @@ export interface HomeListDeps {
   lifecycle: AppLifecycle;
   loading: LoadingOverlay;
   shared: SharedState;
-}
-
-/** The list controller's services, taken from the composition root. */
-export function homeListDeps(services: AppServices): HomeListDeps {
-  const { analytics, lifecycle, loading } = services.ports;
-  return {
-    connection: services.ConnectionService,
-    location: services.LocationService,
-    links: services.LinkService,
-    analytics,
-    lifecycle,
-    loading,
-    shared: services.SharedState,
-  };
 }
 
 /**

@@ -1,9 +1,9 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ScreenPage } from '../../app/screen-page';
+import { screens } from '../shell.screens';
+import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
-import { MenuTilesCtrl } from './menu-tiles.ctrl';
 import { registerFeatureIcons } from './feature-icons';
 
 @Component({
@@ -14,11 +14,10 @@ import { registerFeatureIcons } from './feature-icons';
 })
 export class TilesPage extends ScreenPage {
   // Rebuilt on every entry: a new controller lays the tiles out afresh from the catalogue.
-  protected readonly ctrl = signal<MenuTilesCtrl | undefined>(undefined);
+  protected readonly ctrl = this.controller(screens['app.tiles']);
 
   constructor() {
     super();
     registerFeatureIcons();
-    this.scope.onEnter(() => this.ctrl.set(new MenuTilesCtrl(this.scope, this.services.FeaturesService)));
   }
 }

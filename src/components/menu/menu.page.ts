@@ -4,10 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ScreenPage } from '../../app/screen-page';
+import { screens } from '../shell.screens';
+import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { registerFeatureIcons } from '../menu-tiles/feature-icons';
-import { MenuCtrl } from './menu.ctrl';
 
 @Component({
   selector: 'app-menu-page',
@@ -16,8 +16,8 @@ import { MenuCtrl } from './menu.ctrl';
     <app-title-bar [title]="title" />
     <ion-content>
       <ion-list>
-        @for (f of ctrl.rows; track f.key) {
-          <ion-item button detail="false" (click)="ctrl.menuClick(f.state)">
+        @for (f of ctrl().rows; track f.key) {
+          <ion-item button detail="false" (click)="ctrl().menuClick(f.state)">
             @if (f.icon) {
               <ion-icon slot="start" [name]="f.icon" aria-hidden="true" />
             }
@@ -29,7 +29,7 @@ import { MenuCtrl } from './menu.ctrl';
   `,
 })
 export class MenuPage extends ScreenPage {
-  protected readonly ctrl = new MenuCtrl(this.scope, this.services.FeaturesService);
+  protected readonly ctrl = this.controller(screens['app.menu']);
   constructor() {
     super();
     registerFeatureIcons();

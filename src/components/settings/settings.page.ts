@@ -1,11 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { ScreenPage } from '../../app/screen-page';
+import { screens } from '../shell.screens';
+import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
-import { GlobalSettingsCtrl } from './global-settings.ctrl';
 
 @Component({
   selector: 'app-settings-page',
@@ -32,9 +32,5 @@ import { GlobalSettingsCtrl } from './global-settings.ctrl';
   `,
 })
 export class SettingsPage extends ScreenPage {
-  protected readonly ctrl = signal<GlobalSettingsCtrl | undefined>(undefined);
-  constructor() {
-    super();
-    this.scope.onEnter(() => this.ctrl.set(new GlobalSettingsCtrl(this.scope)));
-  }
+  protected readonly ctrl = this.controller(screens['app.settings']);
 }

@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons';
 import { ellipsisVertical } from 'ionicons/icons';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../feature/feature';
 import { POPOVER_HIDDEN } from '../screen/app-events';
 import type { PopoverHandle } from '../screen/shared-state.service';
 
@@ -58,7 +58,7 @@ export class PopoverComponent implements PopoverHandle, AfterViewInit, OnDestroy
   /** Unique across pages, so a test or a label can name this screen's button (ids repeat in cached pages). */
   readonly triggerId = `popover-trigger-${++created}`;
 
-  private readonly services = inject(AppServices);
+  private readonly services = inject(Services);
   private readonly appRef = inject(ApplicationRef);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly panel = viewChild.required<TemplateRef<unknown>>('panel');

@@ -1,6 +1,6 @@
 import { Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../feature/feature';
 import { PopoverComponent } from './popover.component';
 
 /** A filter content's controller, as far as the two buttons need it. */
@@ -33,7 +33,7 @@ export class ResetFiltersComponent {
   readonly ctrl = input.required<ResettableFilters>();
 
   private readonly popover = inject(PopoverComponent, { optional: true });
-  private readonly shared = inject(AppServices).SharedState;
+  private readonly shared = inject(Services).SharedState;
 
   protected apply(): void {
     (this.popover ?? this.shared.popover)?.close();

@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { settingsSharp } from 'ionicons/icons';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../feature/feature';
 
 /** The root frame's title bar: Back on the left, the screen's own buttons and the gear on the right. */
 @Component({
@@ -32,7 +32,7 @@ import { AppServices } from '../../app/app-services';
 })
 export class TitleBarComponent {
   readonly title = input('');
-  protected readonly main = inject(AppServices).MainCtrl;
+  protected readonly main = inject(Services).MainCtrl;
 
   constructor() {
     addIcons({ settingsSharp });

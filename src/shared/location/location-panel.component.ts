@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { AppServices } from '../../app/app-services';
+import { Services } from '../feature/feature';
 import { AddressTypeAheadComponent } from '../directives/address-type-ahead.component';
 import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './location-panel.ctrl';
 
@@ -62,7 +62,7 @@ import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './
   `,
 })
 export class LocationPanelComponent implements LocationPanelSurface, AfterViewInit, OnDestroy {
-  private readonly services = inject(AppServices);
+  private readonly services = inject(Services);
   readonly ctrl = new LocationPanelCtrl(this.services.LocationService, this.services.ports.dialogs);
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');

@@ -42,6 +42,13 @@ export class ScreenHandle implements ScreenScope {
     this.host.broadcast(event, data);
   }
 
+  /** Drops every handler registered so far: the screen's controller is being replaced. */
+  reset(): void {
+    this.handlers.clear();
+    this.enterFns.length = 0;
+    this.leaveFns.length = 0;
+    this.routeChangeFns.length = 0;
+  }
   /** The page is now the one showing (first display or a return). */
   enter(): void {
     if (this.destroyed) return;

@@ -21,7 +21,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import * as L from 'leaflet';
 import { HeatLayer } from 'leaflet.heat';
 import type { MapItem } from './map-model';
-import { AppServices } from '../../../app/app-services';
+import { Services } from '../../feature/feature';
 import type { ScreenScope } from '../../screen/app-events';
 import {
   HEAT_GRADIENT,
@@ -164,7 +164,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   /** The page's screen scope: `loadMap` reaches the map only while its screen shows. */
   readonly scope = input<ScreenScope | null>();
 
-  private readonly services = inject(AppServices);
+  private readonly services = inject(Services);
   private readonly zone = inject(NgZone);
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);

@@ -1,4 +1,4 @@
-import { Analytics, AppLifecycle } from '../platform/ports';
+import { Analytics, AppLifecycle } from '../../platform/ports';
 
 /** The root frame: gear button, navigation by route name, a screen view for each screen entering the root slot. */
 export class MainCtrl {

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { AppServices } from './app-services';
+import { FEATURES, pagesOf } from './features';
+import { SCREEN_MAP } from './screen-map';
+import { defineFeature } from '../shared/feature/feature';
+import { createTestApp, TEST_CONFIG } from '../testing/harness';
+import { SCREEN_FACTORIES } from '../testing/screens';
+
+describe('features', () => {
+  it('gives every page a controller factory, and every factory a route of the screen map', () => {
+    const pages = Object.keys(pagesOf(FEATURES));
+    expect(pages.filter((route) => !SCREEN_FACTORIES[route])).toEqual([]);
+    const routes = new Set(SCREEN_MAP.map((s) => s.name));
+    expect(Object.keys(SCREEN_FACTORIES).filter((route) => !routes.has(route))).toEqual([]);
+  });
+
+  it('refuses a service or a page defined twice', () => {
+    const ports = createTestApp({ start: false }).services.ports;
+    const again = defineFeature({ name: 'again', services: { Func: () => FEATURES[0].services!.Func!({} as never) } });
+    expect(() => new AppServices(ports, TEST_CONFIG, [...FEATURES, again])).toThrow(/Func is defined twice/);
+    const page = defineFeature({ name: 'page', pages: { 'app.tiles': () => Promise.resolve(undefined) } });
+    expect(() => pagesOf([...FEATURES, page])).toThrow(/app.tiles is defined twice/);
+  });
+
+  it('makes each service once, on first use', () => {
+    const { services } = createTestApp({ start: false });
+    expect(services.EventsService).toBe(services.EventsService);
+    expect(services.EventsService.allItems()).toBe(services.EventsService.allItems());
+  });
+
+  it('runs the features\u2019 ready steps after the shell\u2019s, in the order the features are installed', () => {
+    const ran: string[] = [];
+    const step = (name: string) => defineFeature({ name, readySteps: () => [() => ran.push(name)] });
+    const ports = createTestApp({ start: false }).services.ports;
+    new AppServices(ports, TEST_CONFIG, [...FEATURES, step('first'), step('second')]).start();
+    expect(ran).toEqual(['first', 'second']);
+  });
+});

@@ -1,0 +1,53 @@
+import { Directive, OnDestroy, inject, signal, type Signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { Services, type ScreenFactory } from '../feature/feature';
+import { ScreenHandle } from './screens';
+
+/**
+ * What every page shares: the services, its screen scope, and Ionic's lifecycle forwarded into the scope.
+ * Pages stay thin: they get their controller from the feature's screen factory and bind to it.
+ */
+@Directive()
+export abstract class ScreenPage implements OnDestroy {
+  protected readonly services = inject(Services);
+  protected readonly activated = inject(ActivatedRoute);
+  protected readonly scope: ScreenHandle = this.createScope();
+  protected readonly title: string = (this.activated.snapshot.data['title'] as string) ?? '';
+
+  private createScope(): ScreenHandle {
+    const data = this.activated.snapshot.data;
+    const params = this.activated.snapshot.params as Record<string, string>;
+    return this.services.Screens.create(data['name'] as string, params);
+  }
+
+  /**
+   * The screen's controller, made by its factory. A screen the screen map marks `rebuilt` gets a new one at
+   * every return, so it starts afresh; the others keep theirs while they stay in the navigation history.
+   */
+  protected controller<C>(factory: ScreenFactory<C>): Signal<C> {
+    const ctrl = signal(factory(this.services, this.scope));
+    if (this.activated.snapshot.data['rebuilt'] === true) {
+      this.rebuild = () => {
+        // The old controller's handlers go with it.
+        this.scope.reset();
+        ctrl.set(factory(this.services, this.scope));
+      };
+    }
+    return ctrl.asReadonly();
+  }
+
+  private rebuild: (() => void) | undefined;
+  private entered = false;
+
+  ionViewWillEnter(): void {
+    if (this.entered) this.rebuild?.();
+    this.entered = true;
+    this.scope.enter();
+  }
+  ionViewDidLeave(): void {
+    this.scope.leave();
+  }
+  ngOnDestroy(): void {
+    this.scope.destroy();
+  }
+}

@@ -1,0 +1,50 @@
+// The shared foundation's services: the settings store, utilities, time, links, calendar, connection, proxy,
+// the user's place, screens and the root frame.
+import { defineFeature } from './feature/feature';
+import { LocationService } from './location/location.service';
+import { MainCtrl } from './screen/main.ctrl';
+import { Screens } from './screen/screens';
+import { SharedState } from './screen/shared-state.service';
+import { CalendarService } from './services/calendar.service';
+import { ConnectionService } from './services/connection.service';
+import { Func } from './services/func.service';
+import { LinkService } from './services/link.service';
+import { LocalStorageService } from './services/local-storage.service';
+import { ProxyService } from './services/proxy.service';
+import { TimeService } from './services/time.service';
+
+declare module './feature/feature' {
+  interface ServiceMap {
+    $localStorage: LocalStorageService;
+    Func: Func;
+    Screens: Screens;
+    /** The root frame's controller: one for the app's life. */
+    MainCtrl: MainCtrl;
+    /** Titles and the current filter pop-over, shared by all screens. */
+    SharedState: SharedState;
+    TimeService: TimeService;
+    CalendarService: CalendarService;
+    LinkService: LinkService;
+    ConnectionService: ConnectionService;
+    ProxyService: ProxyService;
+    LocationService: LocationService;
+  }
+}
+
+export const sharedFeature = defineFeature({
+  name: 'shared',
+  services: {
+    $localStorage: (s) => new LocalStorageService(s.ports.store),
+    Func: () => new Func(),
+    Screens: (s) => new Screens(s.ports.navigator),
+    MainCtrl: (s) => new MainCtrl(s.ports.lifecycle, s.ports.analytics, (r) => s.Screens.navigate(r)),
+    SharedState: () => new SharedState(),
+    TimeService: () => new TimeService(),
+    CalendarService: () => new CalendarService(),
+    LinkService: (s) => new LinkService(s.ports.device, s.ports.browser, s.ports.dialogs),
+    ConnectionService: (s) => new ConnectionService(s.ports.network, s.ports.dialogs),
+    ProxyService: (s) => new ProxyService(s.config),
+    LocationService: (s) =>
+      new LocationService(s.$localStorage, s.ports.geolocation, s.ports.lifecycle, s.ports.http, s.config),
+  },
+});

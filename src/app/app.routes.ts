@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, hubOf } from './screen-map';
+import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from './screen-map';
 import { FEATURES, pagesOf } from './features';
 
 const PAGES = pagesOf(FEATURES);
@@ -18,6 +18,11 @@ function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
       title: screen.title ?? '',
       rebuilt: screen.rebuilt === true,
       slot: screen.slot ?? 'view',
+      backTo: addressOf(parentOf(screen.name) ?? ''),
+      // The pages a screen opens, fetched once it shows, so opening a listed item works offline.
+      next: SCREEN_MAP.filter((s) => s !== screen && parentOf(s.name) === screen.name && PAGES[s.name]).map(
+        (s) => PAGES[s.name],
+      ),
     },
   };
 }

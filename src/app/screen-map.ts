@@ -218,3 +218,16 @@ export function addressOf(name: string, params: Record<string, string> = {}): st
   if (!address) return undefined;
   return address.replace(/:(\w+)/g, (_m, p: string) => encodeURIComponent(params[p] ?? ''));
 }
+
+/**
+ * Where Back leads from a screen when there is no history (a link opened directly, a reload): the nearest
+ * ancestor by name that is a screen, else the tiles. The tiles themselves have none.
+ */
+export function parentOf(name: string): string | undefined {
+  if (FALLBACK_ADDRESS === addressOf(name)) return undefined;
+  for (let at = name.lastIndexOf('.'); at > 0; at = name.lastIndexOf('.', at - 1)) {
+    const ancestor = findRoute(name.slice(0, at));
+    if (ancestor && !ancestor.abstract) return ancestor.name;
+  }
+  return findRoute(name) ? SCREEN_MAP.find((r) => r.address === FALLBACK_ADDRESS)?.name : undefined;
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/harness';
 import { MainCtrl } from '../shared/screen/main.ctrl';
 import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
-import { addressOf, findRoute, SCREEN_MAP } from './screen-map';
+import { addressOf, findRoute, parentOf, SCREEN_MAP } from './screen-map';
 
 describe('start-up', () => {
   it.each([
@@ -101,6 +101,18 @@ describe('screen map', () => {
     ['app.nowhere', {}, undefined],
   ])('%s → %s', (name, params, address) => {
     expect(addressOf(name, params as Record<string, string>)).toBe(address);
+  });
+
+  it.each([
+    ['app.events.event', 'app.events'],
+    ['app.events', 'app.tiles'],
+    ['app.settings.features', 'app.settings'],
+    ['app.transitSchedules.metroStation', 'app.transitSchedules'],
+    ['app.menu', 'app.tiles'],
+    ['app.tiles', undefined],
+    ['app.nowhere', undefined],
+  ])('Back with no history from %s leads to %s', (name, parent) => {
+    expect(parentOf(name)).toBe(parent);
   });
 
   it('names are unique and the shell screens are rebuilt on entry', () => {

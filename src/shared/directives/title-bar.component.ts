@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ActivatedRoute } from '@angular/router';
 import { addIcons } from 'ionicons';
 import { settingsSharp } from 'ionicons/icons';
 import { Services } from '../feature/feature';
@@ -18,7 +19,7 @@ import { Services } from '../feature/feature';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-buttons slot="start"><ion-back-button text="Back" /></ion-buttons>
+        <ion-buttons slot="start"><ion-back-button text="Back" [defaultHref]="backTo" /></ion-buttons>
         <ion-title>{{ title() }}</ion-title>
         <ion-buttons slot="end">
           <ng-content />
@@ -33,6 +34,8 @@ import { Services } from '../feature/feature';
 export class TitleBarComponent {
   readonly title = input('');
   protected readonly main = inject(Services).MainCtrl;
+  /** With no history (a link opened directly, a reload), Back leads to the screen's parent. */
+  protected readonly backTo = inject(ActivatedRoute, { optional: true })?.snapshot.data['backTo'] as string | undefined;
 
   constructor() {
     addIcons({ settingsSharp });

@@ -41,8 +41,15 @@ export abstract class ScreenPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     if (this.entered) this.rebuild?.();
+    else setTimeout(() => this.prefetch());
     this.entered = true;
     this.scope.enter();
+  }
+
+  /** The code of the screens this one opens, so a tap on a listed item needs no network. */
+  private prefetch(): void {
+    const next = (this.activated.snapshot.data['next'] ?? []) as (() => Promise<unknown>)[];
+    for (const load of next) load().catch(() => undefined);
   }
   ionViewDidLeave(): void {
     this.scope.leave();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import { FeatureEntry } from '../features/features.service';
-import { ALL_DISABLED_TEXT, MenuTilesCtrl, layoutTiles } from './menu-tiles.ctrl';
-import { MenuCtrl } from '../menu/menu.ctrl';
+import { ALL_DISABLED_TEXT, layoutTiles, type MenuTilesCtrl } from './menu-tiles.ctrl';
+import type { MenuCtrl } from '../menu/menu.ctrl';
 
 const P = 'button-positive';
 const G = 'button-velmora-dark-grey';
@@ -11,7 +11,7 @@ const V = 'button-velmora-green';
 function tilesWith(disable: string[] = []) {
   const app = createTestApp();
   for (const f of app.services.FeaturesService.features) if (disable.includes(f.key)) f.enabled = false;
-  const ctrl = new MenuTilesCtrl(app.screen('app.tiles'), app.services.FeaturesService);
+  const { ctrl } = app.open<MenuTilesCtrl>('app.tiles');
   const rows = ctrl.tiled.map((row) => row.map((e) => `${e.name}|${e.class}`));
   return { app, ctrl, rows };
 }
@@ -85,7 +85,7 @@ describe('tiles and menu', () => {
   it('the menu lists enabled menu items with a route, never "Tiles" or "Preferences"', () => {
     const app = createTestApp();
     app.services.FeaturesService.features.find((f) => f.key === 'crime')!.enabled = false;
-    const menu = new MenuCtrl(app.screen('app.menu'), app.services.FeaturesService);
+    const { ctrl: menu } = app.open<MenuCtrl>('app.menu');
     const names = menu.rows.map((r) => r.name);
     expect(names).toContain('Links');
     expect(names).not.toContain('Crime');

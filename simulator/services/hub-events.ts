@@ -8,7 +8,7 @@ import type { SimContext } from './types';
 // relevance, sort, paging and the look-up by key are the kit's.
 
 export function registerHubEvents(app: FastifyInstance, ctx: SimContext): void {
-  const data = generateEvents(ctx.random, ctx.center, ctx.now());
+  const data = generateEvents(ctx.random, ctx.geography.places, ctx.now());
   const topicNames = new Map(data.topics.map((t) => [t.topicTypeCode, t.topicTypeName]));
 
   const search = hubSearch<SimEvent>(

@@ -557,19 +557,19 @@ export function generateGeography(random: SimRandom, center: LatLng): CountyGeog
   };
 }
 
-const made = new Map<string, CountyGeography>();
+const memo = new Map<string, CountyGeography>();
 
 /** The county's geography for a seed and centre, made once and shared by every service. */
 export function countyGeography(seed = DEFAULT_SEED, center: LatLng = DEFAULT_CONFIG.defaultCenter): CountyGeography {
   const key = `${seed}:${center.lat}:${center.lng}`;
-  let geography = made.get(key);
+  let geography = memo.get(key);
   if (!geography) {
     // No dates come from it, so its clock is fixed.
     geography = generateGeography(
       createRandom(seedFor(seed, 'geography'), () => new Date(0)),
       center,
     );
-    made.set(key, geography);
+    memo.set(key, geography);
   }
   return geography;
 }

@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
 import { DEFAULT_CONFIG } from '../src/shared/config/app-config';
 import { originOf, sampleConfig } from './config';
+import { countyGeography } from './data/geography';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
 import { tilePng } from './png';
 import { createRandom, DEFAULT_SEED, seedFor } from './random';
@@ -97,6 +98,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       random: createRandom(seedFor(seed, service.name), now),
       now,
       center,
+      geography: countyGeography(seed, center),
       inject: (opts) => app.inject(opts),
     };
     app.register(async (scope) => service.register(scope, ctx), { prefix: service.prefix });

@@ -1,8 +1,8 @@
-import type { LatLng } from '../../src/shared/config/app-config';
-import { offsetPoint, type SimRandom } from '../random';
+import type { SimRandom } from '../random';
+import type { Place } from './geography';
 
-// The county's calendar of events and meetings: a few hundred events at a few dozen venues around the
-// centre, dated from today on. Several events share a venue (and so one map spot).
+// The county's calendar of events and meetings: a few hundred events at the county's places (its venues),
+// dated from today on. Several events share a venue (and so one map spot).
 
 export interface SimTopic {
   topicTypeKey: number;
@@ -57,9 +57,6 @@ export interface EventsData {
 }
 
 export const EVENT_COUNT = 320;
-const VENUE_COUNT = 42;
-/** Venues far outside the largest radius, so a radius search visibly leaves them out. */
-const FAR_VENUES = 3;
 
 export const TOPICS: readonly SimTopic[] = [
   {
@@ -211,39 +208,6 @@ const EVENT_NAMES: Record<string, readonly string[]> = {
   VOLUNTEER: ['Volunteer Orientation', 'Food Pantry Sorting', 'Trail Maintenance Crew', 'Tax Help Volunteer Training'],
 };
 
-const PLACES = [
-  'Harrow',
-  'Millbrook',
-  'Eastfield',
-  'Cedar Hill',
-  'Oakridge',
-  'Briar Glen',
-  'Stonebridge',
-  'Fairhaven',
-  'Larkspur',
-  'Willow Bend',
-  'Ashcombe',
-  'Pine Run',
-  'Kestrel',
-  'Thornbury',
-  'Redfern',
-  'Highmoor',
-  'Copper Creek',
-  'Saltmarsh',
-  'Velmora',
-];
-const KINDS = [
-  'Community Center',
-  'Branch Library',
-  'Recreation Center',
-  'Park Pavilion',
-  'Nature Center',
-  'Senior Center',
-  'Arts &amp; Culture Hall',
-  'Elementary School',
-  'Civic Plaza',
-  'Theater',
-];
 const ROOMS = [
   'Room 101',
   'Main Hall',
@@ -254,25 +218,6 @@ const ROOMS = [
   'Multipurpose Room',
   'Board Room',
 ];
-const DIRECTIONS = ['', '', 'N ', 'S '];
-const STREETS = [
-  'Kestrel',
-  'Larkspur',
-  'Harrow',
-  'Millbrook',
-  'Juniper',
-  'Quincy',
-  'Garfield',
-  'Elm',
-  'Walnut',
-  'Randolph',
-  'Fillmore',
-  'Sycamore',
-  'Trinity',
-  'Monroe',
-];
-const SUFFIXES = ['St', 'Rd', 'Ave', 'Blvd', 'Dr', 'Pike', 'Ln'];
-const CITIES = ['Velmora', 'Velmora', 'Velmora', 'North Velmora', 'Eastfield'];
 const PARKING = ['Ample', 'Ample', 'Limited', 'Limited', 'None', 'Street Only'];
 const COSTS = [
   '$5 per person',
@@ -338,31 +283,25 @@ function addDays(day: Date, days: number): Date {
   return d;
 }
 
-function makeVenues(random: SimRandom, center: LatLng): SimVenue[] {
-  const names = new Set<string>();
-  const venues: SimVenue[] = [];
-  while (venues.length < VENUE_COUNT) {
-    const name = `${random.pick(PLACES)} ${random.pick(KINDS)}`;
-    if (names.has(name)) continue;
-    names.add(name);
-    const far = venues.length >= VENUE_COUNT - FAR_VENUES;
-    // Most venues lie within about 7 miles; the last few far outside 25 miles.
-    const point = far ? farPoint(random, center) : random.pointNear(center, random.chance(0.7) ? 6000 : 12000);
-    venues.push({
-      locationName: name,
-      locationUrlText: random.chance(0.6) ? `/web/venues/${venues.length + 1}/` : '',
-      streetAddressText: `${random.int(100, 4999)} ${random.pick(DIRECTIONS)}${random.pick(STREETS)} ${random.pick(SUFFIXES)}`,
-      cityName: random.pick(CITIES),
-      stateCode: 'VA',
-      zipCode: String(random.int(22201, 22213)),
-      lat: point.lat,
-      lng: point.lng,
+/** A venue at each of the county's places: the distant ones last, beyond every search radius. */
+function makeVenues(random: SimRandom, places: readonly Place[]): SimVenue[] {
+  const venues = places.map(
+    (place, i): SimVenue => ({
+      // The hub keeps the ampersand of a name as markup.
+      locationName: place.name.replace(/&/g, '&amp;'),
+      locationUrlText: random.chance(0.6) ? `/web/venues/${i + 1}/` : '',
+      streetAddressText: place.address.streetAddressText,
+      cityName: place.address.cityName,
+      stateCode: place.address.stateCode,
+      zipCode: place.address.zipCode,
+      lat: place.lat,
+      lng: place.lng,
       busStopNearInd: random.chance(0.55),
       metroRailInd: random.chance(0.3),
       bikeShareInd: random.chance(0.35),
       parkingAvailableCode: random.pick(PARKING),
-    });
-  }
+    }),
+  );
   // One venue with no transit nearby and limited parking: its rows show the car without a dot.
   Object.assign(venues[1], {
     busStopNearInd: false,
@@ -371,11 +310,6 @@ function makeVenues(random: SimRandom, center: LatLng): SimVenue[] {
     parkingAvailableCode: 'Limited',
   });
   return venues;
-}
-
-function farPoint(random: SimRandom, center: LatLng): LatLng {
-  const metres = random.int(45_000, 60_000);
-  return offsetPoint(center, metres, random.float(0, 2 * Math.PI));
 }
 
 function description(random: SimRandom, name: string, venue: SimVenue): string {
@@ -408,8 +342,8 @@ function time(hour: number, minute: number): string {
   return `${pad(hour)}:${pad(minute)}:00`;
 }
 
-export function generateEvents(random: SimRandom, center: LatLng, now: Date): EventsData {
-  const venues = makeVenues(random, center);
+export function generateEvents(random: SimRandom, places: readonly Place[], now: Date): EventsData {
+  const venues = makeVenues(random, places);
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const events: SimEvent[] = [];
   for (let i = 0; i < EVENT_COUNT; i++) {

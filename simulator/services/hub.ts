@@ -1,4 +1,3 @@
-import { generateAddresses, searchAddresses } from '../data/addresses';
 import { registerHubEvents } from './hub-events';
 import type { SimService } from './types';
 
@@ -11,13 +10,11 @@ export const hub: SimService = {
   prefix: '/hub',
   register(app, ctx) {
     // Routes are added feature by feature.
-    const addresses = generateAddresses(ctx.random, ctx.center);
     app.get<{ Querystring: { searchvalue?: string; $top?: string } }>(
       '/api/location/addresssearch',
       async (request) => {
         const top = Number.parseInt(request.query.$top ?? '', 10);
-        return searchAddresses(
-          addresses,
+        return ctx.geography.search(
           String(request.query.searchvalue ?? ''),
           Number.isNaN(top) ? 10 : Math.min(top, 100),
         );

@@ -1,5 +1,6 @@
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import type { LatLng } from '../../src/shared/config/app-config';
+import type { CountyGeography } from '../data/geography';
 import type { SimRandom } from '../random';
 
 /** What every service module gets when it registers. */
@@ -10,6 +11,8 @@ export interface SimContext {
   now: () => Date;
   /** The county's default centre; generated places lie around it. */
   center: LatLng;
+  /** The county's streets, addresses and named places, shared by every service: put records at its addresses. */
+  geography: CountyGeography;
   /** A request to the sample county itself, through its hooks (the proxy fetches its own feeds this way). */
   inject: (options: InjectOptions) => Promise<LightMyRequestResponse>;
 }

@@ -191,7 +191,11 @@ export abstract class EmailComposer {
   abstract open(draft: EmailDraft): Promise<void>;
 }
 
-/** The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless. */
+/**
+ * The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless.
+ * It never traps the user: they can leave it (a tap beside it, the back button), and one left showing by
+ * mistake goes by itself after a while. A show after the user left it shows it again.
+ */
 export abstract class LoadingOverlay {
   abstract show(text: string): void;
   abstract hide(): void;

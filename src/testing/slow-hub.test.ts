@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HomeItemSuperCtrl, homeListDeps } from '../components/home-list/home-item-super.ctrl';
+import type { EventsCtrl } from '../components/events/events.ctrl';
 import { createTestApp } from './harness';
 
 const SEARCH = '/api/event/elasticevent';
@@ -12,18 +12,16 @@ describe('a hub that never answers', () => {
     const app = createTestApp();
     app.http.on('GET', '/api/Event/Topic', () => []);
     app.http.on('GET', SEARCH, () => new Promise(() => {}));
-    const s = app.services;
-    const scope = app.screen('app.events');
-    const ctrl = new HomeItemSuperCtrl(scope, s.EventsService, 'events-multi', homeListDeps(s));
-    ctrl.changeView('map');
-    scope.enter();
+    const { scope, ctrl } = app.open<EventsCtrl>('app.events');
+    ctrl.list.changeView('map');
+    scope.broadcast('global.popover.hidden'); // the filters closed on the map: a reload behind the overlay
     await vi.advanceTimersByTimeAsync(10_000);
     expect(app.http.sent(SEARCH)).toHaveLength(1);
     expect(app.loading.showing).toBe(true);
-    expect(ctrl.isLoading).toBe(true);
+    expect(ctrl.list.isLoading).toBe(true);
 
     await vi.advanceTimersByTimeAsync(11_000);
-    expect(ctrl.isLoading).toBe(false);
+    expect(ctrl.list.isLoading).toBe(false);
     expect(app.loading.showing).toBe(false);
   });
 

@@ -89,5 +89,6 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
       attribution: 'Sample county base map',
       accessKey: SAMPLE_KEYS.mapAccessKey,
     },
+    requestTimeoutMs: DEFAULT_CONFIG.requestTimeoutMs,
   };
 }

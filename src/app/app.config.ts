@@ -34,7 +34,7 @@ import { PlatformPorts } from '../platform/ports';
 
 function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
-    http: new FetchHttp(),
+    http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
     geolocation: new CapacitorGeolocation(),
     dialogs: new IonicDialogs(inject(AlertController)),

@@ -18,7 +18,12 @@ export interface HttpRequest {
   /** 'json' (default) decodes the body; 'text' gives it as it came. */
   responseType?: 'json' | 'text';
   signal?: AbortSignal;
+  /** Milliseconds before the request fails as timed out; the client's default when absent. */
+  timeoutMs?: number;
 }
+
+/** Long enough for a slow hub on a phone network, short enough that no screen waits on a dead one. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20_000;
 
 export interface HttpResponse<T = unknown> {
   status: number;
@@ -26,8 +31,11 @@ export interface HttpResponse<T = unknown> {
 }
 
 /**
- * Fails (rejects) on a network error, an abort, a non-2xx status or an undecodable body. An aborted request
- * never resolves, even when its answer was already on the way, so callers need no check of their own.
+ * Fails (rejects) on a network error, an abort, a time-out, a non-2xx status or an undecodable body. An aborted
+ * request never resolves, even when its answer was already on the way, so callers need no check of their own.
+ * Every request has a time-out (its `timeoutMs`, else the client's default), counted from sending until the
+ * body is read: then it fails with `timedOut` set and `aborted` not, a failure like any other. An abort or a
+ * time-out fails the request at once, whether or not the transport honours the signal.
  */
 export abstract class Http {
   abstract request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>>;
@@ -37,7 +45,10 @@ export class HttpError extends Error {
   constructor(
     message: string,
     readonly status = 0,
+    /** The caller aborted it: not a failure of the request. */
     readonly aborted = false,
+    /** No complete answer within the request's time-out. */
+    readonly timedOut = false,
   ) {
     super(message);
   }
@@ -180,7 +191,11 @@ export abstract class EmailComposer {
   abstract open(draft: EmailDraft): Promise<void>;
 }
 
-/** The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless. */
+/**
+ * The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless.
+ * It never traps the user: they can leave it (a tap beside it, the back button), and one left showing by
+ * mistake goes by itself after a while. A show after the user left it shows it again.
+ */
 export abstract class LoadingOverlay {
   abstract show(text: string): void;
   abstract hide(): void;

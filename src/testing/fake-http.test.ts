@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpError } from '../platform/ports';
 import { FakeHttp } from './fake-http';
+import { createTestApp } from './harness';
 
 const settle = <T>(p: Promise<T>) =>
   p.then(
@@ -69,5 +70,67 @@ describe('FakeHttp', () => {
     expect(await first).toMatchObject({ error: { aborted: true } });
     expect(await second).toMatchObject({ error: { aborted: true } });
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('FakeHttp time-outs', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Sends to a handler answering `{ ok: true }` after `answerMs` (never, when absent); logs when it settles. */
+  function timed(http: FakeHttp, answerMs?: number, extra: { timeoutMs?: number; signal?: AbortSignal } = {}) {
+    http.on('GET', '/slow', () =>
+      answerMs === undefined ? new Promise(() => {}) : new Promise((r) => setTimeout(() => r({ ok: true }), answerMs)),
+    );
+    const outcome: { at?: number; value?: unknown; error?: HttpError } = {};
+    const started = Date.now();
+    void http.request({ method: 'GET', url: 'https://h.test/slow', ...extra }).then(
+      (res) => Object.assign(outcome, { at: Date.now() - started, value: res.body }),
+      (error: HttpError) => Object.assign(outcome, { at: Date.now() - started, error }),
+    );
+    return outcome;
+  }
+
+  it.each<[string, () => FakeHttp, number | undefined, { timeoutMs?: number }, number]>([
+    ['the default 20 s', () => new FakeHttp(), undefined, {}, 20_000],
+    ["the client's own default", () => new FakeHttp(5_000), undefined, {}, 5_000],
+    ['the time-out the request asks for', () => new FakeHttp(), undefined, { timeoutMs: 1_500 }, 1_500],
+    ['an answer later than the time-out', () => new FakeHttp(), 25_000, {}, 20_000],
+    ['an unusable time-out, taken as the default', () => new FakeHttp(), undefined, { timeoutMs: -1 }, 20_000],
+  ])('fails as timed out, not aborted, after %s', async (_name, make, answerMs, extra, after) => {
+    vi.useFakeTimers();
+    const outcome = timed(make(), answerMs, extra);
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(outcome.at).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(outcome.at).toBe(after);
+    expect(outcome.error).toBeInstanceOf(HttpError);
+    expect(outcome.error).toMatchObject({ timedOut: true, aborted: false, status: 0 });
+  });
+
+  it('answers just inside the time-out, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    const outcome = timed(new FakeHttp(), 19_999);
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(outcome).toEqual({ at: 19_999, value: { ok: true } });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('fails as aborted the moment the caller aborts, and the time-out never fires after it', async () => {
+    vi.useFakeTimers();
+    const caller = new AbortController();
+    const outcome = timed(new FakeHttp(), undefined, { signal: caller.signal });
+    await vi.advanceTimersByTimeAsync(3_000);
+    caller.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toMatchObject({ at: 3_000, error: { aborted: true, timedOut: false } });
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("takes the harness's time-out from the configuration", async () => {
+    vi.useFakeTimers();
+    const app = createTestApp({ config: { requestTimeoutMs: 2_000 } });
+    const outcome = timed(app.http);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(outcome).toMatchObject({ at: 2_000, error: { timedOut: true } });
   });
 });

@@ -1,4 +1,5 @@
-import { Http, HttpError, HttpRequest, HttpResponse } from '../platform/ports';
+import { timeoutFor, withDeadline } from '../platform/deadline';
+import { DEFAULT_REQUEST_TIMEOUT_MS, Http, HttpError, HttpRequest, HttpResponse } from '../platform/ports';
 import { buildUrl } from '../platform/url';
 
 export interface RecordedRequest {
@@ -45,10 +46,17 @@ function decode(body: unknown, responseType: 'json' | 'text' | undefined, status
   }
 }
 
-/** Answers requests from route handlers and logs every request sent, in order. */
+/**
+ * Answers requests from route handlers and logs every request sent, in order. Time-outs and aborts behave as
+ * the real client's: a handler that never answers fails its request after the time-out (fake timers move it).
+ */
 export class FakeHttp extends Http {
   readonly requests: RecordedRequest[] = [];
   private readonly routes: { method: string; path: string | RegExp; handler: Handler }[] = [];
+
+  constructor(private readonly defaultTimeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS) {
+    super();
+  }
 
   /** Later registrations win over earlier ones for the same request. */
   on(method: string, path: string | RegExp, handler: Handler): this {
@@ -80,21 +88,13 @@ export class FakeHttp extends Http {
     const route = this.routes.find(
       (r) => r.method === req.method && (typeof r.path === 'string' ? r.path === path : r.path.test(path)),
     );
-    return new Promise<HttpResponse<T>>((resolve, reject) => {
-      const signal = req.signal;
-      if (signal?.aborted) return reject(new HttpError('aborted', 0, true));
-      signal?.addEventListener('abort', () => reject(new HttpError('aborted', 0, true)), { once: true });
-      if (!route) return reject(new HttpError(`no fake answer for ${req.method} ${path}`, 0));
-      Promise.resolve()
-        .then(() => route.handler(recorded))
-        .then((result) => {
-          if (signal?.aborted) return;
-          const reply = isStatusReply(result) ? result : { status: 200, body: result };
-          if (reply.status < 200 || reply.status > 299)
-            return reject(new HttpError(`status ${reply.status}`, reply.status));
-          resolve({ status: reply.status, body: decode(reply.body, req.responseType, reply.status) as T });
-        })
-        .catch((e: unknown) => reject(e instanceof HttpError ? e : new HttpError(String(e))));
+    return withDeadline(req.signal, timeoutFor(req.timeoutMs, this.defaultTimeoutMs), async () => {
+      if (!route) throw new HttpError(`no fake answer for ${req.method} ${path}`, 0);
+      await Promise.resolve();
+      const result = await route.handler(recorded);
+      const reply = isStatusReply(result) ? result : { status: 200, body: result };
+      if (reply.status < 200 || reply.status > 299) throw new HttpError(`status ${reply.status}`, reply.status);
+      return { status: reply.status, body: decode(reply.body, req.responseType, reply.status) as T };
     });
   }
 }

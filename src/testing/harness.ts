@@ -93,7 +93,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const config = mergeConfig(TEST_CONFIG, options.config ?? {});
 
   const ports = {
-    http: new FakeHttp(),
+    http: new FakeHttp(config.requestTimeoutMs),
     store: new FakeStore(storeData),
     geolocation: new FakeGeolocation(),
     dialogs: new FakeDialogs(),

@@ -1,9 +1,21 @@
-import { Http, HttpError, HttpRequest, HttpResponse } from '../ports';
+import { timeoutFor, withDeadline } from '../deadline';
+import { DEFAULT_REQUEST_TIMEOUT_MS, Http, HttpError, HttpRequest, HttpResponse } from '../ports';
 import { buildUrl } from '../url';
 
 /** fetch: in the native shells Capacitor routes it through the native HTTP stack (no CORS there). */
 export class FetchHttp extends Http {
-  async request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+  constructor(private readonly defaultTimeoutMs: number = DEFAULT_REQUEST_TIMEOUT_MS) {
+    super();
+  }
+
+  request<T = unknown>(req: HttpRequest): Promise<HttpResponse<T>> {
+    // The native shells' patched fetch may not honour the signal: the deadline fails the request regardless.
+    return withDeadline(req.signal, timeoutFor(req.timeoutMs, this.defaultTimeoutMs), (signal) =>
+      this.send<T>(req, signal),
+    );
+  }
+
+  private async send<T>(req: HttpRequest, signal: AbortSignal): Promise<HttpResponse<T>> {
     const url = buildUrl(req.url, req.query, req.rawQuery);
     const headers: Record<string, string> = { ...(req.headers ?? {}) };
     let body: string | undefined;
@@ -13,20 +25,17 @@ export class FetchHttp extends Http {
     }
     let res: Response;
     try {
-      res = await fetch(url, { method: req.method, headers, body, signal: req.signal });
+      res = await fetch(url, { method: req.method, headers, body, signal });
     } catch {
-      const aborted = req.signal?.aborted === true;
-      throw new HttpError(aborted ? 'aborted' : 'network error', 0, aborted);
+      throw new HttpError('network error');
     }
     if (!res.ok) throw new HttpError(`status ${res.status}`, res.status);
     let text: string;
     try {
       text = await res.text();
     } catch {
-      throw new HttpError(req.signal?.aborted ? 'aborted' : 'body not read', res.status, req.signal?.aborted === true);
+      throw new HttpError('body not read', res.status);
     }
-    // The native shells' patched fetch may not honour the signal: an answer after an abort is still a failure.
-    if (req.signal?.aborted) throw new HttpError('aborted', 0, true);
     if (req.responseType === 'text') return { status: res.status, body: text as T };
     try {
       return { status: res.status, body: JSON.parse(text) as T };

@@ -1,24 +1,32 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@ionic/angular/alert-controller', () => ({ AlertController: class {} }));
 vi.mock('@ionic/angular/loading-controller', () => ({ LoadingController: class {} }));
 vi.mock('@ionic/angular/nav-controller', () => ({ NavController: class {} }));
 
-const { IonicLoadingOverlay } = await import('./ionic.adapters');
+const { IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS } = await import('./ionic.adapters');
 
 /** Ionic's overlay element: in the page from `create`, out of it after a dismiss of a presented one. */
 class FakeLoadingElement {
   presented = false;
   inPage = true;
   message = '';
+  backdropDismiss = false;
+  private dismissed!: () => void;
+  private readonly didDismiss = new Promise<void>((resolve) => (this.dismissed = resolve));
   async present() {
     this.presented = true;
   }
+  /** Ionic calls it with role 'backdrop' for a tap on the backdrop, the back button or Escape. */
   async dismiss() {
     if (!this.presented) return false;
     this.presented = false;
     this.inPage = false;
+    this.dismissed();
     return true;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
   }
   remove() {
     this.inPage = false;
@@ -28,9 +36,10 @@ class FakeLoadingElement {
 function overlay() {
   const made: FakeLoadingElement[] = [];
   const controller = {
-    create: async ({ message }: { message: string }) => {
+    create: async ({ message, backdropDismiss }: { message: string; backdropDismiss?: boolean }) => {
       const el = new FakeLoadingElement();
       el.message = message;
+      el.backdropDismiss = backdropDismiss === true;
       made.push(el);
       return el;
     },
@@ -38,6 +47,8 @@ function overlay() {
   return { loading: new IonicLoadingOverlay(controller as never), made };
 }
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+afterEach(() => vi.useRealTimers());
 
 describe('IonicLoadingOverlay', () => {
   it.each([
@@ -62,5 +73,36 @@ describe('IonicLoadingOverlay', () => {
       [false, false, 'Loading...'],
       [true, true, 'Still searching...'],
     ]);
+  });
+
+  it('can be left by the user, and a later show presents it again', async () => {
+    const { loading, made } = overlay();
+    loading.show('Loading...');
+    await settle();
+    expect(made[0].backdropDismiss).toBe(true);
+    await made[0].dismiss(); // a tap on the backdrop or the back button
+    await settle();
+    loading.show('Loading...');
+    await settle();
+    expect(made.map((el) => [el.inPage, el.presented])).toEqual([
+      [false, false],
+      [true, true],
+    ]);
+    loading.hide();
+    await settle();
+    expect(made[1].inPage).toBe(false);
+  });
+
+  it('goes by itself when nobody hides it, counting from the last show', async () => {
+    vi.useFakeTimers();
+    const { loading, made } = overlay();
+    loading.show('Loading...');
+    await vi.advanceTimersByTimeAsync(OVERLAY_MAX_SHOW_MS - 1_000);
+    loading.show('Still loading...');
+    await vi.advanceTimersByTimeAsync(OVERLAY_MAX_SHOW_MS - 1);
+    expect(made[0].presented).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(made.map((el) => el.inPage)).toEqual([false]);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

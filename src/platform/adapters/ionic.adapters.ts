@@ -54,17 +54,30 @@ export class IonicNavigator extends Navigator {
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 
-/** Ionic's loading overlay. Creating and presenting are asynchronous, so a hide may overtake a show. */
+/** Longer than any request may take (20 s by default): only an overlay nobody hid stays this long. */
+export const OVERLAY_MAX_SHOW_MS = 30_000;
+
+/**
+ * Ionic's loading overlay. Creating and presenting are asynchronous, so a hide may overtake a show. The user can
+ * always leave it: a tap on its backdrop, the hardware back button or Escape dismisses it (Ionic's
+ * `backdropDismiss`), and it hides itself once a show has gone `maxShowMs` without another show or a hide.
+ */
 export class IonicLoadingOverlay extends LoadingOverlay {
   private open: Promise<LoadingElement | undefined> | undefined;
   /** Bumped by every hide: a show still being presented from an older cycle dismisses itself. */
   private cycle = 0;
+  private ceiling: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly loadings: LoadingController) {
+  constructor(
+    private readonly loadings: LoadingController,
+    private readonly maxShowMs = OVERLAY_MAX_SHOW_MS,
+  ) {
     super();
   }
 
   show(text: string): void {
+    clearTimeout(this.ceiling);
+    this.ceiling = setTimeout(() => this.hide(), this.maxShowMs);
     if (this.open) {
       void this.open.then((el) => {
         if (el) el.message = text;
@@ -72,26 +85,34 @@ export class IonicLoadingOverlay extends LoadingOverlay {
       return;
     }
     const cycle = this.cycle;
-    this.open = this.loadings
-      .create({ message: text })
+    const open = this.loadings
+      .create({ message: text, backdropDismiss: true })
       .then(async (el) => {
         if (cycle !== this.cycle) {
           // Hidden before it was presented: dismiss would do nothing, and the element would stay in the page.
           el.remove();
           return undefined;
         }
+        // Left by the user (or hidden): the next show presents a new one instead of re-texting this one.
+        void el.onDidDismiss().then(() => {
+          if (this.open !== open) return;
+          this.open = undefined;
+          clearTimeout(this.ceiling);
+        });
         await el.present();
         if (cycle === this.cycle) return el;
         await el.dismiss();
         return undefined;
       })
       .catch(() => undefined);
+    this.open = open;
   }
 
   hide(): void {
     const open = this.open;
     this.open = undefined;
     this.cycle++;
+    clearTimeout(this.ceiling);
     void open?.then((el) => el?.dismiss()).catch(() => undefined);
   }
 }

@@ -1,6 +1,7 @@
 // Every host, key, identifier and the county's default centre. Read at start from config.json beside the
 // app, so a deployment changes them without a rebuild. Documented value by value in docs/configuration.md.
 // Keys, tokens and credentials are sent only in their own requests: never log, show or put them in errors.
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/ports';
 
 export interface LatLng {
   lat: number;
@@ -43,6 +44,8 @@ export interface AppConfig {
   /** The seven targets of the Links screen, in order. */
   links: { title: string; url: string }[];
   map: { tileUrl: string; attribution: string; accessKey: string };
+  /** Milliseconds a request may take, sending to the last byte of its answer, before it fails. */
+  requestTimeoutMs: number;
 }
 
 export type PartialConfig = {
@@ -84,6 +87,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   },
   links: [],
   map: { tileUrl: '', attribution: '', accessKey: '' },
+  requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
 };
 
 function isRecord(v: unknown): v is Record<string, unknown> {

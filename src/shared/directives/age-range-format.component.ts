@@ -1,17 +1,13 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { ageRangeFormat } from '../filters';
 
-/** «5-12» or «18+», computed once when shown. */
+/** «5-12» or «18+», following its inputs. */
 @Component({
   selector: 'app-age-range-format',
-  template: '{{ text }}',
+  template: '{{ text() }}',
 })
-export class AgeRangeFormatComponent implements OnInit {
-  @Input() begin?: string | number | null;
-  @Input() end?: string | number | null;
-  protected text = '';
-
-  ngOnInit(): void {
-    this.text = ageRangeFormat(this.begin, this.end);
-  }
+export class AgeRangeFormatComponent {
+  readonly begin = input<string | number | null>();
+  readonly end = input<string | number | null>();
+  readonly text = computed(() => ageRangeFormat(this.begin(), this.end()));
 }

@@ -1,18 +1,14 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { dateRangeFormat } from '../filters';
 
-/** The date range text, computed once when shown. */
+/** The date range text, following its inputs. */
 @Component({
   selector: 'app-date-range-format',
-  template: '{{ text }}',
+  template: '{{ text() }}',
 })
-export class DateRangeFormatComponent implements OnInit {
-  @Input() begin?: string | null;
-  @Input() end?: string | null;
-  @Input() showYr?: unknown;
-  protected text = '';
-
-  ngOnInit(): void {
-    this.text = dateRangeFormat({ begin: this.begin, end: this.end, showYr: this.showYr });
-  }
+export class DateRangeFormatComponent {
+  readonly begin = input<string | null>();
+  readonly end = input<string | null>();
+  readonly showYr = input<unknown>();
+  readonly text = computed(() => dateRangeFormat({ begin: this.begin(), end: this.end(), showYr: this.showYr() }));
 }

@@ -1,17 +1,13 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { timeRangeFormat } from '../filters';
 
-/** The time range text, computed once when shown. */
+/** The time range text, following its inputs. */
 @Component({
   selector: 'app-time-range-format',
-  template: '{{ text }}',
+  template: '{{ text() }}',
 })
-export class TimeRangeFormatComponent implements OnInit {
-  @Input() begin?: string | null;
-  @Input() end?: string | null;
-  protected text = '';
-
-  ngOnInit(): void {
-    this.text = timeRangeFormat({ begin: this.begin, end: this.end });
-  }
+export class TimeRangeFormatComponent {
+  readonly begin = input<string | null>();
+  readonly end = input<string | null>();
+  readonly text = computed(() => timeRangeFormat({ begin: this.begin(), end: this.end() }));
 }

@@ -1,4 +1,4 @@
-import { Component, Input, OnInit } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { bicycle, bus, car, train } from 'ionicons/icons';
@@ -14,29 +14,22 @@ export const TRANSPORT_LABELS: Record<TransportIcon, string> = {
   car: 'Parking',
 };
 
-/** Bus, train, bicycle and car icons for an item's transport fields, computed once when shown. */
+/** Bus, train, bicycle and car icons for an item's transport fields, following its inputs. */
 @Component({
   selector: 'app-transport-symbols',
   imports: [IonIcon],
-  template: `@for (icon of icons; track icon) {
+  template: `@for (icon of icons(); track icon) {
     <ion-icon [name]="icon" [attr.aria-label]="labels[icon]" role="img" [class.gap]="icon !== 'car'" />
   }`,
   styles: ':host { display: inline-flex; align-items: center; } .gap { margin-right: 4px; }',
 })
-export class TransportSymbolsComponent implements OnInit {
-  @Input() bus?: unknown;
-  @Input() metro?: unknown;
-  @Input() bike?: unknown;
-  @Input() parking?: unknown;
-  protected icons: TransportIcon[] = [];
+export class TransportSymbolsComponent {
+  readonly bus = input<unknown>();
+  readonly metro = input<unknown>();
+  readonly bike = input<unknown>();
+  readonly parking = input<unknown>();
+  readonly icons = computed(() =>
+    transportSymbols({ bus: this.bus(), metro: this.metro(), bike: this.bike(), parking: this.parking() }),
+  );
   protected readonly labels = TRANSPORT_LABELS;
-
-  ngOnInit(): void {
-    this.icons = transportSymbols({
-      bus: this.bus,
-      metro: this.metro,
-      bike: this.bike,
-      parking: this.parking,
-    });
-  }
 }

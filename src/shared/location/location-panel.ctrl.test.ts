@@ -137,6 +137,21 @@ describe('LocationPanelCtrl address verification', () => {
     expect(location.getCoords()).toMatchObject({ lat: 38.86, lng: -77.1, isDefault: false });
   });
 
+  it.each([
+    ['an object for its text', { ...candidate('x'), propertyStreetNbrNameText: { street: 'FILLMORE' } }],
+    ['no text', { latitudeCrd: 38.89, longitudeCrd: -77.09 }],
+    ['no coordinates', { propertyStreetNbrNameText: '3614 FILLMORE ST' }],
+  ])('refuses a pick of a record with %s before anything changes', (_name, bad) => {
+    const { app, ctrl } = panel();
+    ctrl.params.address = '3614 Fil';
+    const stored = { ...app.store };
+    expect(() => ctrl.pickAdr(bad as never)).not.toThrow();
+    expect(ctrl.params).toMatchObject({ address: '3614 Fil', addrVerified: false });
+    expect(app.store).toEqual(stored);
+    expect(app.geolocation.watching).toBe(true);
+    expect(ctrl.stateIcon()).toBe('adr-notVerified-disabled-icon');
+  });
+
   it('a failed address search leaves the candidates and the icon as they were', async () => {
     const { app, ctrl } = panel({ store: currentOff });
     app.http.on('GET', ADDRESS_PATH, () => [candidate('1 A ST'), candidate('1 B ST')]);

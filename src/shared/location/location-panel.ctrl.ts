@@ -1,5 +1,5 @@
 import { Dialogs, GeoError } from '../../platform/ports';
-import type { AddressCandidate, LocationService } from './location.service';
+import { isAddressCandidate, type AddressCandidate, type LocationService } from './location.service';
 
 export const SLIDE_SCROLL_DELAY_MS = 200;
 export const SLIDE_SETTLE_MS = 500;
@@ -114,8 +114,12 @@ export class LocationPanelCtrl {
     this.slideDown();
   }
 
-  /** A pick counts as verified even when the typed text differs (the search ignores N, S and the like). */
+  /**
+   * A pick counts as verified even when the typed text differs (the search ignores N, S and the like). One
+   * without a text or a place is refused before anything changes.
+   */
   pickAdr(candidate: AddressCandidate): void {
+    if (!isAddressCandidate(candidate)) return;
     this.params.address = candidate.propertyStreetNbrNameText;
     this.location.setAddrVerified(true, candidate);
     this.slideDown();

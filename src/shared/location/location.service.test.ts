@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import { distanceInMetres } from '../services/geodesy';
 
@@ -225,6 +225,113 @@ describe('LocationService address verification', () => {
     expect(location.params).toMatchObject({ addrVerified: true, lat: null, lng: null });
     expect(app.store).toMatchObject({ LocationService_lat: 'null', LocationService_lng: 'null' });
     expect(location.getCoords().isDefault).toBe(true);
+  });
+});
+
+/** Records that must never become the address or its place: no text, a text that is not one, no place. */
+const BAD_CANDIDATES: [string, unknown][] = [
+  ['no address text', { latitudeCrd: 38.89, longitudeCrd: -77.1 }],
+  ['a number for the text', { ...candidate('x'), propertyStreetNbrNameText: 3614 }],
+  ['an object for the text', { ...candidate('x'), propertyStreetNbrNameText: { street: 'FILLMORE' } }],
+  ['a blank text', candidate('  ')],
+  ['no coordinates', { propertyStreetNbrNameText: '3614 FILLMORE ST' }],
+  ['coordinates of null', candidate('3614 FILLMORE ST', null as never, null as never)],
+  ['coordinates that are not numbers', candidate('3614 FILLMORE ST', 'abc' as never, -77.1)],
+  ['a latitude off the earth', candidate('3614 FILLMORE ST', 138.89, -77.1)],
+  ['no record at all', null],
+  ['a bare text', '3614 FILLMORE ST'],
+];
+
+describe('LocationService address candidates', () => {
+  it.each(BAD_CANDIDATES)('neither lists nor verifies a record with %s', async (_name, bad) => {
+    const { app, location } = start({ store: { LocationService_useCurrent: 'false' } });
+    const good = candidate('3614 FILLMORE ST N');
+    app.http.on('GET', ADDRESS_PATH, () => [bad, good]);
+    location.params.address = '3614 FILLMORE ST';
+    location.verifyAddress();
+    await flush();
+    expect(location.outputs.addresses).toEqual([good]);
+    expect(location.params.addrVerified).toBe(false);
+
+    app.http.on('GET', ADDRESS_PATH, () => [bad]);
+    location.verifyAddress();
+    await flush();
+    expect(location.outputs.addresses).toEqual([]);
+    expect(location.params.addrVerified).toBe(false);
+    expect(location.getCoords().isDefault).toBe(true);
+  });
+
+  it('takes numeric texts for coordinates, and verifies a lone match beside records that are no candidates', async () => {
+    const { app, location } = start({ store: { LocationService_useCurrent: 'false' } });
+    app.http.on('GET', ADDRESS_PATH, () => [null, candidate('3614 FILLMORE ST', '38.87' as never, '-77.09' as never)]);
+    location.params.address = '3614 Fillmore St';
+    location.verifyAddress();
+    await flush();
+    expect(location.params).toMatchObject({ addrVerified: true, lat: 38.87, lng: -77.09 });
+    expect(location.getCoords()).toMatchObject({ lat: 38.87, lng: -77.09, isDefault: false });
+  });
+
+  it.each([...BAD_CANDIDATES, ['nothing', undefined] as [string, unknown]])(
+    'refuses to record as verified a candidate with %s, changing nothing',
+    (_name, bad) => {
+      const { app, location } = start();
+      const before = { ...app.store };
+      expect(() => location.setAddrVerified(true, bad as never)).not.toThrow();
+      expect(location.params.addrVerified).toBe(false);
+      expect(app.store).toEqual(before);
+      expect(app.geolocation.watching).toBe(true);
+    },
+  );
+});
+
+describe('LocationService address look-up in flight', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** The address search answering each text after its own delay. */
+  function slowSearch(answers: Record<string, [number, unknown[]]>) {
+    vi.useFakeTimers();
+    const { app, location } = start({ store: { LocationService_useCurrent: 'false' } });
+    app.http.on('GET', ADDRESS_PATH, (req) => {
+      const [ms, body] = answers[String(req.query['searchvalue'])];
+      return new Promise((resolve) => setTimeout(() => resolve(body), ms));
+    });
+    const type = (text: string) => {
+      location.params.address = text;
+      location.verifyAddress();
+    };
+    return { app, location, type };
+  }
+
+  it('keeps one: a late answer for an earlier text changes nothing', async () => {
+    const fillmore = [candidate('3614 FILLMORE ST'), candidate('3614 FILLMORE ST N')];
+    const { location, type } = slowSearch({
+      '36': [2_000, [candidate('36 A ST'), candidate('36 B ST')]],
+      '3614 Fillmore': [300, fillmore],
+    });
+    type('36');
+    await vi.advanceTimersByTimeAsync(100);
+    type('3614 Fillmore');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(location.outputs.addresses).toEqual(fillmore);
+    expect(location.params.address).toBe('3614 Fillmore');
+  });
+
+  it.each<[string, (location: ReturnType<typeof start>['location']) => void, object]>([
+    [
+      'a pick',
+      (l) => ((l.params.address = '3614 FILLMORE ST'), l.setAddrVerified(true, candidate('3614 FILLMORE ST'))),
+      { addrVerified: true, address: '3614 FILLMORE ST' },
+    ],
+    ['a reset', (l) => l.resetFilters(), { addrVerified: false, address: '' }],
+    ['a cleared field', (l) => ((l.params.address = ''), l.verifyAddress()), { addrVerified: false, address: '' }],
+  ])('is dropped by %s: its answer changes nothing', async (_name, act, after) => {
+    const { location, type } = slowSearch({ '3614 Fil': [2_000, [candidate('3614 FILLMORE ST N')]] });
+    type('3614 Fil');
+    await vi.advanceTimersByTimeAsync(100);
+    act(location);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(location.params).toMatchObject(after);
+    expect(location.outputs.addresses).toEqual([]);
   });
 });
 

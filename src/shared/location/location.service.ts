@@ -60,6 +60,24 @@ export interface AddressCandidate {
   [other: string]: unknown;
 }
 
+/** A decimal-degree value as the address search sends it (a number, or its text); anything else is none. */
+function coordinate(v: unknown, limit: number): number | null {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
+}
+
+/** A candidate the app can use: a street text to show and store, and a place on the earth. */
+export function isAddressCandidate(c: unknown): c is AddressCandidate {
+  if (typeof c !== 'object' || c === null) return false;
+  const { propertyStreetNbrNameText: text, latitudeCrd, longitudeCrd } = c as Record<string, unknown>;
+  return (
+    typeof text === 'string' &&
+    text.trim() !== '' &&
+    coordinate(latitudeCrd, 90) !== null &&
+    coordinate(longitudeCrd, 180) !== null
+  );
+}
+
 export interface Coords {
   lat: number;
   lng: number;
@@ -92,6 +110,8 @@ export class LocationService {
   private watchId: string | null = null;
   /** A watch asked for but waiting for the device layer; counts as running. */
   private watchPending = false;
+  /** The address look-up in flight; a newer look-up, a recorded outcome or a reset aborts it. */
+  private lookup: AbortController | undefined;
 
   constructor(
     private readonly store: LocalStorageService,
@@ -149,29 +169,43 @@ export class LocationService {
 
   /** Checks `params.address` against the county address search; the outcome lands in params and outputs. */
   verifyAddress(): void {
+    this.cancelLookup();
     if (!this.params.address) {
       this.setAddrVerified(false);
       this.outputs.addresses.length = 0;
       return;
     }
+    const lookup = new AbortController();
+    this.lookup = lookup;
     this.http
       .request<unknown>({
         method: 'GET',
         url: hubUrl(this.config.hubBase, HUB_PATHS.addressSearch),
         query: hubQuery({ searchvalue: this.params.address, $top: 10 }),
+        signal: lookup.signal,
       })
-      .then((res) => this.onAddressAnswer(res.body))
-      .catch(() => undefined);
+      .then((res) => {
+        if (this.lookup !== lookup) return;
+        this.lookup = undefined;
+        this.onAddressAnswer(res.body);
+      })
+      .catch(() => {
+        if (this.lookup === lookup) this.lookup = undefined;
+      });
   }
 
+  /** Records an outcome. A verified one needs a usable candidate: without its place it is refused, unchanged. */
   setAddrVerified(isVerified: boolean, candidate?: AddressCandidate): void {
+    if (isVerified && !isAddressCandidate(candidate)) return;
+    // An answer still on its way was asked for before this outcome.
+    this.cancelLookup();
     this.stopWatch();
     this.params.addrVerified = isVerified;
     this.saveLocal('addrVerified');
     this.saveLocal('address');
-    if (isVerified && candidate) {
-      this.lat = this.params.lat = finiteOrNull(candidate.latitudeCrd);
-      this.lng = this.params.lng = finiteOrNull(candidate.longitudeCrd);
+    if (isVerified) {
+      this.lat = this.params.lat = coordinate(candidate?.latitudeCrd, 90);
+      this.lng = this.params.lng = coordinate(candidate?.longitudeCrd, 180);
       this.saveLocal('lat');
       this.saveLocal('lng');
       this.confirmVelmoraProximity();
@@ -206,6 +240,7 @@ export class LocationService {
     });
     STORED_FIELDS.forEach((field) => this.saveLocal(field));
     this.lat = this.lng = null;
+    this.cancelLookup();
     this.setGeolocation();
   }
 
@@ -235,10 +270,11 @@ export class LocationService {
 
   private onAddressAnswer(body: unknown): void {
     if (!Array.isArray(body)) return; // not an answer of candidates: nothing changes
-    const candidates = body.filter((c): c is AddressCandidate => typeof c === 'object' && c !== null);
+    // Records without a text or a place are no candidates: they are neither listed nor counted.
+    const candidates = body.filter(isAddressCandidate);
     const only = candidates.length === 1 ? candidates[0] : undefined;
     const typed = this.params.address.toLowerCase();
-    if (only && String(only.propertyStreetNbrNameText ?? '').toLowerCase() === typed && typed !== '') {
+    if (only && only.propertyStreetNbrNameText.toLowerCase() === typed && typed !== '') {
       this.setAddrVerified(true, only);
       this.outputs.addresses.length = 0;
     } else {
@@ -246,6 +282,11 @@ export class LocationService {
       this.outputs.addresses.length = 0;
       this.outputs.addresses.push(...candidates);
     }
+  }
+
+  private cancelLookup(): void {
+    this.lookup?.abort();
+    this.lookup = undefined;
   }
 
   private stopWatch(): void {

@@ -182,6 +182,29 @@ test.describe('events and meetings', () => {
     ]);
   });
 
+  test("filters: with location refused, switching Current Location on says so in the app's dialog", async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    let systemDialog = false;
+    page.on('dialog', (d) => {
+      systemDialog = true;
+      void d.dismiss();
+    });
+    await openEvents(page);
+    const popover = await openFilters(page);
+    const current = popover.locator('ion-toggle', { hasText: 'Current Location' });
+    await current.click(); // off
+    await current.click(); // on again
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Location Services Disabled');
+    await expect(alert.locator('.alert-message')).toHaveText('Location Services can be activated in settings.');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(systemDialog).toBe(false);
+  });
+
   test('filters: a typed address is verified, or its candidates are listed', async ({ page }) => {
     // An address the county's search finds alone, and a street with several.
     const probe = await page.request.get('/hub/api/location/addresssearch?searchvalue=00&$top=100');

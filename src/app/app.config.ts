@@ -5,6 +5,7 @@ import {
   provideZoneChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -37,7 +38,7 @@ function createServices(config: AppConfig): AppServices {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
     geolocation: new CapacitorGeolocation(),
-    dialogs: new IonicDialogs(inject(AlertController)),
+    dialogs: new IonicDialogs(inject(AlertController), Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),
     device: new CapacitorDevice(),
     network: new CapacitorNetwork(),

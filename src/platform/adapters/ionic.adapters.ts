@@ -5,7 +5,11 @@ import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
 import { nativeAlert } from './device.adapters';
 
 export class IonicDialogs extends Dialogs {
-  constructor(private readonly alerts: AlertController) {
+  constructor(
+    private readonly alerts: AlertController,
+    /** Inside the phone's shell; in a browser the system alert has no title, so the app's own dialog stands in. */
+    private readonly native: boolean,
+  ) {
     super();
   }
 
@@ -33,7 +37,7 @@ export class IonicDialogs extends Dialogs {
   }
 
   nativeAlert(o: { title: string; message: string; buttonText: string }): Promise<void> {
-    return nativeAlert(o);
+    return this.native ? nativeAlert(o) : this.alert(o);
   }
 }
 

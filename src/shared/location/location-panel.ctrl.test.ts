@@ -263,4 +263,14 @@ describe('LocationPanelCtrl current location', () => {
     expect(app.store['LocationService_useCurrent']).toBe('false');
     expect(app.geolocation.started).toHaveLength(1);
   });
+
+  it('a watch the device already refused is asked again, so switching on says why', () => {
+    const { app, ctrl } = panel();
+    app.geolocation.fail(1); // the start-up watch, which has nobody to tell
+    ctrl.toggleCurrent(false);
+    ctrl.toggleCurrent(true);
+    expect(app.geolocation.started).toHaveLength(2);
+    app.geolocation.fail(1);
+    expect(app.dialogs.asked.map((d) => d.title)).toEqual(['Location Services Disabled']);
+  });
 });

@@ -110,6 +110,8 @@ export class LocationService {
   private watchId: string | null = null;
   /** A watch asked for but waiting for the device layer; counts as running. */
   private watchPending = false;
+  /** The running watch was refused (permission denied): asking again must ask the device again. */
+  private watchRefused = false;
   /** The address look-up in flight; a newer look-up, a recorded outcome or a reset aborts it. */
   private lookup: AbortController | undefined;
 
@@ -216,6 +218,9 @@ export class LocationService {
 
   /** Starts the position watch when current location is on and none runs; later fixes go to this callback. */
   setGeolocation(callback?: GeolocationCallback): void {
+    // A watch the device refused gives no more answers: a caller asking for alerts starts a new one, so the
+    // user hears why (the start-up watch has nobody to tell).
+    if (this.watchRefused && callback && this.params.useCurrent) this.stopWatch();
     if (!this.params.useCurrent || this.watchId !== null || this.watchPending) return;
     this.watchPending = true;
     this.lifecycle.onReady(() => {
@@ -224,7 +229,10 @@ export class LocationService {
       this.watchId = this.geolocation.watchPosition(
         WATCH_OPTIONS,
         (fix) => this.onFix(fix, callback),
-        (error) => callback?.(error, 'FAIL'),
+        (error) => {
+          this.watchRefused = error.code === 1;
+          callback?.(error, 'FAIL');
+        },
       );
     });
   }
@@ -262,6 +270,7 @@ export class LocationService {
   }
 
   private onFix(fix: GeoFix, callback?: GeolocationCallback): void {
+    this.watchRefused = false;
     this.lat = finiteOrNull(fix.latitude);
     this.lng = finiteOrNull(fix.longitude);
     this.confirmVelmoraProximity();
@@ -291,6 +300,7 @@ export class LocationService {
 
   private stopWatch(): void {
     this.watchPending = false;
+    this.watchRefused = false;
     if (this.watchId === null) return;
     this.geolocation.clearWatch(this.watchId);
     this.watchId = null;

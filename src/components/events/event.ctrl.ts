@@ -12,6 +12,9 @@ import type { EventsService } from './events.service';
 
 export type EventItem = FlatEvent & DetailItem;
 
+/** Shown on the detail screen when the event can't be had (a failed look-up, or no such event). */
+export const EVENT_UNAVAILABLE = 'This event is not available.';
+
 /** The link shared for an event without its own page: the county events site's page of the event. */
 export function eventSiteLink(eventsSite: string, eventKey: number | string): string {
   // The configured site may end in a slash; the path is joined with exactly one.
@@ -28,6 +31,8 @@ export class EventCtrl {
   texts: EventDetailTexts | undefined;
   /** The map of this one event. */
   readonly mapItems: EventItem[] = [];
+  /** Set when the event can't be had, so the screen says so instead of staying blank. */
+  message = '';
 
   constructor(
     scope: ScreenScope,
@@ -39,7 +44,10 @@ export class EventCtrl {
     shared.viewTitle = EVENTS_VIEW_TITLE;
     const key = scope.params['key'] ?? '';
     events.getItemWithKey(key, (error, event) => {
-      if (error || !event) return;
+      if (error || !event) {
+        this.message = EVENT_UNAVAILABLE;
+        return;
+      }
       const item: EventItem = Object.assign(event, {
         latitude: event.locationLatitudeCrd,
         longitude: event.locationLongitudeCrd,

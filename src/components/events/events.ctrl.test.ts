@@ -87,6 +87,7 @@ describe('EventCtrl', () => {
       popout: 'components/events/event-popout',
     });
     expect(ctrl.mapItems).toEqual([ctrl.item]);
+    expect(ctrl.message).toBe('');
     expect(ctrl.detail?.cal.paramsSet).toBe(true);
     expect(ctrl.detail?.sharing.paramsSet).toBe(true);
 
@@ -124,10 +125,12 @@ describe('EventCtrl', () => {
   it.each([
     ['a failed look-up', { status: 500, body: {} }],
     ['an answer without the event', { items: [], count: 0 }],
-  ])('%s leaves the screen empty', async (_name, answer) => {
+  ])('%s leaves the event empty and says it is not available', async (_name, answer) => {
     const app = start(answer);
     const ctrl = openDetail(app, '999');
+    expect(ctrl.message).toBe('');
     await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.message).toBe('This event is not available.');
     expect(ctrl.item).toEqual({});
     expect(ctrl.detail).toBeUndefined();
     expect(ctrl.mapItems).toEqual([]);

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import type { RecordedRequest } from '../../testing/fake-http';
-import type { EventRecord } from './event-record';
+import { searchContract } from '../../testing/search-contract';
+import type { EventRecord, FlatEvent } from './event-record';
 
 const SEARCH = '/api/event/elasticevent';
 const TOPICS = '/api/Event/Topic';
@@ -210,150 +211,39 @@ describe('EventsService search request', () => {
   });
 });
 
-describe('EventsService paging', () => {
-  it('appends pages with From 50 × pages, ends on an empty page, and a new search restarts at 0', async () => {
-    const { app, events } = start({}, (req) => {
-      const from = Number(req.query['From']);
-      return { items: from >= 100 ? [] : page(from), count: 100 };
-    });
-    const list = events.allItems();
-    expect((await fetch(events, '', true)).mock.calls[0]).toEqual([undefined, true]);
-    expect((await fetch(events, '', false)).mock.calls[0]).toEqual([undefined, true]);
-    expect((await fetch(events, '', false)).mock.calls[0]).toEqual([undefined, false]);
-    expect(app.http.sent(SEARCH).map((r) => r.query['From'])).toEqual(['0', '50', '100']);
-    expect(list).toHaveLength(100);
-    expect(events.getTotal()).toBe(100);
-
-    // A new search keeps the old list until its answer arrives, then replaces it in place.
-    events.getItems('x', true, () => undefined);
-    expect(list).toHaveLength(100);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(app.http.sent(SEARCH).at(-1)!.query['From']).toBe('0');
-    expect(events.allItems()).toBe(list);
-    expect(list).toHaveLength(50);
-  });
-
-  it('a next page asked for before a new batch was answered starts that batch again, never appending to the old list', async () => {
-    let fail = false;
-    const { app, events } = start({}, (req) =>
-      fail ? { status: 500, body: {} } : { items: page(Number(req.query['From'])), count: 500 },
-    );
+describe('EventsService.getItemWithKey', () => {
+  it('gives a flattened copy: the lifted fields beside the distance and place, the listed record unchanged', async () => {
+    const { events } = start({}, () => ({ items: [event(41), event(42)], count: 2 }));
     await fetch(events, '', true);
-    await fetch(events, '', false);
-    const list = events.allItems();
-    expect(list).toHaveLength(100);
-
-    events.getItems('jazz', true, () => undefined); // overtaken by a scroll before it is answered
-    await fetch(events, 'jazz', false);
-    fail = true;
-    await fetch(events, 'park', true);
-    fail = false;
-    await fetch(events, 'park', false);
-    expect(app.http.sent(SEARCH).map((r) => [r.query['SearchTerm'], r.query['From']])).toEqual([
-      ['', '0'],
-      ['', '50'],
-      ['jazz', '0'],
-      ['park', '0'],
-      ['park', '0'],
-    ]);
-    expect(list).toHaveLength(50);
-    expect(list[0].vwEventWithLocation.eventKey).toBe(1);
-  });
-
-  it('keeps one request in flight: the cancelled one gets an error and changes nothing', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const { app, events } = start({}, async (req) => {
-      if (req.query['SearchTerm'] === 'a') await held;
-      return { items: [event(Number(req.query['SearchTerm'] === 'a' ? 1 : 2))], count: 1 };
-    });
-    const first = vi.fn();
-    const second = vi.fn();
-    events.getItems('a', true, first);
-    await vi.advanceTimersByTimeAsync(0);
-    events.getItems('ab', true, second);
-    await vi.advanceTimersByTimeAsync(0);
-    release();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(first).toHaveBeenCalledOnce();
-    expect(first.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(second.mock.calls[0]).toEqual([undefined, true]);
-    expect(events.allItems().map((e) => e.vwEventWithLocation.eventKey)).toEqual([2]);
-    expect(app.http.sent(SEARCH)).toHaveLength(2);
-  });
-
-  it('a call cancelled before it was sent sends nothing and reports an error', async () => {
-    const { app, events } = start();
-    const first = vi.fn();
-    events.getItems('a', true, first);
-    events.getItems('ab', true, () => undefined);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(first.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(app.http.sent(SEARCH).map((r) => r.query['SearchTerm'])).toEqual(['ab']);
-  });
-
-  it.each([
-    ['an HTTP error', { status: 500, body: {} }],
-    ['an answer without items', { count: 3 }],
-    ['a list instead of a record', [event(9)]],
-  ])('%s is a failure that changes nothing', async (_name, bad) => {
-    let answer: unknown = { items: page(0, 3), count: 3 };
-    const { events } = start({}, () => answer);
-    await fetch(events, '', true);
-    answer = bad;
-    const cb = await fetch(events, '', true);
-    expect(cb.mock.calls[0][0]).toBeInstanceOf(Error);
-    expect(events.allItems()).toHaveLength(3);
-    expect(events.getTotal()).toBe(3);
+    const cb = vi.fn();
+    events.getItemWithKey(42, cb);
+    const [err, item] = cb.mock.calls[0];
+    expect(err).toBeUndefined();
+    expect(item).toMatchObject({ eventKey: 42, eventName: 'Event 42', distanceInMeters: 1042, longitude: -77.1 });
+    expect(item.latitude).toBe('inner'); // a lifted field replaces the top-level one
+    expect(item).not.toHaveProperty('vwEventWithLocation');
+    item.eventName = 'changed';
+    expect(events.allItems()[1].vwEventWithLocation.eventName).toBe('Event 42');
   });
 });
 
-describe('EventsService.getItemWithKey', () => {
-  it('answers a listed event at once, flattened, without a request, leaving the list as it was', async () => {
-    const { app, events } = start({}, () => ({ items: [event(41), event(42)], count: 2 }));
-    await fetch(events, '', true);
-    app.http.clear();
-    for (const key of [42, '42']) {
-      const cb = vi.fn();
-      events.getItemWithKey(key, cb);
-      expect(cb).toHaveBeenCalledOnce();
-      const [err, item] = cb.mock.calls[0];
-      expect(err).toBeUndefined();
-      expect(item).toMatchObject({ eventKey: 42, eventName: 'Event 42', distanceInMeters: 1042, longitude: -77.1 });
-      expect(item.latitude).toBe('inner'); // a lifted field replaces the top-level one
-      expect(item).not.toHaveProperty('vwEventWithLocation');
-      item.eventName = 'changed';
-    }
-    expect(app.http.requests).toHaveLength(0);
-    expect(events.allItems()[1].vwEventWithLocation.eventName).toBe('Event 42');
-  });
-
-  it('asks the hub by key for an event not listed; an empty or failed answer gives no event', async () => {
-    let answer: unknown = { items: [event(77)], count: 1 };
-    const { app, events } = start();
-    app.http.on('GET', SEARCH, () => answer);
-    const cb = vi.fn();
-    events.getItemWithKey('77', cb);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(app.http.sent(SEARCH)[0].query).toEqual({
-      format: 'json',
-      EventKeys: '77',
-      Lat: '38.8823',
-      Lon: '-77.1041',
-      OrderBy: 'time',
-    });
-    expect(cb.mock.calls[0][1]).toMatchObject({ eventKey: 77 });
-
-    answer = { items: [] };
-    const empty = vi.fn();
-    events.getItemWithKey(78, empty);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(empty.mock.calls[0]).toEqual([undefined, undefined]);
-
-    answer = { status: 404, body: {} };
-    const failed = vi.fn();
-    events.getItemWithKey(79, failed);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(failed.mock.calls[0][0]).toBeInstanceOf(Error);
-  });
+searchContract<EventRecord>({
+  name: 'EventsService',
+  start: (options) => {
+    const app = createTestApp(options);
+    app.http.on('GET', TOPICS, () => TOPIC_LIST);
+    return { app, search: app.services.EventsService };
+  },
+  path: SEARCH,
+  lookupKey: 'EventKeys',
+  record: (key) => event(key),
+  key: (r) => r.vwEventWithLocation.eventKey,
+  detailKey: (d) => (d as FlatEvent).eventKey,
+  badRecords: [
+    { latitude: 38.88, longitude: -77.1 },
+    { vwEventWithLocation: null },
+    { vwEventWithLocation: { eventName: 'no key' } },
+    { vwEventWithLocation: { eventKey: '' } },
+    { vwEventWithLocation: { eventKey: { id: 1 } } },
+  ],
 });

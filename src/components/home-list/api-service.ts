@@ -1,3 +1,4 @@
+import { HttpError } from '../../platform/ports';
 import type { MapItem } from '../../shared/directives/map/map-model';
 
 export type { MapItem };
@@ -20,4 +21,14 @@ export interface ApiService<T extends MapItem = MapItem, D = unknown> {
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
   /** From the live list without a request when the item is there, else from the server. */
   getItemWithKey(key: string | number, callback: Completion<D>): void;
+}
+
+/** The error a call's callback gets when a later call (or nothing yet sent) cancelled it. */
+export function cancelledError(): HttpError {
+  return new HttpError('aborted', 0, true);
+}
+
+/** A cancellation, not a real failure: overtaken by a newer call of the same service. */
+export function isCancelled(error: unknown): boolean {
+  return error instanceof HttpError && error.aborted;
 }

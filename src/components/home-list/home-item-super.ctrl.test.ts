@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { ApiService, Completion, MapItem } from './api-service';
+import { ApiService, Completion, MapItem, cancelledError } from './api-service';
 import { HomeItemSuperCtrl } from './home-item-super.ctrl';
 import { homeListDeps } from './list-deps';
 import { ListScrollArea, ScrollMeasure } from './list-scroll';
@@ -18,7 +18,7 @@ class HandList implements ApiService {
     return this.list.length;
   }
   getItems(term: string, newBatch: boolean, callback: Completion<boolean>): void {
-    this.pending?.callback(new Error('cancelled'));
+    this.pending?.callback(cancelledError());
     this.calls.push({ term, newBatch });
     this.pending = { newBatch, callback };
   }
@@ -156,7 +156,8 @@ describe('HomeItemSuperCtrl loading', () => {
     ctrl.searchTerm = 'park';
     ctrl.filterItems();
     expect(api.calls).toEqual([]);
-    expect(ctrl.isFiltering).toBe(true);
+    expect(ctrl.isFiltering).toBe(false); // the empty text can show
+    expect(ctrl.isEmpty()).toBe(true);
     expect(app.dialogs.asked.map((d) => d.message)).toEqual([
       'Unable to process request.  No connection to the internet.',
       'Unable to process request.  No connection to the internet.',
@@ -243,6 +244,20 @@ describe('HomeItemSuperCtrl search as you type', () => {
     expect(ctrl.isFiltering).toBe(true);
     vi.advanceTimersByTime(100);
     expect(ctrl.isFiltering).toBe(false);
+    expect(loadMaps).toHaveLength(1);
+  });
+
+  it('a failed answer ends the indicator, so "No items found." can show; a cancelled one does not', () => {
+    const { api, scope, ctrl, loadMaps } = listScreen();
+    scope.enter();
+    api.answer(0);
+    ctrl.searchTerm = 'zz';
+    ctrl.filterItems();
+    ctrl.filterItems(); // cancels the first
+    expect(ctrl.isFiltering).toBe(true);
+    api.fail();
+    expect(ctrl.isFiltering).toBe(false);
+    expect(ctrl.isEmpty()).toBe(true);
     expect(loadMaps).toHaveLength(1);
   });
 });

@@ -4,7 +4,7 @@ import type { LocationService } from '../../shared/location/location.service';
 import { APPLICATION_RESUME, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService, MapPlace } from '../../shared/services/link.service';
-import { ApiService, MapItem } from './api-service';
+import { ApiService, MapItem, isCancelled } from './api-service';
 import { ListScrollArea, ScrollRelay } from './list-scroll';
 import type { SharedState } from '../../shared/screen/shared-state.service';
 
@@ -173,13 +173,22 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     });
   }
 
-  /** Search as the user types: bypasses the paging gates; only the last keystroke's answer ends the indicator. */
+  /**
+   * Search as the user types: bypasses the paging gates. A keystroke's cancelled request leaves the indicator to
+   * the next one; a real failure, or no connection, ends it (nothing else would, and the empty text needs it off).
+   */
   filterItems(): void {
     this.scroll.scrollToTop(true);
     this.isFiltering = true;
-    if (!this.deps.connection.isConnected(true)) return;
+    if (!this.deps.connection.isConnected(true)) {
+      this.isFiltering = false;
+      return;
+    }
     this.apiService.getItems(this.searchTerm, true, (error, hasNextBatch) => {
-      if (failed(error)) return;
+      if (failed(error)) {
+        if (!isCancelled(error)) this.isFiltering = false;
+        return;
+      }
       this.hasNextBatch = hasNextBatch === true;
       clearTimeout(this.filterTimer);
       this.filterTimer = setTimeout(() => {

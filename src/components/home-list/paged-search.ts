@@ -1,0 +1,165 @@
+import { Http, HttpError, type WireQuery } from '../../platform/ports';
+import { hubUrl } from '../../shared/services/hub-query';
+import { ApiService, Completion, MapItem, cancelledError } from './api-service';
+
+/** Records per page of the hub's paged searches. */
+export const HUB_PAGE_SIZE = 50;
+
+interface SearchAnswer {
+  items: unknown[];
+  count?: unknown;
+}
+
+function isSearchAnswer(body: unknown): body is SearchAnswer {
+  return typeof body === 'object' && body !== null && Array.isArray((body as { items?: unknown }).items);
+}
+
+function countOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Keys compare as trimmed text: a number and its text are one key, and the hub's padding doesn't count. */
+function keyText(key: unknown): string {
+  return key === null || key === undefined ? '' : String(key).trim();
+}
+
+/**
+ * The callback called exactly once. A callback that throws is not called again with its own error; the error
+ * is raised afresh on the next turn, where it is seen instead of silently swallowed.
+ */
+export function reportOnce<T>(callback: Completion<T>): Completion<T> {
+  let done = false;
+  return (error, result) => {
+    if (done) return;
+    done = true;
+    try {
+      if (error !== undefined && error !== null) callback(error);
+      else callback(undefined, result);
+    } catch (thrown) {
+      setTimeout(() => {
+        throw thrown;
+      }, 0);
+    }
+  };
+}
+
+/** Extends or replaces the live list in place, one push per record, so no page is too long for it. */
+function refill<T>(list: T[], records: readonly T[], replace: boolean): void {
+  if (replace) list.length = 0;
+  for (const record of records) list.push(record);
+}
+
+/**
+ * A paged search of the county data hub: one live list for the app's life, at most one request in flight,
+ * pages of 50, the request built on the next turn, and the look-up by key that answers from the list first.
+ *
+ * A search supplies its path, its page query, the look-up query, the key of a record, the record guard
+ * (elements that fail it are dropped before the list is touched) and the detail form of a record.
+ */
+export abstract class PagedSearch<R extends MapItem, D = R> implements ApiService<R, D> {
+  private readonly items: R[] = [];
+  private total = 0;
+  /** Pages fetched since the last new batch. */
+  private pages = 0;
+  /** A new batch was asked for and its answer has not replaced the list yet. */
+  private replacing = false;
+  private inFlight: { canceller: AbortController; settle: Completion<boolean> } | undefined;
+
+  protected constructor(
+    protected readonly http: Http,
+    private readonly hubBase: string,
+    private readonly path: string,
+    private readonly lookupPath: string = path,
+  ) {}
+
+  /** The query of one page: the search's keys with `From` and `Size` as given. */
+  protected abstract searchQuery(searchTerm: string, from: number, size: number): WireQuery;
+  /** The query that fetches one record by its key. */
+  protected abstract lookupQuery(key: string): WireQuery;
+  protected abstract keyOf(record: R): unknown;
+  /** Whether an answer's element is a record the rows, pop-outs and map can show. */
+  protected abstract isRecord(value: unknown): value is R;
+  /** The detail screen's form of a record; the listed record must stay as it was. */
+  protected abstract detail(record: R): D;
+
+  allItems(): R[] {
+    return this.items;
+  }
+
+  getTotal(): number {
+    return this.total;
+  }
+
+  getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void {
+    // The call in flight is told at once; its request's own failure later finds it settled.
+    this.inFlight?.canceller.abort();
+    this.inFlight?.settle(cancelledError());
+    const canceller = new AbortController();
+    const report = reportOnce(callback);
+    const settle: Completion<boolean> = (error, more) => {
+      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
+      report(error, more);
+    };
+    this.inFlight = { canceller, settle };
+    // Until a new batch's answer replaces the list, the list belongs to an earlier search: a next page asked
+    // for meanwhile (its new batch cancelled or failed) starts the batch again instead of appending to it.
+    const replace = newBatch || this.replacing;
+    if (replace) {
+      this.pages = 0;
+      this.replacing = true;
+    }
+
+    // Built on the next turn, so every service it reads is ready and current.
+    setTimeout(() => {
+      if (canceller.signal.aborted) return;
+      const size = HUB_PAGE_SIZE;
+      this.http
+        .request<unknown>({
+          method: 'GET',
+          url: hubUrl(this.hubBase, this.path),
+          query: this.searchQuery(searchTerm ?? '', size * this.pages, size),
+          signal: canceller.signal,
+        })
+        .then(
+          (res) => {
+            const body = res.body;
+            if (!isSearchAnswer(body)) return settle(new HttpError('unexpected answer'));
+            // Checked before the list is touched: a bad record is dropped, never shown.
+            const records = body.items.filter((item): item is R => this.isRecord(item));
+            this.pages += 1;
+            this.replacing = false;
+            refill(this.items, records, replace);
+            this.total = countOf(body.count) ?? this.items.length;
+            // Paging follows the hub's page, so a page of unreadable records doesn't end it.
+            settle(undefined, body.items.length > 0);
+          },
+          (error: unknown) => settle(error ?? new HttpError('failed')),
+        );
+    }, 0);
+  }
+
+  /** From the live list without a request when the record is there, else fetched by key. */
+  getItemWithKey(key: string | number, callback: Completion<D>): void {
+    const report = reportOnce(callback);
+    const wanted = keyText(key);
+    const listed = wanted === '' ? undefined : this.items.find((r) => keyText(this.keyOf(r)) === wanted);
+    if (listed) return report(undefined, this.detail(listed));
+    this.http
+      .request<unknown>({
+        method: 'GET',
+        url: hubUrl(this.hubBase, this.lookupPath),
+        query: this.lookupQuery(String(key)),
+      })
+      .then(
+        (res) => {
+          const body = res.body;
+          if (!isSearchAnswer(body)) return report(new HttpError('unexpected answer'));
+          const first = body.items.find((item): item is R => this.isRecord(item));
+          if (!first) return report(new HttpError('not found', 404));
+          report(undefined, this.detail(first));
+        },
+        (error: unknown) => report(error ?? new HttpError('failed')),
+      );
+  }
+}

@@ -1,9 +1,14 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { Http } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { toBool } from '../../shared/services/func.service';
 import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
 import { LocalStorageService } from '../../shared/services/local-storage.service';
+import {
+  SettingsSchema,
+  StoredSettings,
+  TRANSIT_SETTINGS,
+  sharedDateRange,
+} from '../../shared/services/stored-settings';
 import { TimeService } from '../../shared/services/time.service';
 
 export interface EventsFilterParams {
@@ -68,33 +73,35 @@ export const DATE_RANGES: readonly DateRange[] = [
   { key: '4', text: 'Next 30 Days', start: 'getToday', end: 'getNextThirtyDays' },
 ];
 
-const FILTER_PREFIX = 'EventsFilterSettings_';
-const TIME_PREFIX = 'SharedTimeSettings_';
-const TRANSIT_PREFIX = 'SharedTransitSettings_';
-const TRANSIT_FIELDS: readonly EventsFilterField[] = ['nearBus', 'nearRail', 'nearBike', 'hasParking'];
+const EVENTS_PREFIX = 'EventsFilterSettings_';
+const keysOf = (rows: readonly { key: string }[]) => rows.map((r) => r.key);
 
-export function storageKey(field: EventsFilterField): string {
-  if (field === 'dateRangeKey') return TIME_PREFIX + field;
-  if (TRANSIT_FIELDS.includes(field)) return TRANSIT_PREFIX + field;
-  return FILTER_PREFIX + field;
+/** How each filter is stored; a stored value of the wrong kind reads as the field's default. */
+export const EVENTS_FILTER_SETTINGS: SettingsSchema<EventsFilterParams> = {
+  dateRangeKey: sharedDateRange(keysOf(DATE_RANGES)),
+  useAllTopics: { kind: 'bool', default: true },
+  topicTypeKeys: { kind: 'list', default: [] },
+  ageRangeKey: { kind: 'choice', default: '0', options: keysOf(AGE_RANGES) },
+  sortKey: { kind: 'choice', default: 0, options: keysOf(EVENT_SORTS) },
+  ...TRANSIT_SETTINGS,
+};
+
+/** The topics a search can name: those with a text code and a numeric key no earlier topic has. */
+function readableTopics(body: unknown[]): TopicType[] {
+  const seen = new Set<number>();
+  return body.filter((t): t is TopicType => {
+    if (typeof t !== 'object' || t === null) return false;
+    const { topicTypeKey: key, topicTypeCode: code } = t as Partial<TopicType>;
+    if (typeof code !== 'string' || code === '' || typeof key !== 'number' || !Number.isFinite(key)) return false;
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
 }
 
-function defaults(): EventsFilterParams {
-  return {
-    dateRangeKey: '0',
-    useAllTopics: true,
-    topicTypeKeys: [],
-    ageRangeKey: '0',
-    sortKey: 0,
-    nearBus: false,
-    nearRail: false,
-    nearBike: false,
-    hasParking: false,
-  };
-}
-
-function isTopicType(value: unknown): value is TopicType {
-  return typeof value === 'object' && value !== null && 'topicTypeKey' in value;
+/** A table's row by its key; an unknown key (only data written from outside) is the first row. */
+function row<T extends { key: string }>(rows: readonly T[], key: unknown): T {
+  return rows.find((r) => r.key === String(key)) ?? rows[0];
 }
 
 /** The events search's filters: stored field by field the moment they change, read back on every screen. */
@@ -108,14 +115,17 @@ export class EventsFilterService {
     topicTypes: [] as TopicType[],
   };
 
+  private readonly settings: StoredSettings<EventsFilterParams>;
+
   constructor(
-    private readonly store: LocalStorageService,
+    store: LocalStorageService,
     private readonly time: TimeService,
     private readonly location: LocationService,
     http: Http,
     config: AppConfig,
   ) {
-    this.params = this.readParams();
+    this.settings = new StoredSettings(store, EVENTS_PREFIX, EVENTS_FILTER_SETTINGS);
+    this.params = this.settings.read();
     // Once per app run; no retry.
     http
       .request<unknown>({
@@ -126,19 +136,17 @@ export class EventsFilterService {
       .then((res) => {
         if (!Array.isArray(res.body)) return;
         this.inputs.topicTypes.length = 0;
-        this.inputs.topicTypes.push(...res.body.filter(isTopicType));
+        this.inputs.topicTypes.push(...readableTopics(res.body));
       })
       .catch(() => undefined);
   }
 
   refreshParams(): void {
-    this.params = this.readParams();
+    this.params = this.settings.read();
   }
 
   saveLocal(field: EventsFilterField): void {
-    const key = storageKey(field);
-    if (field === 'topicTypeKeys') this.store.setObject(key, this.params.topicTypeKeys);
-    else this.store.set(key, this.params[field]);
+    this.settings.save(this.params, field);
   }
 
   getTopicTypeCodes(): string[] {
@@ -156,55 +164,35 @@ export class EventsFilterService {
   }
 
   getAgeRangeMin(): string | undefined {
-    return this.ageRow()?.min;
+    return this.ageRow().min;
   }
   getAgeRangeMax(): string | undefined {
-    return this.ageRow()?.max;
+    return this.ageRow().max;
   }
 
   getDateRangeStart(): string | undefined {
-    const op = this.dateRow()?.start;
+    const op = this.dateRow().start;
     return op ? this.time[op]() : undefined;
   }
   getDateRangeEnd(): string | undefined {
-    const op = this.dateRow()?.end;
+    const op = this.dateRow().end;
     return op ? this.time[op]() : undefined;
   }
 
   getSort(searchTerm: string | null | undefined): string | undefined {
     if (searchTerm) return 'best';
-    return EVENT_SORTS.find((s) => s.key === String(this.params.sortKey))?.code;
+    return row(EVENT_SORTS, this.params.sortKey).code;
   }
 
   resetFilters(): void {
-    Object.assign(this.params, defaults(), { sortKey: '0' });
-    (Object.keys(this.params) as EventsFilterField[]).forEach((f) => this.saveLocal(f));
+    this.settings.reset(this.params, { sortKey: '0' });
     this.location.resetFilters();
   }
 
-  private ageRow(): AgeRange | undefined {
-    return AGE_RANGES.find((r) => r.key === String(this.params.ageRangeKey));
+  private ageRow(): AgeRange {
+    return row(AGE_RANGES, this.params.ageRangeKey);
   }
-  private dateRow(): DateRange | undefined {
-    return DATE_RANGES.find((r) => r.key === String(this.params.dateRangeKey));
-  }
-
-  private readParams(): EventsFilterParams {
-    const d = defaults();
-    const text = (field: EventsFilterField, fallback: string | number) => this.store.get(storageKey(field), fallback);
-    // The "NOT_A_BOOL" marker counts as yes, as for every stored yes/no.
-    const bool = (field: EventsFilterField, fallback: boolean) => toBool(text(field, String(fallback))) !== false;
-    const keys = this.store.getObject(storageKey('topicTypeKeys'), []);
-    return {
-      dateRangeKey: String(text('dateRangeKey', d.dateRangeKey)),
-      useAllTopics: bool('useAllTopics', d.useAllTopics),
-      topicTypeKeys: Array.isArray(keys) ? keys.map(String) : [],
-      ageRangeKey: String(text('ageRangeKey', d.ageRangeKey)),
-      sortKey: text('sortKey', d.sortKey),
-      nearBus: bool('nearBus', d.nearBus),
-      nearRail: bool('nearRail', d.nearRail),
-      nearBike: bool('nearBike', d.nearBike),
-      hasParking: bool('hasParking', d.hasParking),
-    };
+  private dateRow(): DateRange {
+    return row(DATE_RANGES, this.params.dateRangeKey);
   }
 }

@@ -191,6 +191,45 @@ describe('EventsService search request', () => {
     expect(req.url.startsWith('https://hub.test/api/event/elasticevent?')).toBe(true);
   });
 
+  it('stored filters of the wrong kind read as their defaults', async () => {
+    const { app, events } = start({
+      store: {
+        SharedTimeSettings_dateRangeKey: '9',
+        EventsFilterSettings_ageRangeKey: 'x',
+        EventsFilterSettings_sortKey: '{}',
+        EventsFilterSettings_useAllTopics: 'null',
+        EventsFilterSettings_topicTypeKeys: '{"a":1}',
+        SharedTransitSettings_nearBus: 'null',
+        SharedTransitSettings_hasParking: 'maybe',
+      },
+    });
+    await fetch(events, '', true);
+    expect(app.http.sent(SEARCH)[0].query).toEqual(DEFAULTS);
+  });
+
+  it('keeps only topics with a text code and a key of their own, so a chosen topic is never all topics', async () => {
+    const app = createTestApp({
+      store: { EventsFilterSettings_useAllTopics: 'false', EventsFilterSettings_topicTypeKeys: '["9","10","7"]' },
+    });
+    app.http.on('GET', SEARCH, () => ({ items: [], count: 0 }));
+    app.http.on('GET', TOPICS, () => [
+      null,
+      { topicTypeKey: 9, topicTypeCode: { code: 'X' }, topicTypeName: 'Odd' },
+      { topicTypeKey: 10, topicTypeName: 'No code' },
+      { topicTypeKey: 7, topicTypeCode: 'PARK', topicTypeName: 'Parks' },
+      { topicTypeKey: 7, topicTypeCode: 'PARK2', topicTypeName: 'Parks again' },
+      { topicTypeCode: 'NOKEY', topicTypeName: 'No key' },
+    ]);
+    const { EventsFilterService: filter, EventsService: events } = app.services;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(filter.getAllTopicTypeKeys()).toEqual([7]);
+    await fetch(events, '', true);
+    expect(app.http.sent(SEARCH)[0].query['TopicCode']).toBe('PARK');
+    filter.params.topicTypeKeys = ['9', '10'];
+    await fetch(events, '', true);
+    expect(app.http.sent(SEARCH)[1].query['TopicCode']).toBe('NONE');
+  });
+
   it('repeats TopicCode once per chosen topic, in the chosen order', async () => {
     const { app, events } = start({
       store: { EventsFilterSettings_useAllTopics: 'false', EventsFilterSettings_topicTypeKeys: '[7,3]' },

@@ -48,6 +48,19 @@ describe('FeaturesService', () => {
     expect(fs.displayFeature('vex')).toBe(true);
   });
 
+  it('reads each stored member with its type: one missing or of another type takes the default', () => {
+    const first = createTestApp();
+    expect(first.services.FeaturesService.features).toHaveLength(DEFAULT_KEYS.length);
+    first.store['Features.events'] = JSON.stringify({ key: 'events', name: 'Events & Meetings' });
+    first.store['Features.crime'] = JSON.stringify({ key: 'crime', enabled: 'false', state: null, note: 'kept' });
+    first.store['Features.vex'] = JSON.stringify({ key: 'vex', enabled: false });
+    const fs = createTestApp({ store: first.store }).services.FeaturesService;
+    const entry = (key: string) => fs.features.find((f) => f.key === key);
+    expect(entry('events')).toMatchObject({ enabled: true, state: 'app.events' });
+    expect(entry('crime')).toMatchObject({ enabled: true, state: 'app.crimes', note: 'kept' });
+    expect(fs.displayFeature('vex')).toBe(false);
+  });
+
   it('displayFeature answers from the shared entries', () => {
     const { services } = createTestApp();
     const fs = services.FeaturesService;

@@ -1,4 +1,5 @@
 import { LocalStorageService } from '../../shared/services/local-storage.service';
+import { withDefaults } from '../../shared/services/stored-settings';
 
 export interface FeatureEntry {
   name: string;
@@ -173,9 +174,9 @@ export class FeaturesService {
     const defaults = defaultFeatures();
     if (this.store.get(FEATURES_LOADED_KEY) !== undefined) {
       for (const entry of defaults) {
-        const stored = this.store.getObject(FEATURES_PREFIX + entry.key, undefined);
-        if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-          const merged = stored as FeatureEntry;
+        // Each member read with its type: one missing or of another type (written from outside) is the default's.
+        const merged = withDefaults(this.store.getObject(FEATURES_PREFIX + entry.key, undefined), entry);
+        if (merged) {
           for (const member of FOLLOW_DEFAULTS) {
             if (entry[member] === undefined) delete merged[member];
             else (merged as Record<string, unknown>)[member] = entry[member];

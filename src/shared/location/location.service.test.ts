@@ -358,6 +358,32 @@ describe('LocationService after a restart', () => {
     expect(location.getCoords()).toMatchObject({ ...CENTRE, isDefault: true });
   });
 
+  it.each([
+    [
+      'an unreadable yes/no reads as its default',
+      { ...verifiedAtHome, LocationService_addrVerified: 'null' },
+      { useCurrent: false },
+    ],
+    ['a radius key outside the table reads as 25 miles', { LocationService_radiiKey: '9' }, { radiiKey: 5 }],
+  ])('%s', (_name, store, params) => {
+    const { location } = start({ store });
+    expect(location.params).toMatchObject({ radiiKey: 5, useCurrent: true, addrVerified: false, ...params });
+    expect(location.getCoords()).toMatchObject({ ...CENTRE, isDefault: true });
+  });
+
+  it('checks stored address coordinates against the 8-mile rule again', () => {
+    const far = north(8.5 * 1609.34);
+    const { app, location } = start({
+      store: {
+        ...verifiedAtHome,
+        LocationService_lat: String(far.latitude),
+        LocationService_lng: String(far.longitude),
+      },
+    });
+    expect(location.getCoords()).toMatchObject({ ...CENTRE, isDefault: true });
+    expect(app.store).toMatchObject({ LocationService_lat: 'null', LocationService_lng: 'null' });
+  });
+
   it('takes the default centre for a verified address whose coordinates were never stored', () => {
     const { location } = start({
       store: {

@@ -1,9 +1,9 @@
 import type { AppConfig, LatLng } from '../config/app-config';
 import { AppLifecycle, GeoError, GeoFix, Geolocation, Http, WatchOptions } from '../../platform/ports';
-import { toBool } from '../services/func.service';
 import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';
 import { HUB_PATHS, hubQuery, hubUrl } from '../services/hub-query';
 import { LocalStorageService } from '../services/local-storage.service';
+import { SettingsSchema, StoredSettings } from '../services/stored-settings';
 
 const PREFIX = 'LocationService_';
 const DEFAULT_RADII_KEY = 5;
@@ -44,14 +44,21 @@ export interface LocationParams {
 }
 
 export type StoredLocationField = 'address' | 'radiiKey' | 'useCurrent' | 'addrVerified' | 'lat' | 'lng';
-const STORED_FIELDS: readonly StoredLocationField[] = [
-  'address',
-  'radiiKey',
-  'useCurrent',
-  'addrVerified',
-  'lat',
-  'lng',
-];
+type StoredLocation = Pick<LocationParams, StoredLocationField>;
+
+/** How the location settings are stored; a stored value of the wrong kind reads as the field's default. */
+function locationSettings(centre: LatLng): SettingsSchema<StoredLocation> {
+  // A missing coordinate falls back to the centre; one that is no number ("null" after the proximity rule) is none.
+  const coordinate = (fallback: number) => ({ kind: 'number', default: fallback, invalid: null }) as const;
+  return {
+    address: { kind: 'text', default: '' },
+    radiiKey: { kind: 'number', default: DEFAULT_RADII_KEY, valid: (n) => RADII[n]?.key === n },
+    useCurrent: { kind: 'bool', default: true },
+    addrVerified: { kind: 'bool', default: false },
+    lat: coordinate(centre.lat),
+    lng: coordinate(centre.lng),
+  };
+}
 
 export interface AddressCandidate {
   propertyStreetNbrNameText: string;
@@ -103,6 +110,7 @@ export class LocationService {
   readonly inputs = { radii: RADII };
   readonly outputs: { addresses: AddressCandidate[] } = { addresses: [] };
   hideDistanceSelect = false;
+  private readonly settings: StoredSettings<StoredLocation>;
 
   /** The coordinates in use; present only when both are non-zero numbers. */
   private lat: number | null = null;
@@ -116,26 +124,20 @@ export class LocationService {
   private lookup: AbortController | undefined;
 
   constructor(
-    private readonly store: LocalStorageService,
+    store: LocalStorageService,
     private readonly geolocation: Geolocation,
     private readonly lifecycle: AppLifecycle,
     private readonly http: Http,
     private readonly config: AppConfig,
   ) {
-    const get = <D>(name: string, fallback: D) => this.store.get(PREFIX + name, fallback);
-    this.params = {
-      address: String(get('address', '')),
-      radiiKey: Number(get('radiiKey', DEFAULT_RADII_KEY)),
-      // The "NOT_A_BOOL" marker counts as yes, as for every stored yes/no.
-      useCurrent: toBool(get('useCurrent', true)) !== false,
-      addrVerified: toBool(get('addrVerified', false)) !== false,
-      lat: null,
-      lng: null,
-    };
+    this.settings = new StoredSettings(store, PREFIX, locationSettings(config.defaultCenter));
+    const stored = this.settings.read();
+    this.params = { ...stored, lat: null, lng: null };
     if (!this.params.useCurrent && this.params.address !== '') {
-      const centre = this.config.defaultCenter;
-      this.lat = this.params.lat = finiteOrNull(get('lat', centre.lat));
-      this.lng = this.params.lng = finiteOrNull(get('lng', centre.lng));
+      this.lat = this.params.lat = stored.lat;
+      this.lng = this.params.lng = stored.lng;
+      // Stored before the rule, or by hand: the address's point must still be near the county.
+      this.confirmVelmoraProximity();
     }
     this.outputs.addresses.length = 0;
     this.setGeolocation();
@@ -165,8 +167,7 @@ export class LocationService {
   }
 
   saveLocal(field: StoredLocationField): void {
-    if (!STORED_FIELDS.includes(field)) return;
-    this.store.set(PREFIX + field, this.params[field]);
+    this.settings.save(this.params, field);
   }
 
   /** Checks `params.address` against the county address search; the outcome lands in params and outputs. */
@@ -238,15 +239,7 @@ export class LocationService {
   }
 
   resetFilters(): void {
-    Object.assign(this.params, {
-      radiiKey: DEFAULT_RADII_KEY,
-      useCurrent: true,
-      address: '',
-      addrVerified: false,
-      lat: null,
-      lng: null,
-    });
-    STORED_FIELDS.forEach((field) => this.saveLocal(field));
+    this.settings.reset(this.params, { lat: null, lng: null });
     this.lat = this.lng = null;
     this.cancelLookup();
     this.setGeolocation();

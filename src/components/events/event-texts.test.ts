@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { EventRecord } from './event-record';
 import { eventDetail, eventPopout, eventRow, mapsPlace, rowSymbols } from './event-texts';
 
 describe('event row texts', () => {
@@ -46,6 +47,23 @@ describe('event row texts', () => {
       dates: 'Dec 5-7',
       times: '9-11:30 a.m.',
     });
+  });
+
+  it('fields that are not texts show as missing, in the row and the pop-out alike', () => {
+    const odd = {
+      vwEventWithLocation: {
+        eventKey: 3,
+        eventName: 5,
+        locationName: { name: 'x' },
+        streetAddressText: ['1 Elm St'],
+        cityName: 7,
+        eventStartDate: 20261205,
+        eventEndTime: 1130,
+      },
+      distanceInMeters: 'far',
+    } as unknown as EventRecord;
+    expect(eventRow(odd)).toMatchObject({ name: '', place: ' - ', distance: '', dates: '', times: '' });
+    expect(eventPopout(odd)).toMatchObject({ name: '', when: ' - ', venue: '', street: ',', cityLine: ',  ' });
   });
 
   it('the pop-out lines, from a flattened event too', () => {

@@ -1,4 +1,4 @@
-import { dateRangeFormat, isOn, timeRangeFormat, unescape, type TransportIcon } from '../../shared/filters';
+import { dateRangeFormat, isOn, textOrNone, timeRangeFormat, unescape, type TransportIcon } from '../../shared/filters';
 import { distanceText } from '../../shared/services/geodesy';
 import type { MapPlace } from '../../shared/services/link.service';
 import { EventFields } from './event-record';
@@ -22,6 +22,9 @@ type EventLike = { vwEventWithLocation?: EventFields; distanceInMeters?: number 
 function fieldsOf(item: EventLike): Partial<EventFields> {
   return item.vwEventWithLocation ?? item;
 }
+
+/** A field shown as it is: only a text shows. */
+const shown = (value: unknown): string => textOrNone(value) ?? '';
 
 export function distanceLine(metres: unknown): string {
   const m = typeof metres === 'number' ? metres : Number(metres);
@@ -55,7 +58,7 @@ export function eventRow(item: EventLike): EventRow {
   const e = fieldsOf(item);
   return {
     name: unescape(e.eventName),
-    place: `${unescape(e.locationName)} - ${e.streetAddressText ?? ''}`,
+    place: `${unescape(e.locationName)} - ${shown(e.streetAddressText)}`,
     ...rowSymbols(e),
     distance: distanceLine(item.distanceInMeters),
     dates: dateText(e),
@@ -82,15 +85,15 @@ export function eventPopout(item: EventLike): EventPopout {
     name: unescape(e.eventName),
     when: `${dateText(e)} - ${timeText(e)}`,
     venue: unescape(e.locationName),
-    street: `${e.streetAddressText ?? ''},`,
-    cityLine: `${e.cityName ?? ''}, ${e.stateCode ?? ''} ${e.zipCode ?? ''}`,
+    street: `${shown(e.streetAddressText)},`,
+    cityLine: `${shown(e.cityName)}, ${shown(e.stateCode)} ${shown(e.zipCode)}`,
     distance: distanceLine(item.distanceInMeters),
   };
 }
 
 /** The event's place for the maps app, titled with its street; none without a position. */
 export function mapsPlace(item: EventLike & { latitude?: number | null; longitude?: number | null }): MapPlace {
-  return { lat: item.latitude, lng: item.longitude, title: fieldsOf(item).streetAddressText };
+  return { lat: item.latitude, lng: item.longitude, title: textOrNone(fieldsOf(item).streetAddressText) };
 }
 
 /** What the detail screen shows beyond the raw fields, and which of its parts appear. */

@@ -1,5 +1,5 @@
 export { stripHtml, sanitizeHtml } from './markup';
-export { bigCurrency, capFirst, realEstatePropertyCode, slice, unescape } from './text';
+export { bigCurrency, capFirst, realEstatePropertyCode, slice, textOrNone, unescape } from './text';
 export {
   ageRangeFormat,
   dateRangeFormat,

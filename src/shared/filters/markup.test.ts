@@ -41,6 +41,12 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(markup)).toBe(html);
   });
 
+  it('gives nothing for a value that is no text, as does stripHtml', () => {
+    for (const v of [5, { html: '<b>x</b>' }, ['<b>x</b>']] as unknown as string[]) {
+      expect([sanitizeHtml(v), stripHtml(v)]).toEqual(['', '']);
+    }
+  });
+
   it('keeps mailto: and tel: links and gives nothing for none', () => {
     expect(sanitizeHtml('<a href="tel:7035551234">call</a>')).toContain('href="tel:7035551234"');
     expect(sanitizeHtml('<a href="mailto:a@x.example">mail</a>')).toContain('href="mailto:a@x.example"');

@@ -5,8 +5,8 @@ import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 
 /** The plain text of markup, entities decoded, without the school feed's first date placeholder. */
 export function stripHtml(value: string | null | undefined): string {
-  if (value === null || value === undefined) return '';
-  const doc = new DOMParser().parseFromString(String(value), 'text/html');
+  if (typeof value !== 'string') return '';
+  const doc = new DOMParser().parseFromString(value, 'text/html');
   return (doc.body.textContent ?? '').replace('[$LongDate$]', '');
 }
 
@@ -40,6 +40,6 @@ function getPurifier(): Purifier {
 
 /** Markup reduced to passive formatting: no scripts, handlers, styles, forms, frames or script links. */
 export function sanitizeHtml(value: string | null | undefined): string {
-  if (!value) return '';
-  return getPurifier().sanitize(String(value), CONFIG) as string;
+  if (typeof value !== 'string' || !value) return '';
+  return getPurifier().sanitize(value, CONFIG) as string;
 }

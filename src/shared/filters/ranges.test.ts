@@ -15,6 +15,14 @@ describe('range formatters', () => {
     expect(dateRangeFormat(record)).toBe(text);
   });
 
+  it('reads a begin or end that is no text as missing', () => {
+    const odd = (v: unknown) => v as string;
+    expect(dateRangeFormat({ begin: odd(20160305), end: '2016-03-09' })).toBe('');
+    expect(dateRangeFormat({ begin: '2016-03-05', end: odd({ d: 9 }) })).toBe('Mar 5');
+    expect(timeRangeFormat({ begin: odd(1930), end: '21:00:00' })).toBe('');
+    expect(timeRangeFormat({ begin: '19:30:00', end: odd(2100) })).toBe('7:30 p.m.');
+  });
+
   it('formats time ranges from a record, and nothing from none', () => {
     expect(timeRangeFormat({ begin: '09:00:00', end: '17:30:00' })).toBe('9 a.m.-5:30 p.m.');
     expect(timeRangeFormat(undefined)).toBe('');

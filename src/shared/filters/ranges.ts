@@ -1,5 +1,6 @@
 import { toBool } from '../services/func.service';
 import { TimeService } from '../services/time.service';
+import { textOrNone } from './text';
 
 const time = new TimeService();
 
@@ -21,12 +22,12 @@ export function isOn(value: unknown): boolean {
 
 export function dateRangeFormat(record: DateRangeRecord | null | undefined): string {
   if (!record) return '';
-  return time.formatDateRange(record.begin, record.end, isOn(record.showYr));
+  return time.formatDateRange(textOrNone(record.begin), textOrNone(record.end), isOn(record.showYr));
 }
 
 export function timeRangeFormat(record: TimeRangeRecord | null | undefined): string {
   if (!record) return '';
-  return time.formatTimeRange(record.begin, record.end);
+  return time.formatTimeRange(textOrNone(record.begin), textOrNone(record.end));
 }
 
 /** «5-12», «18+»; an empty begin counts as 0. */

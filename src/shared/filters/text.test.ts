@@ -57,6 +57,11 @@ describe('text formatters', () => {
     expect(unescape(value)).toBe(text);
   });
 
+  it.each([5, 0, true, { a: 'b' }, ['SMITH']])('a value that is no text (%j) gives nothing', (value) => {
+    const v = value as unknown as string;
+    expect([capFirst(v), realEstatePropertyCode(v), unescape(v)]).toEqual(['', '', '']);
+  });
+
   it('slices lists with negative positions counting from the end', () => {
     const list = [1, 2, 3, 4, 5];
     expect(slice(list, 1, 3)).toEqual([2, 3]);

@@ -1,9 +1,15 @@
 type Text = string | null | undefined;
 
+/** The value when it is a text; anything else (numbers, records, lists) reads as missing. */
+export function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** Each space-separated word with a capital first letter and the rest lower case; runs of spaces stay. */
 export function capFirst(value: Text): string {
-  if (!value) return '';
-  return String(value)
+  const text = textOrNone(value);
+  if (!text) return '';
+  return text
     .split(' ')
     .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
     .join(' ');
@@ -11,8 +17,8 @@ export function capFirst(value: Text): string {
 
 /** The county's three-part notation: «05001013» as «05-001-013». */
 export function realEstatePropertyCode(value: Text): string {
-  if (!value) return '';
-  const code = String(value);
+  const code = textOrNone(value);
+  if (!code) return '';
   return `${code.slice(0, 2)}-${code.slice(2, 5)}-${code.slice(5)}`;
 }
 
@@ -20,8 +26,9 @@ const PERCENT_ESCAPE = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
 
 /** Percent escapes decoded as the legacy `unescape` did, then the two entities the feeds use. */
 export function unescape(value: Text): string {
-  if (!value) return '';
-  return String(value)
+  const text = textOrNone(value);
+  if (!text) return '';
+  return text
     .replace(PERCENT_ESCAPE, (_m, unit: string | undefined, byte: string | undefined) =>
       String.fromCharCode(parseInt(unit ?? byte ?? '', 16)),
     )

@@ -40,6 +40,17 @@ describe('CalendarService.getCalendarDates', () => {
       new Date(2016, 2, 5, 10, 0),
       new Date(2016, 2, 6, 0, 0),
     ],
+    [
+      'an end date or time that is not a text counts as missing',
+      {
+        startDate: '2016-03-05',
+        startTime: '10:00:00',
+        endDate: 20160306,
+        endTime: { h: 2 },
+      } as unknown as CalendarItemTimes,
+      new Date(2016, 2, 5, 10, 0),
+      new Date(2016, 2, 5, 11, 0),
+    ],
   ])('%s', (_name, item, start, end) => {
     expect(calendar.getCalendarDates(item)).toEqual({ start, end });
   });
@@ -51,6 +62,7 @@ describe('CalendarService.getCalendarDates', () => {
     ['an end date without hyphens', { startDate: '2016-03-05', endDate: 'soon' }],
     ['a time of two parts', { startDate: '2016-03-05', startTime: '19:30' }],
     ['a part that is not a number', { startDate: '2016-03-xx', startTime: '19:30:00' }],
+    ['a start date that is a number', { startDate: 20160305, startTime: '19:30:00' } as unknown as CalendarItemTimes],
   ])('gives the empty record for %s', (_name, item) => {
     expect(calendar.getCalendarDates(item)).toEqual({});
   });

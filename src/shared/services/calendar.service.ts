@@ -32,9 +32,13 @@ export class CalendarService {
   /** Start and end, or an empty record when the item has no usable start. */
   getCalendarDates(item: CalendarItemTimes | null | undefined): CalendarDates | Record<string, never> {
     if (!item) return {};
-    const datePart = (t: string | null | undefined) => (t ? t.split('T')[0] : undefined);
-    const timePart = (t: string | null | undefined) =>
-      t ? (t.includes('T') ? t.slice(t.indexOf('T') + 1) : t) : undefined;
+    // Only texts are dates and times here: anything else the data carries counts as missing.
+    const text = (t: unknown) => (typeof t === 'string' && t !== '' ? t : undefined);
+    const datePart = (t: unknown) => text(t)?.split('T')[0];
+    const timePart = (t: unknown) => {
+      const v = text(t);
+      return v?.includes('T') ? v.slice(v.indexOf('T') + 1) : v;
+    };
 
     const startDate = datePart(item.startDate);
     const startTime = timePart(item.startTime);

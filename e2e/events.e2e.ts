@@ -269,6 +269,13 @@ test.describe('events and meetings', () => {
     await page.screenshot({ path: shot('event-detail-map.png') });
   });
 
+  test("an event that can't be had says so instead of a blank screen", async ({ page }) => {
+    await page.goto('/#/app/events/event/999999999');
+    const detail = page.locator('app-event-page');
+    await expect(detail.locator('.detail-message')).toHaveText('This event is not available.');
+    await expect(detail.locator('.event-heading')).toHaveCount(0);
+  });
+
   test('a hostile description runs no script', async ({ page }) => {
     await openEvents(page);
     await page.locator('ion-searchbar input').fill(HOSTILE_EVENT_NAMES[0]);

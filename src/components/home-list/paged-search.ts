@@ -82,6 +82,13 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
   protected abstract isRecord(value: unknown): value is R;
   /** The detail screen's form of a record; the listed record must stay as it was. */
   protected abstract detail(record: R): D;
+  /**
+   * A page's records as the list keeps them (a search may drop some or add fields); the total and the end of
+   * paging still follow the hub's answer.
+   */
+  protected prepare(records: R[]): R[] {
+    return records;
+  }
 
   allItems(): R[] {
     return this.items;
@@ -126,7 +133,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
             const body = res.body;
             if (!isSearchAnswer(body)) return settle(new HttpError('unexpected answer'));
             // Checked before the list is touched: a bad record is dropped, never shown.
-            const records = body.items.filter((item): item is R => this.isRecord(item));
+            const records = this.prepare(body.items.filter((item): item is R => this.isRecord(item)));
             this.pages += 1;
             this.replacing = false;
             refill(this.items, records, replace);
@@ -155,7 +162,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
         (res) => {
           const body = res.body;
           if (!isSearchAnswer(body)) return report(new HttpError('unexpected answer'));
-          const first = body.items.find((item): item is R => this.isRecord(item));
+          const first = this.prepare(body.items.filter((item): item is R => this.isRecord(item)))[0];
           if (!first) return report(new HttpError('not found', 404));
           report(undefined, this.detail(first));
         },

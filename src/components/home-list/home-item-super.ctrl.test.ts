@@ -58,6 +58,16 @@ class FakeScroll implements ListScrollArea {
   measure(): ScrollMeasure {
     return this.size;
   }
+  scrollToIndex(index: number): void {
+    this.calls.push(`index:${index}`);
+  }
+  /** Rows of 40 px. */
+  firstVisibleIndex(): number {
+    return Math.floor(this.size.offset / 40);
+  }
+  afterRender(fn: () => void): void {
+    fn();
+  }
   /** Scrolled so that `distance` pixels are left below the visible part. */
   leave(distance: number): void {
     this.size = { contentHeight: 2000, visibleHeight: 600, offset: 2000 - 600 - distance };
@@ -135,7 +145,7 @@ describe('HomeItemSuperCtrl loading', () => {
   });
 
   it.each([
-    [0, 'list', false],
+    [0, 'list', true], // the very end too: a fling that lands on it still pages
     [1, 'list', true],
     [99, 'list', true],
     [100, 'list', false],
@@ -156,8 +166,9 @@ describe('HomeItemSuperCtrl loading', () => {
     ctrl.searchTerm = 'park';
     ctrl.filterItems();
     expect(api.calls).toEqual([]);
-    expect(ctrl.isFiltering).toBe(false); // the empty text can show
-    expect(ctrl.isEmpty()).toBe(true);
+    expect(ctrl.isFiltering).toBe(false); // the spinner ends, and the list says why it is empty
+    expect(ctrl.isEmpty()).toBe(false);
+    expect(ctrl.emptyNotice('No items found.')).toBe('No connection to the internet.');
     expect(app.dialogs.asked.map((d) => d.message)).toEqual([
       'Unable to process request.  No connection to the internet.',
       'Unable to process request.  No connection to the internet.',
@@ -247,7 +258,7 @@ describe('HomeItemSuperCtrl search as you type', () => {
     expect(loadMaps).toHaveLength(1);
   });
 
-  it('a failed answer ends the indicator, so "No items found." can show; a cancelled one does not', () => {
+  it('a failed answer ends the indicator and the list says it failed; a cancelled one does not', () => {
     const { api, scope, ctrl, loadMaps } = listScreen();
     scope.enter();
     api.answer(0);
@@ -257,8 +268,77 @@ describe('HomeItemSuperCtrl search as you type', () => {
     expect(ctrl.isFiltering).toBe(true);
     api.fail();
     expect(ctrl.isFiltering).toBe(false);
-    expect(ctrl.isEmpty()).toBe(true);
+    expect(ctrl.emptyNotice('No items found.')).toBe('The list could not be loaded.');
     expect(loadMaps).toHaveLength(1);
+  });
+
+  it('at the bottom of the list, a search not yet answered asks for no next page', () => {
+    const { api, scroll, scope, ctrl } = listScreen();
+    scope.enter();
+    api.answer(50);
+    scroll.leave(0);
+    ctrl.searchTerm = 'cou';
+    ctrl.filterItems();
+    ctrl.onListScroll();
+    expect(api.calls.map((c) => [c.term, c.newBatch])).toEqual([
+      ['', true],
+      ['cou', true],
+    ]);
+    api.answer(50);
+    vi.advanceTimersByTime(300);
+    ctrl.onListScroll(); // now the page belongs to the search shown
+    expect(api.calls.at(-1)).toEqual({ term: 'cou', newBatch: false });
+  });
+});
+
+describe('HomeItemSuperCtrl failures and returns', () => {
+  it('a failed first load says so instead of "No items found."; rows shown before stay; "Try Again" reloads', () => {
+    const { api, scope, ctrl } = listScreen();
+    scope.enter();
+    expect(ctrl.emptyNotice('No items found.')).toBeUndefined(); // loading: the spinner speaks
+    api.fail();
+    expect(ctrl.isEmpty()).toBe(false);
+    expect(ctrl.emptyNotice('No items found.')).toBe('The list could not be loaded.');
+    ctrl.retry();
+    expect(ctrl.emptyNotice('No items found.')).toBeUndefined();
+    api.answer(0);
+    expect(ctrl.emptyNotice('No items found.')).toBe('No items found.');
+    ctrl.retry();
+    api.answer(3);
+    scope.enter();
+    api.fail();
+    expect(ctrl.items).toHaveLength(3);
+    expect(ctrl.emptyNotice('No items found.')).toBeUndefined();
+  });
+
+  it.each([
+    ['a row still loaded', 20 * 40, 50, ['index:20']],
+    ['a row beyond the first page', 180 * 40, 50, ['top:false']],
+  ])('back from a detail at %s: the list stands there, and paging goes on', (_what, offset, reloaded, moves) => {
+    const { api, scroll, scope } = listScreen();
+    scope.enter();
+    api.answer(50);
+    scroll.size = { contentHeight: 200 * 40, visibleHeight: 600, offset };
+    scope.leave();
+    scope.enter();
+    scroll.calls.length = 0;
+    // The shorter list parks the scroll at its end: the next page is asked for once the rows are laid out.
+    scroll.size = { contentHeight: reloaded * 40, visibleHeight: 600, offset: reloaded * 40 - 600 };
+    api.answer(reloaded);
+    expect(scroll.calls).toEqual(moves);
+    expect(api.calls.at(-1)).toEqual({ term: '', newBatch: false });
+  });
+
+  it('the map opened during a load shows the overlay, and says why it has no spots', () => {
+    const { app, api, scope, ctrl } = listScreen();
+    scope.enter();
+    ctrl.changeView('map');
+    expect(app.loading.showing).toBe(true);
+    expect(ctrl.emptyNotice('No items found.')).toBe('Loading...');
+    api.fail();
+    vi.advanceTimersByTime(400);
+    expect(app.loading.showing).toBe(false);
+    expect(ctrl.emptyNotice('No items found.')).toBe('The list could not be loaded.');
   });
 });
 

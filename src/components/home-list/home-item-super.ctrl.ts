@@ -16,10 +16,15 @@ export const STALE_AFTER_MS = 10 * 60_000;
 export const OVERLAY_HIDE_DELAY_MS = 400;
 /** Quick typing restarts this delay, so the map redraws once the answers settle. */
 export const FILTERING_DELAY_MS = 300;
-/** "Near the bottom": strictly between 0 and this many pixels left to scroll. */
+/** "Near the bottom": fewer than this many pixels left to scroll, the very end included. */
 export const NEAR_BOTTOM_PX = 100;
 
 export type ListViewType = 'list' | 'map';
+
+/** Why a list that should show items shows none. */
+export type ListFailure = 'offline' | 'failed';
+export const LIST_FAILED_TEXT = 'The list could not be loaded.';
+export const LIST_OFFLINE_TEXT = 'No connection to the internet.';
 
 /** The services a list screen controller works with. */
 export interface HomeListDeps {
@@ -49,6 +54,8 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   readonly total: number;
   isLoading = false;
   isFiltering = false;
+  /** Set by a load or search that failed (or could not start), cleared by the next success. */
+  failure: ListFailure | undefined;
   searchTerm = '';
   hasNextBatch = true;
   viewType: ListViewType = 'list';
@@ -75,6 +82,9 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   /** Counts loads, so that a load overtaken by a newer one leaves `isLoading` and the overlay to it. */
   private loads = 0;
+  private entered = false;
+  /** The row at the top when the user left; the return reload puts it back there if it is loaded again. */
+  private returnTo: number | undefined;
 
   constructor(
     /** The screen this controller drives; the list view hands it to the map. */
@@ -91,7 +101,11 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     this.scroll = new ScrollRelay(scroll);
     deps.shared.sidemenuTitle = 'Filters';
 
-    scope.onEnter(() => this.getItems(true));
+    scope.onEnter(() => {
+      if (this.entered) this.returnTo = this.scroll.firstVisibleIndex();
+      this.entered = true;
+      this.getItems(true);
+    });
     scope.onRouteChangeStart(() => {
       this.exitingPage = true;
       clearTimeout(this.hideTimer);
@@ -110,7 +124,22 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
 
   /** Nothing matched: no rows, and no load or search under way (the list view shows its empty text). */
   isEmpty(): boolean {
-    return this.items.length === 0 && !this.isLoading && !this.isFiltering;
+    return this.items.length === 0 && !this.isLoading && !this.isFiltering && !this.failure;
+  }
+
+  /** What to say where the rows (or the map's spots) would be, when there are none; undefined while rows show. */
+  emptyNotice(emptyText: string): string | undefined {
+    if (this.items.length > 0) return undefined;
+    if (this.failure === 'offline') return LIST_OFFLINE_TEXT;
+    if (this.failure === 'failed' && !this.isLoading) return LIST_FAILED_TEXT;
+    if (this.isLoading || this.isFiltering) return this.viewType === 'map' ? LOADING_TEXT : undefined;
+    return emptyText;
+  }
+
+  /** "Try Again" after a failure: the first page afresh. */
+  retry(): void {
+    this.hasNextBatch = true;
+    this.getItems(true);
   }
 
   /** The search is about the phone's current position. */
@@ -126,6 +155,8 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   changeView(view: ListViewType): void {
     this.scroll.resize();
     this.viewType = view;
+    // A load already under way gets the map's overlay too.
+    if (view === 'map' && this.isLoading) this.mapIsLoading(true);
     this.deps.lifecycle.onReady(() => {
       if (this.deps.analytics.present) this.deps.analytics.trackView(`${this.scope.route}.${view}`);
     });
@@ -153,7 +184,10 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   }
 
   private load(newBatch: boolean, overtake: boolean): void {
-    if (!this.deps.connection.isConnected(true)) return;
+    if (!this.deps.connection.isConnected(true)) {
+      this.failure = 'offline';
+      return;
+    }
     if (!this.hasNextBatch || (this.isLoading && !overtake)) return;
     const load = ++this.loads;
     this.isLoading = true;
@@ -164,10 +198,23 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
       if (load !== this.loads) return;
       this.isLoading = false;
       this.hideTimer = setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
-      if (failed(error)) return;
+      const returnTo = newBatch ? this.returnTo : undefined;
+      if (newBatch) this.returnTo = undefined;
+      if (failed(error)) {
+        if (!isCancelled(error)) this.failure = 'failed';
+        return;
+      }
+      this.failure = undefined;
       this.hasNextBatch = hasNextBatch === true;
       this.lastSuccess = Date.now();
       if (this.viewType === 'list' && !this.hasNextBatch) this.scroll.resize();
+      if (returnTo !== undefined) {
+        // Back from a detail: the row the user left when it is loaded again, else the top.
+        if (returnTo < this.items.length) this.scroll.scrollToIndex(returnTo);
+        else this.scroll.scrollToTop(false);
+      }
+      // A short page (or a list parked at its end) gives no scroll to ask for the next one: look once laid out.
+      if (this.hasNextBatch) this.scroll.afterRender(() => this.onListScroll());
       this.filterCompleteEvent?.();
       this.scope.broadcast(LOAD_MAP, { recenter: true });
     });
@@ -182,13 +229,18 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     this.isFiltering = true;
     if (!this.deps.connection.isConnected(true)) {
       this.isFiltering = false;
+      this.failure = 'offline';
       return;
     }
     this.apiService.getItems(this.searchTerm, true, (error, hasNextBatch) => {
       if (failed(error)) {
-        if (!isCancelled(error)) this.isFiltering = false;
+        if (!isCancelled(error)) {
+          this.isFiltering = false;
+          this.failure = 'failed';
+        }
         return;
       }
+      this.failure = undefined;
       this.hasNextBatch = hasNextBatch === true;
       clearTimeout(this.filterTimer);
       this.filterTimer = setTimeout(() => {
@@ -200,11 +252,14 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     });
   }
 
-  /** The scroll area moved: near the bottom of the list, the next page. */
+  /**
+   * The scroll area moved: near the bottom of the list, the next page — of the search being shown, so not while
+   * a typed search is still unanswered.
+   */
   onListScroll(): void {
+    if (this.viewType !== 'list' || this.isFiltering || this.items.length === 0) return;
     const { contentHeight, visibleHeight, offset } = this.scroll.measure();
-    const distance = contentHeight - visibleHeight - offset;
-    if (distance > 0 && distance < NEAR_BOTTOM_PX && this.viewType === 'list') this.getItems(false);
+    if (contentHeight - visibleHeight - offset < NEAR_BOTTOM_PX) this.getItems(false);
   }
 }
 

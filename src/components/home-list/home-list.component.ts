@@ -119,6 +119,19 @@ export class HomeListComponent<T extends MapItem = MapItem>
     this.viewport().checkViewportSize();
   }
 
+  scrollToIndex(index: number): void {
+    this.viewport().scrollToIndex(index);
+  }
+
+  firstVisibleIndex(): number {
+    return Math.floor(this.viewport().measureScrollOffset('top') / this.itemSize());
+  }
+
+  afterRender(fn: () => void): void {
+    // The rows are drawn in the frame after change detection; measure in the one after that.
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => requestAnimationFrame(() => this.zone.run(fn))));
+  }
+
   measure(): ScrollMeasure {
     const el = this.viewport().elementRef.nativeElement;
     return { contentHeight: el.scrollHeight, visibleHeight: el.clientHeight, offset: el.scrollTop };

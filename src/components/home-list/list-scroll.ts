@@ -1,6 +1,12 @@
 /** What the list controller needs from the list's scroll area; the list view implements it. */
 export interface ListScrollArea {
   scrollToTop(animated: boolean): void;
+  /** Brings the row at this index to the top. */
+  scrollToIndex(index: number): void;
+  /** The index of the row at the top of the visible part. */
+  firstVisibleIndex(): number;
+  /** Runs `fn` once the rows of the latest change are laid out. */
+  afterRender(fn: () => void): void;
   /** Re-measures the area after its content or its container changed size. */
   resize(): void;
   measure(): ScrollMeasure;
@@ -31,6 +37,15 @@ export class ScrollRelay implements ListScrollArea {
   }
   scrollToTop(animated: boolean): void {
     this.target?.scrollToTop(animated);
+  }
+  scrollToIndex(index: number): void {
+    this.target?.scrollToIndex(index);
+  }
+  firstVisibleIndex(): number {
+    return this.target?.firstVisibleIndex() ?? 0;
+  }
+  afterRender(fn: () => void): void {
+    this.target?.afterRender(fn);
   }
   resize(): void {
     this.target?.resize();

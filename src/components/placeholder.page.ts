@@ -4,12 +4,17 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ScreenPage } from '../shared/screen/screen-page';
 import { TitleBarComponent } from '../shared/directives/title-bar.component';
 
-/** A screen whose feature is not built yet: its title bar, and an inner slot for a hub's panels. */
+/**
+ * A screen whose feature is not built yet: its title bar, and an inner slot for a hub's panels. A hub's panel
+ * fills that slot below the hub's own title bar, so it has none of its own.
+ */
 @Component({
   selector: 'app-placeholder-page',
   imports: [IonContent, IonRouterOutlet, TitleBarComponent],
   template: `
-    <app-title-bar [title]="title" />
+    @if (!isPanel) {
+      <app-title-bar [title]="title" />
+    }
     <ion-content>
       @if (hasPanels) {
         <ion-router-outlet />
@@ -19,4 +24,5 @@ import { TitleBarComponent } from '../shared/directives/title-bar.component';
 })
 export class PlaceholderPage extends ScreenPage {
   protected readonly hasPanels = (this.activated.routeConfig?.children?.length ?? 0) > 0;
+  protected readonly isPanel = this.activated.snapshot.data['slot'] === 'hub';
 }

@@ -18,9 +18,8 @@ import { registerFeatureIcons } from '../menu-tiles/feature-icons';
       <ion-list>
         @for (f of ctrl().rows; track f.key) {
           <ion-item button detail="false" (click)="ctrl().menuClick(f.state)">
-            @if (f.icon) {
-              <ion-icon slot="start" [name]="f.icon" aria-hidden="true" />
-            }
+            <!-- An empty icon keeps the names of rows without one in line with the others. -->
+            <ion-icon slot="start" [name]="f.icon" aria-hidden="true" />
             <ion-label>{{ f.name }}</ion-label>
           </ion-item>
         }

@@ -40,6 +40,7 @@ import {
   gradientStops,
 } from './map-model';
 import { MapDrawing, MapSurface, MapViewCtrl, PathDrawing, PinDrawing } from './map-view.ctrl';
+import { spreadBoxes } from './box-layout';
 
 /** Pop-out components by pop-out path; each takes the spot (or pin/line/shape context) as its `spot` input. */
 export type MapPopouts = Record<string, Type<unknown>>;
@@ -191,6 +192,8 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly popups = new Set<L.Popup>();
   private readonly spotPopups = new Map<Spot, L.Popup>();
   private readonly recordPopups = new Map<unknown, L.Popup>();
+  /** The spots' boxes of the current drawing, in drawing order. */
+  private boxes: L.Marker[] = [];
 
   private readonly surface: MapSurface = {
     draw: (d) => this.zone.runOutsideAngular(() => this.draw(d)),
@@ -322,6 +325,8 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     heatPane.style.opacity = String(HEAT_OPACITY);
     heatPane.style.pointerEvents = 'none';
     this.drawn = L.layerGroup().addTo(map);
+    // Screen distances between spots change with the zoom: boxes that now clear each other go back to their spots.
+    map.on('zoomend', () => this.spreadBoxes());
     this.placeLegend(map);
     map.whenReady(() => this.zone.run(() => this.ctrl.idle()));
     return map;
@@ -386,11 +391,41 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     }
 
     d.pins.forEach((pin) => this.drawPin(pin));
-    d.spots.forEach((spot) => {
+    this.boxes = d.spots.map((spot) => {
       const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
       box.on('click', () => this.zone.run(() => spot.toggleDsc()));
       box.addTo(drawn);
       keepStillOnPress(box);
+      return box;
+    });
+    this.spreadBoxes();
+  }
+
+  /**
+   * Moves boxes that would cover each other apart on screen (by their margins, so the tap area moves too). The
+   * spots stay as grouped; only where their boxes stand changes.
+   */
+  private spreadBoxes(): void {
+    const map = this.map;
+    if (!map || !this.boxes.length) return;
+    const els = this.boxes.map((b) => b.getElement());
+    // Every measurement before any change: one layout pass.
+    const rects = this.boxes.map((b, i) => {
+      const at = map.latLngToLayerPoint(b.getLatLng());
+      const el = els[i];
+      return {
+        x: at.x - BOX_ANCHOR[0],
+        y: at.y - BOX_ANCHOR[1],
+        width: el?.offsetWidth ?? 0,
+        height: el?.offsetHeight ?? 0,
+      };
+    });
+    spreadBoxes(rects).forEach(({ dx, dy }, i) => {
+      const el = els[i];
+      if (!el) return;
+      el.style.marginLeft = `${dx - BOX_ANCHOR[0]}px`;
+      el.style.marginTop = `${dy - BOX_ANCHOR[1]}px`;
+      el.classList.toggle('infoBox-moved', dx !== 0 || dy !== 0);
     });
   }
 

@@ -59,11 +59,15 @@ test.describe('the events list when its service fails', () => {
     await expect(empty).not.toContainText('No items found.');
     await page.screenshot({ path: shot('events-failed.png') });
 
-    await page.locator('app-events-page ion-searchbar input').fill('park');
-    await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
-    await expect(empty).toContainText('The list could not be loaded.');
-    await page.locator('app-events-page ion-searchbar input').fill('');
-    await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
+    for (const term of ['park', '']) {
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === SEARCH_PATH && new URL(r.url()).searchParams.get('SearchTerm') === term,
+      );
+      await page.locator('app-events-page ion-searchbar input').fill(term);
+      await answered;
+      await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
+      await expect(empty).toContainText('The list could not be loaded.');
+    }
 
     await sim.clearFaults();
     await empty.getByRole('button', { name: 'Try Again' }).click();

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { expect, showing, test } from './fixtures';
 
 /** The key of one event the sample county lists. */
 async function someEventKey(page: Page): Promise<string> {

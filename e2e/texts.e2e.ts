@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const SEARCH_PATH = '/hub/api/event/elasticevent';
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
-
-async function openEvents(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Events & Meetings/ }).click();
-  await expect(page.locator('.event-row').first()).toBeVisible();
-}
-
-async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  await showing(page).locator('.popover-trigger').click();
-  await expect(popover.getByText('Event Filters')).toBeVisible();
-  return popover;
-}
+import { expect, shot, showing, test } from './fixtures';
+import { SEARCH_PATH, openEvents, openFilters } from './events-screen';
 
 /** The lines a text element is laid out on (the distinct tops of its text's boxes). */
 function lineCount(el: Element): number {

@@ -67,18 +67,15 @@ test.describe('texts as the user reads them', () => {
   });
 
   test('a row without times shows its dates alone, with no dangling dot', async ({ page }) => {
-    // The sample county's first event, with its times taken away.
+    // The sample county's first page of events, its first event with its times taken away, as every first page.
+    const res = await page.request.get(`${SEARCH_PATH}?format=json&Size=50&From=0&OrderBy=date&TopicCode=ALL`);
+    const body = (await res.json()) as {
+      items: { vwEventWithLocation: { eventStartTime: unknown; eventEndTime: unknown } }[];
+    };
+    Object.assign(body.items[0].vwEventWithLocation, { eventStartTime: null, eventEndTime: null });
     await page.route(
-      (url) => url.pathname === SEARCH_PATH,
-      async (route) => {
-        const res = await route.fetch();
-        const body = (await res.json()) as {
-          items: { vwEventWithLocation: { eventStartTime: unknown; eventEndTime: unknown } }[];
-        };
-        if (body.items[0])
-          Object.assign(body.items[0].vwEventWithLocation, { eventStartTime: null, eventEndTime: null });
-        await route.fulfill({ response: res, json: body });
-      },
+      (url) => url.pathname === SEARCH_PATH && url.searchParams.get('From') === '0',
+      (route) => route.fulfill({ json: body }),
     );
     await openEvents(page);
     const rows = page.locator('.event-row .row-when');

@@ -241,6 +241,9 @@ test.describe('events and meetings', () => {
     const detail = page.locator('app-event-page');
     await expect(detail.locator('.detail-message')).toHaveText('This event is not available.');
     await expect(detail.locator('.event-heading')).toHaveCount(0);
+    await page.screenshot({ path: shot('event-not-available.png') });
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/events$/);
   });
 
   test('a hostile description runs no script', async ({ page }) => {

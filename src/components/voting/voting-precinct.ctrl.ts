@@ -18,7 +18,7 @@ export class VotingPrecinctCtrl {
   message = '';
 
   constructor(scope: ScreenScope, precincts: VotingPrecinctService, shared: SharedState) {
-    shared.viewTitle = PRECINCTS_TITLE;
+    shared.setViewTitle(scope, PRECINCTS_TITLE);
     precincts.getItemWithKey(scope.params['key'] ?? '', (error, precinct) => {
       if (error || !precinct) {
         this.message = PRECINCT_UNAVAILABLE;

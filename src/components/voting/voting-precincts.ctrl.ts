@@ -24,7 +24,7 @@ export class VotingPrecinctsCtrl {
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PrecinctItem>(scope, precincts, PRECINCTS_POPOUT, deps, scroll);
-    deps.shared.viewTitle = PRECINCTS_TITLE;
+    // No feature title above the screen's: here the two are the same.
     deps.shared.popoverTemplateUrl = PRECINCTS_FILTERS;
     this.list.title = PRECINCTS_TITLE;
     this.list.hasHeatmap = false;

@@ -49,7 +49,7 @@ describe('VotingPrecinctsCtrl', () => {
     const app = start();
     const { ctrl } = app.open<VotingPrecinctsCtrl>('app.votingPrecincts');
     expect(app.services.SharedState).toMatchObject({
-      viewTitle: 'Voter Precincts',
+      viewTitle: '',
       popoverTemplateUrl: PRECINCTS_FILTERS,
     });
     expect(ctrl.list).toMatchObject({ title: 'Voter Precincts', hasHeatmap: false, hasMap: true });
@@ -128,7 +128,10 @@ describe('VotingPrecinctCtrl', () => {
     app.http.clear();
     const ctrl = openDetail(app, 'ASHCOMBE');
     expect(app.http.requests).toHaveLength(0);
-    expect(app.services.SharedState.viewTitle).toBe('Voter Precincts');
+    expect(app.services.SharedState).toMatchObject({
+      viewTitle: 'Voter Precincts',
+      viewTitleScreen: 'app.votingPrecincts.votingPrecinct',
+    });
     expect(ctrl.texts).toEqual({
       name: 'ASHCOMBE  ',
       pollingPlace: 'ASHCOMBE Library',

@@ -14,9 +14,15 @@ function downloads(page: Page): string[] {
   return seen;
 }
 
+/** The home screen has gone from view: the screen's entry has finished (for screenshots). */
+async function entered(page: Page): Promise<void> {
+  await expect(page.locator('app-tiles-page')).toHaveClass(/ion-page-hidden/);
+}
+
 async function openPrecincts(page: Page): Promise<void> {
   await openTile(page, /Voter Precincts/);
   await expect(page.locator('.precinct-row').first()).toBeVisible();
+  await entered(page);
 }
 
 async function openFilters(page: Page) {
@@ -79,10 +85,11 @@ test.describe('voter precincts', () => {
     // The centre of the map is the user's place (the county's centre): its precinct is the one tapped.
     const map = (await page.locator('app-map-view').boundingBox())!;
     await page.mouse.click(map.x + map.width / 2 + 30, map.y + map.height / 2 + 30);
-    const info = page.locator('.map-info');
+    const info = page.locator('.map-info .map-info-text');
     await expect(info).toBeVisible();
     const tapped = (await info.textContent())?.trim() ?? '';
-    expect((await names(page)).length === 0 || tapped.length > 0).toBe(true);
+    expect(tapped).not.toBe('');
+    await page.waitForTimeout(300); // the window fades in
     await page.screenshot({ path: shot('precincts-map.png') });
 
     await page.locator('ion-segment-button[value="list"]').click();
@@ -167,6 +174,7 @@ test.describe('voter precincts', () => {
       await sim.setFault({ service: 'gis', ...fault });
       await openTile(page, /Voter Precincts/);
       await expect(page.getByText('The list could not be loaded.')).toBeVisible();
+      await entered(page);
       await page.screenshot({ path: shot(`precincts-failed-${Object.keys(fault)[0]}.png`) });
       await page.locator('ion-segment-button[value="map"]').click();
       await page.locator('ion-segment-button[value="list"]').click();

@@ -129,6 +129,13 @@ test.describe('voter precincts', () => {
     await popover.getByRole('button', { name: 'Apply Filters' }).click();
     await expect.poll(() => rows.count()).toBeGreaterThan(1);
     expect(sent).toHaveLength(1);
+
+    // Another search's location panel still offers the radius.
+    await showing(page).locator('ion-back-button').click();
+    await page.getByRole('button', { name: /Events & Meetings/ }).click();
+    await expect(page.locator('.event-row').first()).toBeVisible();
+    await showing(page).locator('.popover-trigger').click();
+    await expect(page.locator('ion-popover.filter-popover ion-select', { hasText: 'Within' })).toBeVisible();
   });
 
   test('detail: a row opens its precinct with its map, and Back returns to the list', async ({ page }) => {

@@ -31,11 +31,12 @@ export class VotingPrecinctsCtrl {
     // The shown list itself: refilled in place by every fetch, so the areas follow without copying.
     this.list.shapes = this.list.items;
     filters.refreshParams();
-    // The radius plays no part here: its selector is hidden while this screen shows.
+    // The radius plays no part here: its selector is hidden while this screen shows. Shown again as soon as a
+    // route change starts, before the next screen builds its own location panel.
     const hideRadius = (hidden: boolean) => () => (deps.location.hideDistanceSelect = hidden);
     hideRadius(true)();
     scope.onEnter(hideRadius(true));
-    scope.onLeave(hideRadius(false));
+    scope.onRouteChangeStart(hideRadius(false));
   }
 
   /** The list holds at most the precinct of the user's place. */

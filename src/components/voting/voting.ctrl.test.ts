@@ -62,13 +62,14 @@ describe('VotingPrecinctsCtrl', () => {
     expect(app.navigator.last).toEqual({ route: 'app.votingPrecincts.votingPrecinct', params: { key: 'ASHCOMBE' } });
   });
 
-  it('hides the radius selector while the screen shows', () => {
+  it('hides the radius selector while the screen shows, up to the start of a route change', () => {
     const app = start();
     const location = app.services.LocationService;
     const { scope } = app.open('app.votingPrecincts');
     expect(location.hideDistanceSelect).toBe(true);
-    scope.leave();
+    scope.routeChangeStart();
     expect(location.hideDistanceSelect).toBe(false);
+    scope.leave();
     scope.enter();
     expect(location.hideDistanceSelect).toBe(true);
   });

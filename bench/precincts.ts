@@ -102,10 +102,11 @@ export function precinctBench(): string[] {
   const large = largeFile();
   const big = lookups(large.body, large.radius);
   const us = (n: number) => `${n.toFixed(1)} µs`;
+  const line = (label: string, value: string) => `    ${label.padEnd(26)}${value}`;
   return [
     `  precinct location filter, median of ${LOOKUPS} look-ups:`,
-    `    sample county (${county.precincts} precincts, ${county.vertices} vertices)  ${us(county.medianUs)}`,
-    `    60 polygons × 2,000 vertices                 ${us(big.medianUs)}`,
+    line(`sample county`, `${us(county.medianUs)} (${county.precincts} precincts, ${county.vertices} vertices)`),
+    line('60 × 2,000 vertices', us(big.medianUs)),
   ];
 }
 

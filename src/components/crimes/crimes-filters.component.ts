@@ -1,4 +1,6 @@
 import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -26,6 +28,8 @@ type DateField = 'beginDate' | 'endDate';
     IonSelectOption,
     IonModal,
     IonDatetime,
+    IonButtons,
+    IonButton,
   ],
   templateUrl: './crimes-filters.component.html',
   styleUrl: './crimes-filters.component.scss',

@@ -136,6 +136,12 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     return emptyText;
   }
 
+  /** What the map says over itself: without a connection its tiles can't come either; else as the list. */
+  mapNotice(emptyText: string): string | undefined {
+    if (!this.deps.connection.isConnected(false)) return LIST_OFFLINE_TEXT;
+    return this.emptyNotice(emptyText);
+  }
+
   /** "Try Again" after a failure: the first page afresh. */
   retry(): void {
     this.hasNextBatch = true;

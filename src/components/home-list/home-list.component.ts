@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -48,6 +49,7 @@ export const ROWS_BUFFERED = 10;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    IonButton,
     IonHeader,
     IonToolbar,
     IonSearchbar,
@@ -84,6 +86,7 @@ export class HomeListComponent<T extends MapItem = MapItem>
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
   private readonly zone = inject(NgZone);
   private scrolled?: Subscription;
+  private topIndex = 0;
   private observer?: ResizeObserver;
 
   ngDoCheck(): void {
@@ -96,6 +99,8 @@ export class HomeListComponent<T extends MapItem = MapItem>
     this.zone.runOutsideAngular(() => {
       // Scroll events stay outside Angular; only a position near the end is worth a change-detection pass.
       this.scrolled = viewport.elementScrolled().subscribe(() => {
+        // Kept here: a page hidden by the navigation loses its scroll offset before it is shown again.
+        this.topIndex = Math.floor(viewport.measureScrollOffset('top') / this.itemSize());
         if (viewport.measureScrollOffset('bottom') < NEAR_BOTTOM_PX) this.zone.run(() => this.ctrl().onListScroll());
       });
       // The viewport measures itself only when told: after the header settles, a page return, a view switch.
@@ -124,7 +129,7 @@ export class HomeListComponent<T extends MapItem = MapItem>
   }
 
   firstVisibleIndex(): number {
-    return Math.floor(this.viewport().measureScrollOffset('top') / this.itemSize());
+    return this.topIndex;
   }
 
   afterRender(fn: () => void): void {

@@ -1,11 +1,6 @@
-import type { ConsoleMessage, Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import type { Page, Request } from '@playwright/test';
+import { consoleErrors, expect, openFilterPopover, openTile, shot, showing, test } from './fixtures';
 
-/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
 const SEARCH_PATH = '/hub/api/publicsafety/elasticpoliceincident/';
 const LOOKUP_PATH = '/hub/api/PublicSafety/ElasticPoliceIncident';
 /** A little north of the county's centre: close enough to be used. */
@@ -22,7 +17,6 @@ interface Answer {
   count: number;
 }
 
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const hasPlace = (l: Log) =>
   typeof l.latitudeCrd === 'number' || (typeof l.latitudeCrd === 'string' && l.latitudeCrd.trim() !== '');
 
@@ -34,27 +28,14 @@ function isSearch(check: (q: URLSearchParams) => boolean = () => true) {
 }
 
 async function openCrimes(page: Page): Promise<Answer> {
-  await page.goto('/');
   const answered = page.waitForResponse((r) => isSearch()(r.request()));
-  await page.getByRole('button', { name: /Crime/ }).click();
+  await openTile(page, /Crime/);
   const answer = (await (await answered).json()) as Answer;
   await expect(page.locator('.crime-row').first()).toBeVisible();
   return answer;
 }
 
-/** The filter pop-over of the showing screen. */
-async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  type Flagged = HTMLElement & { e2eOpened?: boolean };
-  await popover.evaluate((el: Flagged) => {
-    el.e2eOpened = false;
-    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
-  });
-  await showing(page).locator('.popover-trigger').click();
-  await expect(popover.getByText('Crime Filters')).toBeVisible();
-  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
-  return popover;
-}
+const openFilters = (page: Page) => openFilterPopover(page, 'Crime Filters');
 
 /** Picks a day of this month in a date control's picker and confirms it. */
 async function pickDay(page: Page, control: string, day: number, screenshot?: string): Promise<void> {
@@ -72,16 +53,6 @@ async function pickDay(page: Page, control: string, day: number, screenshot?: st
 
 /** Lets a page transition end, so a screenshot shows one screen. */
 const settled = (page: Page) => page.waitForTimeout(600);
-
-/** The app's own console errors; the browser's note of a failed response is the sample county's doing. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 test.describe('crime incidents', () => {
   test('list: newest first, paging on scroll, search as you type', async ({ page }) => {
@@ -264,10 +235,11 @@ test.describe('crime incidents', () => {
   test('with the crime search failing: a clear message, no console error, and it recovers', async ({ page, sim }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'hub', status: 503, path: '/api/publicsafety/elasticpoliceincident/' });
-    await page.goto('/');
-    await page.getByRole('button', { name: /Crime/ }).click();
+    await openTile(page, /Crime/);
     const notice = showing(page).locator('.home-list-empty');
     await expect(notice).toContainText('The list could not be loaded.');
+    await settled(page);
+    await page.screenshot({ path: shot('crimes-failed.png') });
     await page.locator('ion-segment-button[value="map"]').click();
     await expect(showing(page).locator('.home-list-map-notice')).toContainText('The list could not be loaded.');
     await page.locator('ion-segment-button[value="list"]').click();

@@ -1,5 +1,4 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { SharedState } from '../../shared/screen/shared-state.service';
 import {
   HomeDetailViewSuperCtrl,
   type DetailItem,
@@ -7,7 +6,7 @@ import {
 } from '../home-detail/home-detail-view-super.ctrl';
 import { placeOf, type CrimeRecord } from './crime-record';
 import { crimeTexts, type CrimeTexts } from './crime-texts';
-import { CRIME_POPOUT, CRIMES_VIEW_TITLE } from './crimes.ctrl';
+import { CRIME_POPOUT } from './crimes.ctrl';
 import type { CrimesService } from './crimes.service';
 
 export type CrimeItem = CrimeRecord & DetailItem;
@@ -27,8 +26,7 @@ export class CrimeCtrl {
   /** Set when the report can't be had, so the screen says so instead of staying blank. */
   message = '';
 
-  constructor(scope: ScreenScope, crimes: CrimesService, shared: SharedState, deps: HomeDetailDeps) {
-    shared.viewTitle = CRIMES_VIEW_TITLE;
+  constructor(scope: ScreenScope, crimes: CrimesService, deps: HomeDetailDeps) {
     const key = scope.params['key'] ?? '';
     crimes.getItemWithKey(key, (error, crime) => {
       if (error || !crime) {

@@ -11,7 +11,6 @@ export const CRIME_POPOUT = 'components/crimes/crime-popout';
 export const CRIMES_FILTERS = 'components/crimes/crimes-filters';
 
 export const CRIME_ROUTE = 'app.crimes.crime';
-export const CRIMES_VIEW_TITLE = 'Crime';
 export const CRIMES_LIST_TITLE = 'Crimes';
 
 /** The crime list screen: the shared list controller over the crime service. */
@@ -26,7 +25,6 @@ export class CrimesCtrl {
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<CrimeRecord>(scope, crimes, CRIMES_POPOUT, deps, scroll);
-    deps.shared.viewTitle = CRIMES_VIEW_TITLE;
     deps.shared.popoverTemplateUrl = CRIMES_FILTERS;
     this.list.title = CRIMES_LIST_TITLE;
     filters.refreshParams();

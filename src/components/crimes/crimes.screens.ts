@@ -7,7 +7,7 @@ import { CrimesCtrl } from './crimes.ctrl';
 
 export const screens = defineScreens({
   'app.crimes': (s, scope) => new CrimesCtrl(scope, s.CrimesService, s.CrimesFilterService, homeListDeps(s)),
-  'app.crimes.crime': (s, scope) => new CrimeCtrl(scope, s.CrimesService, s.SharedState, homeDetailDeps(s)),
+  'app.crimes.crime': (s, scope) => new CrimeCtrl(scope, s.CrimesService, homeDetailDeps(s)),
 });
 
 /** The filter pop-over's content. */

@@ -145,6 +145,10 @@ test.describe('crime incidents', () => {
     await page.locator('ion-modal.date-modal ion-datetime').getByRole('button', { name: 'Clear' }).click();
     await expect(page.locator('ion-modal.date-modal')).toBeHidden();
     await expect(popover.locator('.date-endDate .date-value')).toHaveText('Any');
+    await popover.locator('ion-select[label="Within"]').click();
+    await page.locator('ion-alert').getByRole('radio', { name: '2 miles' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await popover.locator('ion-select.sort-select').click();
     await page.locator('ion-alert').getByRole('radio', { name: 'Location' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -163,6 +167,7 @@ test.describe('crime incidents', () => {
     expect(q.get('StartDate')).toBe(new Date(now.getFullYear(), now.getMonth(), 1).toISOString());
     expect(q.has('EndDate')).toBe(false);
     expect(q.get('OrderBy')).toBe('location');
+    expect(q.get('RadiusInMeters')).toBe('3218.68');
     const stored = await page.evaluate(() => ({ ...localStorage }));
     expect(stored['CrimesFilterSettings_sortKey']).toBe('1');
     expect(stored['CrimesFilterSettings_endDate']).toBe('null');

@@ -1,3 +1,4 @@
+import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
 import type { SimService } from './types';
 
@@ -21,5 +22,6 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubCrimes(app, ctx);
   },
 };

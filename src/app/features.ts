@@ -1,14 +1,15 @@
+import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { shellFeature } from '../components/shell.feature';
+import { votingFeature } from '../components/voting/voting.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
-import { votingFeature } from '../components/voting/voting.feature';
 
 /**
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, votingFeature];
+export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, crimesFeature, votingFeature];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

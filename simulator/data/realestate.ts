@@ -46,6 +46,8 @@ export const RECENT_SALES = 230;
 /** In the default order (newest first), these positions hold only commercial properties. */
 export const COMMERCIAL_PAGE = { from: 50, to: 100 } as const;
 export const WINDOW_DAYS = 90;
+/** The first positions in the default order where the units of one new building sold. */
+export const NEW_BUILDING_AT = 3;
 
 type ClassRow = readonly [code: string, dsc: string];
 
@@ -127,6 +129,15 @@ export function generateProperties(random: SimRandom, geography: CountyGeography
   const county = geography.addresses.filter((a) => a.ring === 'county');
   const others = geography.addresses.filter((a) => a.ring !== 'county');
   const shuffled = random.faker.helpers.shuffle([...county]);
+  // A new building whose units sold within the last weeks: one spot of several sales on the first page.
+  const buildings = new Map<string, Address[]>();
+  for (const a of county)
+    buildings.set(`${a.number} ${a.street.name}`, [...(buildings.get(`${a.number} ${a.street.name}`) ?? []), a]);
+  const newBuilding = [...buildings.values()].reduce((most, units) => (units.length > most.length ? units : most));
+  newBuilding.forEach((unit, k) => {
+    shuffled.splice(shuffled.indexOf(unit), 1);
+    shuffled.splice(NEW_BUILDING_AT + k * 6, 0, unit);
+  });
   const assessmentDate = `${now.getFullYear()}-01-01T00:00:00`;
 
   const properties = shuffled.map((address, i): SimProperty => {

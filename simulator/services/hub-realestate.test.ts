@@ -68,6 +68,12 @@ describe('sample hub: real-estate sales', () => {
     expect(commercial(second).every(Boolean)).toBe(true);
     expect(commercial(third).some((c) => !c)).toBe(true);
 
+    // A new building's units sold together: one spot of several sales on the first page.
+    const spots = new Map<string, number>();
+    for (const i of first.items)
+      spots.set(`${i.latitude},${i.longitude}`, (spots.get(`${i.latitude},${i.longitude}`) ?? 0) + 1);
+    expect(Math.max(...spots.values())).toBeGreaterThanOrEqual(3);
+
     const dates = [...props(first), ...props(second), ...props(third)].map((p) => lastSale(p).saleDate);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(dates[0] >= '2026-12-01').toBe(true);

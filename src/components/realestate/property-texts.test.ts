@@ -102,12 +102,16 @@ describe('property texts', () => {
     expect(propertyRow(record(undefined, { vwSalesHistory: [] })).sale).toBe('Last Sale:');
   });
 
-  it('a pop-out: street, city line and distance', () => {
+  it("a pop-out: street (with its unit, which tells a building's sales apart), city line and distance", () => {
     expect(propertyPopout(record())).toEqual({
       street: '1204 N HARROW ST',
       cityLine: 'ALDER HEIGHTS, VA 22201',
       distance: '1.5 miles away.',
     });
+    const unit = record();
+    unit.elasticRealEstateProperty.vwProperty.propertyUnitNumber = '305';
+    expect(propertyPopout(unit).street).toBe('1204 N HARROW ST, #305');
+    expect(propertyRow(unit).street).toBe('1204 N Harrow St, #305');
   });
 
   it('the detail: heading with unit, rooms without "unavailable", sale and assessment, year and RPC', () => {

@@ -146,8 +146,10 @@ export interface PropertyRow {
 export function propertyRow(item: PropertyRecord): PropertyRow {
   const { fields, interior } = partsOf(item);
   const sale = lastSale(item);
+  const unit = shown(fields.propertyUnitNumber);
   return {
-    street: capFirst(textOrNone(fields.propertyStreetNbrNameText)),
+    // With its unit, as the detail heading has it: a building's units would read the same otherwise.
+    street: `${capFirst(textOrNone(fields.propertyStreetNbrNameText))}${unit ? `, #${unit}` : ''}`,
     type: classText(fields.propertyClassTypeDsc),
     rooms: roomsLine(interior, NO_ROOMS_TEXT),
     // Without a sale the line keeps its label only: a dangling " for" would read as a fault.
@@ -167,8 +169,10 @@ export interface PropertyPopout {
 
 export function propertyPopout(item: PropertyLike): PropertyPopout {
   const { fields } = partsOf(item);
+  const unit = shown(fields.propertyUnitNumber);
   return {
-    street: shown(fields.propertyStreetNbrNameText),
+    // The units of one building share a spot: without the unit its pages would read the same.
+    street: `${shown(fields.propertyStreetNbrNameText)}${unit ? `, #${unit}` : ''}`,
     cityLine: `${shown(fields.propertyCityName)}, ${shown(fields.propertyStateCode)} ${shown(fields.propertyZipCode)}`,
     distance: distanceLine(item.distanceInMeters),
   };

@@ -1,13 +1,8 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { HOSTILE_EVENT_NAMES } from '../simulator/data/events';
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
+import { SEARCH_PATH, isSearch, openEvents, openFilters } from './events-screen';
 
-/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
-const SEARCH_PATH = '/hub/api/event/elasticevent';
 /** A little north of the county's centre: close enough to be used, so distances show. */
 const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };
 
@@ -19,34 +14,6 @@ function searches(page: Page): URLSearchParams[] {
     if (url.pathname === SEARCH_PATH) seen.push(url.searchParams);
   });
   return seen;
-}
-
-function isSearch(check: (q: URLSearchParams) => boolean) {
-  return (r: Request) => {
-    const url = new URL(r.url());
-    return url.pathname === SEARCH_PATH && check(url.searchParams);
-  };
-}
-
-async function openEvents(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Events & Meetings/ }).click();
-  await expect(page.locator('.event-row').first()).toBeVisible();
-}
-
-/** The filter pop-over of the showing screen. */
-async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  type Flagged = HTMLElement & { e2eOpened?: boolean };
-  await popover.evaluate((el: Flagged) => {
-    el.e2eOpened = false;
-    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
-  });
-  await page.locator('.ion-page:not(.ion-page-hidden) .popover-trigger').click();
-  await expect(popover.getByText('Event Filters')).toBeVisible();
-  // A tap outside counts only once the pop-over has finished opening.
-  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
-  return popover;
 }
 
 /** Picks options of an ion-select shown as an alert, then confirms. */
@@ -274,6 +241,9 @@ test.describe('events and meetings', () => {
     const detail = page.locator('app-event-page');
     await expect(detail.locator('.detail-message')).toHaveText('This event is not available.');
     await expect(detail.locator('.event-heading')).toHaveCount(0);
+    await page.screenshot({ path: shot('event-not-available.png') });
+    await detail.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/events$/);
   });
 
   test('a hostile description runs no script', async ({ page }) => {

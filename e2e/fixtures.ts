@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { SCOPE_HEADER, type Fault } from '../simulator/faults';
 
 /** A fault switch of the sample county, as a browser test sets it (scoped to the test automatically). */
@@ -40,3 +40,44 @@ export const test = base.extend<{ sim: Sim }>({
 });
 
 export { expect };
+
+/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
+export function shot(name: string): string {
+  const dir = process.env['SHOTS_DIR'];
+  return dir ? `${dir}/${name}` : test.info().outputPath(name);
+}
+
+/** The page showing in the root slot (pages kept in the history are hidden). */
+export const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** Errors the page logs or throws; a journey ends with none. */
+export function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    // A failing service's own answers are logged by the browser itself, not by the app.
+    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** From the home screen, the tile of a feature. */
+export async function openTile(page: Page, name: string | RegExp): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name }).click();
+}
+
+/** The filter pop-over of the showing screen, once it has finished opening (its content shows `heading`). */
+export async function openFilterPopover(page: Page, heading: string) {
+  const popover = page.locator('ion-popover.filter-popover');
+  type Flagged = HTMLElement & { e2eOpened?: boolean };
+  await popover.evaluate((el: Flagged) => {
+    el.e2eOpened = false;
+    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
+  });
+  await showing(page).locator('.popover-trigger').click();
+  await expect(popover.getByText(heading)).toBeVisible();
+  // A tap outside counts only once the pop-over has finished opening.
+  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
+  return popover;
+}

@@ -1,13 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
+import { expect, shot, showing, test } from './fixtures';
+import { openEvents } from './events-screen';
 
 interface Box {
   x: number;
@@ -33,12 +26,6 @@ function inside(inner: Box, outer: Box): boolean {
 
 function intersect(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
-async function openEvents(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Events & Meetings/ }).click();
-  await expect(page.locator('.event-row').first()).toBeVisible();
 }
 
 test.describe('list screen', () => {

@@ -1,27 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { consoleErrors, expect, shot, test } from './fixtures';
+import { SEARCH_PATH, openEvents } from './events-screen';
 
 // The events list, as a phone user meets it with its service failing, slow or out of reach, and after the
 // ways of scrolling that used to break it.
 
-const SEARCH_PATH = '/hub/api/event/elasticevent';
 const EVENTS_FAULT = { service: 'hub', path: '/api/event/elasticevent' };
-
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
-
-/** Errors the page logs; a journey ends with none. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    // A failing service's own answers are logged by the browser itself, not by the app.
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
 
 /** The `From` of every event search sent, with its term. */
 function pages(page: Page): string[] {
@@ -37,11 +21,6 @@ function pages(page: Page): string[] {
 const list = (page: Page) => page.locator('app-events-page cdk-virtual-scroll-viewport');
 const rows = (page: Page) => page.locator('app-events-page .event-row');
 
-async function openEvents(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Events & Meetings/ }).click();
-}
-
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
@@ -53,17 +32,21 @@ test.describe('the events list when its service fails', () => {
   }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ ...EVENTS_FAULT, status: 500 });
-    await openEvents(page);
+    await openEvents(page, { rows: false });
     const empty = page.locator('app-events-page .home-list-empty');
     await expect(empty).toContainText('The list could not be loaded.');
     await expect(empty).not.toContainText('No items found.');
     await page.screenshot({ path: shot('events-failed.png') });
 
-    await page.locator('app-events-page ion-searchbar input').fill('park');
-    await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
-    await expect(empty).toContainText('The list could not be loaded.');
-    await page.locator('app-events-page ion-searchbar input').fill('');
-    await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
+    for (const term of ['park', '']) {
+      const answered = page.waitForResponse(
+        (r) => new URL(r.url()).pathname === SEARCH_PATH && new URL(r.url()).searchParams.get('SearchTerm') === term,
+      );
+      await page.locator('app-events-page ion-searchbar input').fill(term);
+      await answered;
+      await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
+      await expect(empty).toContainText('The list could not be loaded.');
+    }
 
     await sim.clearFaults();
     await empty.getByRole('button', { name: 'Try Again' }).click();
@@ -77,7 +60,7 @@ test.describe('the events list when its service fails', () => {
   }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ ...EVENTS_FAULT, delayMs: 2500 });
-    await openEvents(page);
+    await openEvents(page, { rows: false });
     await page.locator('app-events-page ion-segment-button[value="map"]').click();
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('app-events-page .home-list-map-notice')).toHaveText('Loading...');

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { expect, showing, test } from './fixtures';
 
 /** The key of one event the sample county lists. */
 async function someEventKey(page: Page): Promise<string> {
@@ -20,7 +18,7 @@ test.describe('a way back from every screen', () => {
     test(`${what}: Back leads to its parent screen`, async ({ page }) => {
       const to = address === 'EVENT' ? `/app/events/event/${await someEventKey(page)}` : address;
       await page.goto(`/#${to}`);
-      await expect(showing(page).locator('ion-title')).toHaveText(title);
+      await expect(showing(page).locator('ion-title')).toContainText(title);
       const back = showing(page).locator('ion-back-button');
       await expect(back).toBeVisible();
       await back.click();
@@ -50,4 +48,21 @@ test.describe('a way back from every screen', () => {
     await row.click();
     await expect(page.locator('app-event-page .event-heading')).toHaveText(name);
   });
+});
+
+test('the shell shows the feature\u2019s title above the screen\u2019s, on its list and its detail only', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: /Events & Meetings/ }).click();
+  const bar = () => showing(page).locator('app-title-bar ion-title');
+  await expect(bar().locator('.view-title')).toHaveText('Events & Meetings');
+  await expect(bar()).toContainText('Events');
+  await showing(page).locator('.event-row').first().click();
+  await expect(page.locator('app-event-page .event-heading')).toBeVisible();
+  await expect(bar().locator('.view-title')).toHaveText('Events & Meetings');
+  await page.screenshot({ path: test.info().outputPath('event-title.png') });
+  await showing(page).getByRole('button', { name: 'Preferences' }).click();
+  await expect(bar()).toHaveText('Preferences');
+  await expect(bar().locator('.view-title')).toHaveCount(0);
 });

@@ -1,27 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-
-const SEARCH_PATH = '/hub/api/event/elasticevent';
-const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-/** Screenshots go to the SHOTS_DIR setting when given, else beside the test's other output. */
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
-
-async function openEvents(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Events & Meetings/ }).click();
-  await expect(page.locator('.event-row').first()).toBeVisible();
-}
-
-async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  await showing(page).locator('.popover-trigger').click();
-  await expect(popover.getByText('Event Filters')).toBeVisible();
-  return popover;
-}
+import { expect, shot, showing, test } from './fixtures';
+import { SEARCH_PATH, openEvents, openFilters } from './events-screen';
 
 /** The lines a text element is laid out on (the distinct tops of its text's boxes). */
 function lineCount(el: Element): number {
@@ -89,18 +67,15 @@ test.describe('texts as the user reads them', () => {
   });
 
   test('a row without times shows its dates alone, with no dangling dot', async ({ page }) => {
-    // The sample county's first event, with its times taken away.
+    // The sample county's first page of events, its first event with its times taken away, as every first page.
+    const res = await page.request.get(`${SEARCH_PATH}?format=json&Size=50&From=0&OrderBy=date&TopicCode=ALL`);
+    const body = (await res.json()) as {
+      items: { vwEventWithLocation: { eventStartTime: unknown; eventEndTime: unknown } }[];
+    };
+    Object.assign(body.items[0].vwEventWithLocation, { eventStartTime: null, eventEndTime: null });
     await page.route(
-      (url) => url.pathname === SEARCH_PATH,
-      async (route) => {
-        const res = await route.fetch();
-        const body = (await res.json()) as {
-          items: { vwEventWithLocation: { eventStartTime: unknown; eventEndTime: unknown } }[];
-        };
-        if (body.items[0])
-          Object.assign(body.items[0].vwEventWithLocation, { eventStartTime: null, eventEndTime: null });
-        await route.fulfill({ response: res, json: body });
-      },
+      (url) => url.pathname === SEARCH_PATH && url.searchParams.get('From') === '0',
+      (route) => route.fulfill({ json: body }),
     );
     await openEvents(page);
     const rows = page.locator('.event-row .row-when');

@@ -1,3 +1,4 @@
+import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
 import { registerHubRealEstate } from './hub-realestate';
 import type { SimService } from './types';
@@ -22,6 +23,7 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubCrimes(app, ctx);
     registerHubRealEstate(app, ctx);
   },
 };

@@ -41,7 +41,7 @@ export class EventCtrl {
     private readonly deps: HomeDetailDeps,
     eventsSite: string,
   ) {
-    shared.viewTitle = EVENTS_VIEW_TITLE;
+    shared.setViewTitle(scope, EVENTS_VIEW_TITLE);
     const key = scope.params['key'] ?? '';
     events.getItemWithKey(key, (error, event) => {
       if (error || !event) {

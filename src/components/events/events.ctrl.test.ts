@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { homeDetailDeps } from '../home-detail/detail-deps';
-import { homeListDeps } from '../home-list/list-deps';
 import type { EventFields, EventRecord } from './event-record';
 import { EventCtrl, eventSiteLink } from './event.ctrl';
 import { EVENTS_FILTERS, EVENTS_POPOUT, EventsCtrl } from './events.ctrl';
@@ -39,9 +37,7 @@ function start(answer: unknown, options: TestAppOptions = {}) {
 }
 
 function openDetail(app: ReturnType<typeof start>, key: string) {
-  const scope = app.screen('app.events.event', { key });
-  const s = app.services;
-  return new EventCtrl(scope, s.EventsService, s.SharedState, homeDetailDeps(s), app.config.sites.events);
+  return app.open<EventCtrl>('app.events.event', { key }).ctrl;
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -51,22 +47,26 @@ describe('EventsCtrl', () => {
   it('sets the titles and filter content, loads on entry and opens a row by its key', async () => {
     const app = start({ items: [record()], count: 1 });
     const s = app.services;
-    const scope = app.screen('app.events');
-    const ctrl = new EventsCtrl(scope, s.EventsService, s.EventsFilterService, homeListDeps(s));
+    const { scope, ctrl } = app.open<EventsCtrl>('app.events');
     expect(s.SharedState).toMatchObject({
       viewTitle: 'Events & Meetings',
+      viewTitleScreen: 'app.events',
       popoverTemplateUrl: EVENTS_FILTERS,
       sidemenuTitle: 'Filters',
     });
     expect(ctrl.list).toMatchObject({ title: 'Events', mapPopout: EVENTS_POPOUT });
 
-    scope.enter();
     await vi.advanceTimersByTimeAsync(0);
     expect(app.http.sent(SEARCH)).toHaveLength(1);
     expect(ctrl.list.items).toHaveLength(1);
 
     ctrl.openEvent(ctrl.list.items[0]);
     expect(app.navigator.last).toEqual({ route: 'app.events.event', params: { key: '812' } });
+    // The shell shows the feature's title on the detail, and on the list again once back.
+    openDetail(app, '812');
+    expect(s.SharedState.viewTitleScreen).toBe('app.events.event');
+    scope.enter();
+    expect(s.SharedState).toMatchObject({ viewTitle: 'Events & Meetings', viewTitleScreen: 'app.events' });
   });
 });
 

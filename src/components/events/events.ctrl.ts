@@ -26,7 +26,7 @@ export class EventsCtrl {
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<EventRecord>(scope, events, EVENTS_POPOUT, deps, scroll);
-    deps.shared.viewTitle = EVENTS_VIEW_TITLE;
+    deps.shared.setViewTitle(scope, EVENTS_VIEW_TITLE);
     deps.shared.popoverTemplateUrl = EVENTS_FILTERS;
     this.list.title = EVENTS_LIST_TITLE;
     filters.refreshParams();

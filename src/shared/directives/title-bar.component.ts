@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,12 +15,25 @@ import { Services } from '../feature/feature';
 @Component({
   selector: 'app-title-bar',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
-  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .view-title {
+      display: block;
+      font-size: 12px;
+      font-weight: normal;
+      line-height: 1.2;
+      opacity: 0.85;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="Back" [defaultHref]="backTo" /></ion-buttons>
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>
+          @if (viewTitle(); as feature) {
+            <span class="view-title">{{ feature }}</span>
+          }
+          <span class="screen-title">{{ title() }}</span>
+        </ion-title>
         <ion-buttons slot="end">
           <ng-content />
           <ion-button class="gear" aria-label="Preferences" (click)="main.openSettings()">
@@ -33,7 +46,14 @@ import { Services } from '../feature/feature';
 })
 export class TitleBarComponent {
   readonly title = input('');
-  protected readonly main = inject(Services).MainCtrl;
+  private readonly services = inject(Services);
+  protected readonly main = this.services.MainCtrl;
+  private readonly route = inject(ActivatedRoute, { optional: true })?.snapshot.data['name'] as string | undefined;
+  /** The feature's title above the screen's, on the screen that set it. */
+  protected viewTitle(): string {
+    const shared = this.services.SharedState;
+    return this.route && shared.viewTitleScreen === this.route ? shared.viewTitle : '';
+  }
   /** With no history (a link opened directly, a reload), Back leads to the screen's parent. */
   protected readonly backTo = inject(ActivatedRoute, { optional: true })?.snapshot.data['backTo'] as string | undefined;
 

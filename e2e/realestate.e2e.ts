@@ -1,13 +1,9 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { consoleErrors, expect, openFilterPopover, openTile, shot, test } from './fixtures';
 
 // Real-estate sales as a phone user meets them: from the tile, the list and its paging past a page of
 // commercial properties, the map, the filters, a property's detail, and the list with its service failing.
 
-function shot(name: string): string {
-  const dir = process.env['SHOTS_DIR'];
-  return dir ? `${dir}/${name}` : test.info().outputPath(name);
-}
 const SEARCH_PATH = '/hub/api/realestate/elasticproperty';
 const FAULT = { service: 'hub', path: '/api/realestate/elasticproperty' };
 /** A little north of the county's centre: close enough to be used, so distances show. */
@@ -33,35 +29,14 @@ function isSearch(check: (q: URLSearchParams) => boolean) {
   };
 }
 
-/** Errors the page logs; a journey ends with none. */
-function consoleErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    // A failing service's own answers are logged by the browser itself, not by the app.
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(e.message));
-  return errors;
-}
-
 async function openSales(page: Page, waitForRows = true): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: /Real Estate Sales/ }).click();
+  await openTile(page, /Real Estate Sales/);
   if (waitForRows) await expect(rows(page).first()).toBeVisible();
 }
 
-/** The filter pop-over of the showing screen. */
-async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  type Flagged = HTMLElement & { e2eOpened?: boolean };
-  await popover.evaluate((el: Flagged) => {
-    el.e2eOpened = false;
-    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
-  });
-  await page.locator('.ion-page:not(.ion-page-hidden) .popover-trigger').click();
-  await expect(popover.getByText('Real Estate Filters')).toBeVisible();
-  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
-  return popover;
+/** The filter pop-over of the showing screen, once it has finished opening. */
+function openFilters(page: Page) {
+  return openFilterPopover(page, 'Real Estate Filters');
 }
 
 /** Picks options of an ion-select shown as an alert, then confirms. */

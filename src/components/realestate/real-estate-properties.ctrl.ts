@@ -25,7 +25,7 @@ export class RealEstatePropertiesCtrl {
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PropertyRecord>(scope, properties, PROPERTIES_POPOUT, deps, scroll);
-    deps.shared.viewTitle = REAL_ESTATE_TITLE;
+    // No feature line above the title: it would repeat it.
     deps.shared.popoverTemplateUrl = PROPERTIES_FILTERS;
     this.list.title = REAL_ESTATE_TITLE;
     filters.refreshParams();

@@ -1,5 +1,4 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { SharedState } from '../../shared/screen/shared-state.service';
 import {
   HomeDetailViewSuperCtrl,
   type DetailItem,
@@ -7,7 +6,7 @@ import {
 } from '../home-detail/home-detail-view-super.ctrl';
 import { degreeOf, type PropertyDetail } from './property-record';
 import { propertyDetail, type PropertyDetailTexts } from './property-texts';
-import { PROPERTY_POPOUT, REAL_ESTATE_TITLE } from './real-estate-properties.ctrl';
+import { PROPERTY_POPOUT } from './real-estate-properties.ctrl';
 import type { RealEstateService } from './real-estate.service';
 
 export type PropertyItem = PropertyDetail & DetailItem;
@@ -35,14 +34,7 @@ export class RealEstatePropertyCtrl {
   /** Set when the property can't be had, so the screen says so instead of staying blank. */
   message = '';
 
-  constructor(
-    scope: ScreenScope,
-    properties: RealEstateService,
-    shared: SharedState,
-    deps: HomeDetailDeps,
-    site: string,
-  ) {
-    shared.viewTitle = REAL_ESTATE_TITLE;
+  constructor(scope: ScreenScope, properties: RealEstateService, deps: HomeDetailDeps, site: string) {
     properties.getItemWithKey(scope.params['key'] ?? '', (error, property) => {
       if (error || !property) {
         this.message = PROPERTY_UNAVAILABLE;

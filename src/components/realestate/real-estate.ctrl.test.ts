@@ -53,7 +53,7 @@ describe('RealEstatePropertiesCtrl', () => {
     const app = start(() => ({ items: [property(' 20100017 ')], count: 1 }));
     const { ctrl } = app.open<RealEstatePropertiesCtrl>('app.realestate');
     expect(app.services.SharedState).toMatchObject({
-      viewTitle: 'Real Estate Sales',
+      viewTitle: '',
       popoverTemplateUrl: PROPERTIES_FILTERS,
       sidemenuTitle: 'Filters',
     });
@@ -123,7 +123,6 @@ describe('RealEstatePropertyCtrl', () => {
 
     const ctrl = openDetail(app, '20100017');
     expect(app.http.requests).toHaveLength(0);
-    expect(app.services.SharedState.viewTitle).toBe('Real Estate Sales');
     expect(ctrl.item).toMatchObject({
       latitude: 38.8911,
       longitude: -77.1012,

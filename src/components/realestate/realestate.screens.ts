@@ -9,13 +9,7 @@ export const screens = defineScreens({
   'app.realestate': (s, scope) =>
     new RealEstatePropertiesCtrl(scope, s.RealEstateService, s.RealEstatePropertiesFilterService, homeListDeps(s)),
   'app.realestate.property': (s, scope) =>
-    new RealEstatePropertyCtrl(
-      scope,
-      s.RealEstateService,
-      s.SharedState,
-      homeDetailDeps(s),
-      s.config.sites.propertySearch,
-    ),
+    new RealEstatePropertyCtrl(scope, s.RealEstateService, homeDetailDeps(s), s.config.sites.propertySearch),
 });
 
 /** The filter pop-over's content. */

@@ -73,6 +73,7 @@ test.describe('real-estate sales', () => {
     expect(sent[0].get('From')).toBe('0');
     expect(sent[0].get('OrderBy')).toBe('date');
     expect(sent[0].getAll('PropertyClassCodes')).toHaveLength(24);
+    await expect(page.locator('app-tiles-page')).toHaveClass(/ion-page-hidden/); // the transition is over
 
     const first = rows(page).first();
     await expect(first.locator('.row-sale')).toContainText(/^Last Sale:\u00a0[A-Z][a-z]{2} \d{2}, \d{4} for\u00a0\$\d/);

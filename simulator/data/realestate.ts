@@ -187,8 +187,8 @@ function makeProperty(
 
   const beds = vacant || commercial ? 0 : unit ? random.int(0, 3) : random.int(2, 6);
   const noBaths = vacant || commercial || random.chance(0.05);
-  const full = noBaths ? 0 : unit ? random.int(1, 2) : random.int(1, 4);
-  const half = noBaths ? 0 : random.int(0, 2);
+  const full = noBaths ? 0 : unit ? random.int(1, 2) : random.int(1, 3);
+  const half = noBaths ? 0 : random.int(0, 1);
   const big = noBaths || unit ? 0 : random.int(0, 1);
   const interior = !vacant && !commercial;
   const value = Math.round((lastAmount * random.float(0.85, 1.1)) / 100) * 100;

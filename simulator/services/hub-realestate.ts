@@ -10,7 +10,7 @@ import type { SimContext } from './types';
 const DAY_MS = 86_400_000;
 
 export function registerHubRealEstate(app: FastifyInstance, ctx: SimContext): void {
-  const properties = generateProperties(ctx.random, ctx.geography, ctx.now());
+  const properties = generateProperties(ctx.randomFor('realestate'), ctx.geography, ctx.now());
 
   const search = hubSearch<SimProperty>(
     {

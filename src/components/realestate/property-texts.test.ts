@@ -84,6 +84,8 @@ describe('property texts', () => {
     ['Apartment - Garden', 'Garden'],
     ['Res - Vacant(SF & Twnhse)', 'Vacant(SF & Twnhse)'],
     ['Apartment - Mid-rise', 'Mid-rise'],
+    ['Condo High-rise', 'Condo High-rise'],
+    ['MixUse-Residential', 'MixUse-Residential'],
     ['Single Family Detached', 'Single Family Detached'],
     [undefined, ''],
   ])('the class %j shows as %j', (dsc, expected) => {

@@ -119,11 +119,14 @@ export function roomsLine(interior: Partial<ImprovementInterior>, unavailable: s
   return parts.length ? parts.join(' ') : unavailable;
 }
 
-/** The class description after its first "-" («Apartment - Garden» is «Garden»); one without "-" whole. */
+/**
+ * The class description after its group («Apartment - Garden» is «Garden»). The group ends at the first dash
+ * between blanks: a dash inside a word is the word's own («Condo High-rise», «MixUse-Residential» stay whole).
+ */
 export function classText(description: unknown): string {
   const text = textOrNone(description) ?? '';
-  const dash = text.indexOf('-');
-  return (dash < 0 ? text : text.slice(dash + 1)).trim();
+  const dash = text.search(/\s-\s/);
+  return (dash < 0 ? text : text.slice(dash + 2)).trim();
 }
 
 export function lastSale(item: PropertyLike): PropertySale | undefined {

@@ -212,6 +212,7 @@ test.describe('real-estate sales', () => {
     await expect(detail.locator('app-map-view .infoBox-body')).toHaveText('1');
     const map = await detail.locator('app-map-view').boundingBox();
     expect(Math.abs(map!.height - map!.width * 0.8)).toBeLessThan(2);
+    await expect(screen(page)).toHaveClass(/ion-page-hidden/); // the transition is over
     await page.screenshot({ path: shot('realestate-detail.png') });
 
     const link = detail.locator('.site-link .link');

@@ -1,5 +1,6 @@
 import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
+import { registerHubRealEstate } from './hub-realestate';
 import type { SimService } from './types';
 
 /**
@@ -23,5 +24,6 @@ export const hub: SimService = {
     );
     registerHubEvents(app, ctx);
     registerHubCrimes(app, ctx);
+    registerHubRealEstate(app, ctx);
   },
 };

@@ -1,5 +1,6 @@
 import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
+import { realEstateFeature } from '../components/realestate/realestate.feature';
 import { shellFeature } from '../components/shell.feature';
 import { votingFeature } from '../components/voting/voting.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
@@ -9,7 +10,14 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, crimesFeature, votingFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  eventsFeature,
+  crimesFeature,
+  realEstateFeature,
+  votingFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

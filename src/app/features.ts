@@ -1,13 +1,21 @@
 import { eventsFeature } from '../components/events/events.feature';
+import { landManagementFeature } from '../components/land-management/land-management.feature';
+import { permitsFeature } from '../components/permits/permits.feature';
 import { shellFeature } from '../components/shell.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
+import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
 
 /**
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  eventsFeature,
+  landManagementFeature, permitsFeature, stopWorkFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

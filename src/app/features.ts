@@ -14,7 +14,9 @@ export const FEATURES: readonly Feature[] = [
   sharedFeature,
   shellFeature,
   eventsFeature,
-  landManagementFeature, permitsFeature, stopWorkFeature,
+  landManagementFeature,
+  permitsFeature,
+  stopWorkFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

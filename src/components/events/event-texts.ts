@@ -1,4 +1,12 @@
-import { dateRangeFormat, distanceLine, isOn, textOrNone, timeRangeFormat, unescape, type TransportIcon } from '../../shared/filters';
+import {
+  dateRangeFormat,
+  distanceLine,
+  isOn,
+  textOrNone,
+  timeRangeFormat,
+  unescape,
+  type TransportIcon,
+} from '../../shared/filters';
 import type { MapPlace } from '../../shared/services/link.service';
 import { EventFields } from './event-record';
 

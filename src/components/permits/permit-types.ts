@@ -29,8 +29,7 @@ const isCode = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 export function readableTypes(body: unknown): HubPermitType[] {
   if (!Array.isArray(body)) return [];
   return body.filter(
-    (t): t is HubPermitType =>
-      isObject(t) && isCode(t['permitTypeCode']) && typeof t['permitTypeDsc'] === 'string',
+    (t): t is HubPermitType => isObject(t) && isCode(t['permitTypeCode']) && typeof t['permitTypeDsc'] === 'string',
   );
 }
 

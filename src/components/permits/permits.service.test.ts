@@ -141,8 +141,10 @@ const DEFAULTS = {
   Lon: '-77.1041',
 };
 
+type Case = [name: string, store: Record<string, string>, term: string, query: Record<string, string>];
+
 describe('PermitsService search request', () => {
-  it.each([
+  it.each<Case>([
     ['the defaults', {}, '', DEFAULTS],
     ['sort "Location"', { PermitsFilterSettings_sortKey: '1' }, '', { ...DEFAULTS, OrderBy: 'location' }],
     [
@@ -164,7 +166,7 @@ describe('PermitsService search request', () => {
           { PermitsFilterSettings_typeKey: key, PermitsFilterSettings_subtypeKey: '12' },
           '',
           DEFAULTS,
-        ] as const,
+        ] as Case,
     ),
     [
       'both dates as UTC timestamps of the chosen local midnights; radius 0.5 miles',
@@ -222,7 +224,10 @@ describe('PermitsService.getItemWithKey', () => {
   });
 
   it('asks the hub by its number; an answer without the permit is "not found"', async () => {
-    const { app, permits } = start({}, (req) => ({ items: req.query['PermitNbrs'] === 'B9' ? [permit(9)] : [], count: 0 }));
+    const { app, permits } = start({}, (req) => ({
+      items: req.query['PermitNbrs'] === 'B9' ? [permit(9)] : [],
+      count: 0,
+    }));
     const found = vi.fn();
     permits.getItemWithKey('B9 ', found);
     await vi.advanceTimersByTimeAsync(0);

@@ -4,7 +4,13 @@ import type { LocationService } from '../../shared/location/location.service';
 import type { Func } from '../../shared/services/func.service';
 import { HUB_PATHS, hubQuery } from '../../shared/services/hub-query';
 import { PagedSearch } from '../home-list/paged-search';
-import { ELASTIC_PERMIT_KEY, PERMIT_FIELDS_KEY, isPermitRecord, type PermitDetail, type PermitRecord } from './permit-record';
+import {
+  ELASTIC_PERMIT_KEY,
+  PERMIT_FIELDS_KEY,
+  isPermitRecord,
+  type PermitDetail,
+  type PermitRecord,
+} from './permit-record';
 import type { PermitsFilterService } from './permits-filter.service';
 
 /** The building-permit list: the hub's permit search, paged, with the filters and the user's place. */

@@ -15,7 +15,9 @@ export interface StopWorkTexts {
 
 export function stopWorkTexts(c: StopWorkCase): StopWorkTexts {
   return {
-    address: squashed(`${squashed(c.streetNbr)} ${squashed(c.streetDirectionCode)} ${capFirst(squashed(c.fullStreetName))}`),
+    address: squashed(
+      `${squashed(c.streetNbr)} ${squashed(c.streetDirectionCode)} ${capFirst(squashed(c.fullStreetName))}`,
+    ),
     action: capFirst(squashed(c.actionDesc)),
     status: capFirst(squashed(c.caseStatusCode)),
     date: dayText(c.actionDate),

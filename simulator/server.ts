@@ -96,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   for (const service of services) {
     const ctx: SimContext = {
       random: createRandom(seedFor(seed, service.name), now),
+      seed,
       now,
       center,
       geography: countyGeography(seed, center),

@@ -1,4 +1,6 @@
 import { registerHubEvents } from './hub-events';
+import { registerHubPermits } from './hub-permits';
+import { registerHubStopWork } from './hub-stop-work';
 import type { SimService } from './types';
 
 /**
@@ -21,5 +23,7 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubPermits(app, ctx);
+    registerHubStopWork(app, ctx);
   },
 };

@@ -7,6 +7,8 @@ import type { SimRandom } from '../random';
 export interface SimContext {
   /** Seeded for this service alone: the same data on every start. */
   random: SimRandom;
+  /** The server's seed, for a part of a service that wants a random of its own (`seedFor(seed, name)`). */
+  seed: number;
   /** The clock the generated dates are relative to (fixed in tests). */
   now: () => Date;
   /** The county's default centre; generated places lie around it. */

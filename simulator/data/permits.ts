@@ -116,10 +116,17 @@ export function hubDateTime(d: Date): string {
 /** Pads a text to the fixed width of its column, as the hub's tables do. */
 const padded = (text: string, width: number) => text.padEnd(width, ' ');
 
+/** The status the permit has reached by now: one whose approval or issue lies ahead is a step behind. */
+function statusAsOf(status: string, approved: Date | null, issued: Date | null): string {
+  if ((status === 'ISSUED' || status === 'FINALED') && !issued) return approved ? 'APPROVED' : 'IN REVIEW';
+  if ((status === 'APPROVED' || status === 'EXPIRED') && !approved) return 'IN REVIEW';
+  return status;
+}
+
 export function generatePermits(random: SimRandom, geography: CountyGeography, now: Date): SimPermit[] {
   const f = random.faker;
   const contractors = Array.from({ length: 24 }, () => ({
-    name: `${f.company.name().toUpperCase().replace(/[,]/g, '')} LLC`,
+    name: f.company.name().toUpperCase().replace(/,/g, ''),
     address: `${f.number.int({ min: 100, max: 9999 })} ${f.location.street().toUpperCase()}, ${f.location.city().toUpperCase()}, VA ${f.location.zipCode('22###')}`,
   }));
   // A few dozen buildings with several permits each, so the map shows spots holding 3 to 5.
@@ -155,7 +162,7 @@ export function generatePermits(random: SimRandom, geography: CountyGeography, n
       permitDescriptionText: description,
       permitTypeCode: i % 4 === 1 ? padded(type, 6) : type,
       permitSubTypeCode: random.chance(0.2) ? '   ' : subtype,
-      permitStatusCode: approveDay || status === 'APPLIED' || status === 'IN REVIEW' ? status : 'IN REVIEW',
+      permitStatusCode: statusAsOf(status, approveDay, issuedDay),
       enteredDate: hubDateTime(entered),
       appliedDate: hubDateTime(applied),
       approveDate: approveDay ? hubDateTime(approveDay) : null,

@@ -49,6 +49,12 @@ export class PermitsFiltersComponent {
     return String(value);
   }
 
+  /** Stores the day; "Clear" closes the picker too, as "Done" does. */
+  protected picked(field: 'beginDate' | 'endDate', value: unknown, picker: IonModal): void {
+    this.ctrl.setDate(field, value);
+    if (value === null || value === undefined || value === '') void picker.dismiss();
+  }
+
   /** The chosen day on its button, or "None". */
   protected dayLabel(date: Date | null): string {
     return date ? dayText(this.pickerValue(date)) : 'None';

@@ -5,7 +5,7 @@ import { STALE_AFTER_MS } from '../home-list/home-item-super.ctrl';
 import { LandManagementCtrl } from '../land-management/land-management.ctrl';
 import type { StopWorkCase } from './stop-work-record';
 import { stopWorkTexts } from './stop-work-texts';
-import { STOP_WORK_POPOUT, StopWorkCtrl } from './stop-work.ctrl';
+import { STOP_WORK_EMPTY, STOP_WORK_POPOUT, StopWorkCtrl } from './stop-work.ctrl';
 
 const CASES = '/api/HousingBuilding/StopWorkUnsafeBuildingCase';
 
@@ -133,6 +133,14 @@ describe('StopWorkCtrl', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(app.http.sent(CASES)).toHaveLength(3);
     expect(ctrl.displaying).toBe('Displaying 1 - 3 of 3.');
+  });
+
+  it('an empty answer reads "No results found."', async () => {
+    const { app } = start(() => []);
+    const { ctrl } = app.open<StopWorkCtrl>('app.landManagement.stopWork');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.list.emptyNotice(STOP_WORK_EMPTY)).toBe('No results found.');
+    expect(ctrl.displaying).toBe('Displaying 1 - 0 of 0.');
   });
 
   it('a failed fetch leaves the list as it was and the framework says so', async () => {

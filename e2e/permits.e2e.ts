@@ -32,6 +32,10 @@ async function openPermits(page: Page): Promise<void> {
   await page.getByRole('button', { name: /Planning & Building/ }).click();
   const topics = page.locator('app-land-management-page ion-item.topic');
   await expect(topics).toHaveText(['Permits', 'Stop Work & Unsafe Building']);
+  if (test.info().title.startsWith('list')) {
+    await expect(page.locator('app-tiles-page')).toHaveClass(/ion-page-hidden/);
+    await page.screenshot({ path: shot('planning-hub.png') });
+  }
   await topics.filter({ hasText: 'Permits' }).click();
   await expect(page).toHaveURL(/#\/app\/landManagement\/permits$/);
 }
@@ -237,6 +241,7 @@ test.describe('building permits', () => {
     await openPermits(page);
     const empty = screen(page).locator('.home-list-empty');
     await expect(empty).toContainText('The list could not be loaded.');
+    await expect(page.locator('app-land-management-page')).toHaveClass(/ion-page-hidden/);
     await page.screenshot({ path: shot('permits-failed.png') });
     await screen(page).locator('ion-segment-button[value="map"]').click();
     await expect(screen(page).locator('.home-list-map-notice')).toContainText('The list could not be loaded.');

@@ -1,8 +1,9 @@
 import { hub } from './hub';
 import { proxy } from './proxy';
 import type { SimService } from './types';
+import { vre } from './vre';
 
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy];
+export const SERVICES: readonly SimService[] = [hub, proxy, vre];

@@ -1,3 +1,4 @@
+import { alertsFeature } from '../components/alerts/alerts.feature';
 import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { realEstateFeature } from '../components/realestate/realestate.feature';
@@ -25,6 +26,7 @@ export const FEATURES: readonly Feature[] = [
   permitsFeature,
   stopWorkFeature,
   vreFeature,
+  alertsFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

@@ -1,3 +1,4 @@
+import { bikeshare } from './bikeshare';
 import { everbridge } from './everbridge';
 import { gis } from './gis';
 import { hub } from './hub';
@@ -8,4 +9,4 @@ import { vre } from './vre';
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy, gis, vre, everbridge];
+export const SERVICES: readonly SimService[] = [hub, proxy, gis, vre, everbridge, bikeshare];

@@ -1,4 +1,5 @@
 import { alertsFeature } from '../components/alerts/alerts.feature';
+import { bicycleFeature } from '../components/bicycle/bicycle.feature';
 import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { realEstateFeature } from '../components/realestate/realestate.feature';
@@ -27,6 +28,7 @@ export const FEATURES: readonly Feature[] = [
   stopWorkFeature,
   vreFeature,
   alertsFeature,
+  bicycleFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

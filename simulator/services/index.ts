@@ -3,10 +3,22 @@ import { everbridge } from './everbridge';
 import { gis } from './gis';
 import { hub } from './hub';
 import { proxy } from './proxy';
+import { cameraStreams, openData, vdot, waze } from './traffic';
 import type { SimService } from './types';
 import { vre } from './vre';
 
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy, gis, vre, everbridge, bikeshare];
+export const SERVICES: readonly SimService[] = [
+  hub,
+  proxy,
+  gis,
+  vre,
+  everbridge,
+  bikeshare,
+  waze,
+  vdot,
+  openData,
+  cameraStreams,
+];

@@ -6,6 +6,7 @@ import { realEstateFeature } from '../components/realestate/realestate.feature';
 import { landManagementFeature } from '../components/land-management/land-management.feature';
 import { permitsFeature } from '../components/permits/permits.feature';
 import { shellFeature } from '../components/shell.feature';
+import { trafficFeature } from '../components/traffic/traffic.feature';
 import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
 import { votingFeature } from '../components/voting/voting.feature';
 import { vreFeature } from '../components/vre/vre.feature';
@@ -29,6 +30,7 @@ export const FEATURES: readonly Feature[] = [
   vreFeature,
   alertsFeature,
   bicycleFeature,
+  trafficFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

@@ -63,8 +63,8 @@ describe('BicycleService', () => {
     );
     expect(bikes.outputs.loading).toBe(true);
     expect(await got(bikes, 'ignored')).toEqual([undefined, true]);
-    expect(app.http.requests.map((r) => r.query)).toEqual([{ url: FEED }]);
-    expect(app.http.requests[0].path).toBe('/home/proxy');
+    expect(app.http.sent('/home/proxy').map((r) => r.query)).toEqual([{ url: FEED }]);
+
     expect(bikes.allItems().map((s) => s.name)).toEqual(['near', 'tie a', 'tie b', 'three km']);
     const [near, tieA] = bikes.allItems();
     expect(near).toMatchObject({ infoBoxContent: '5', nbDocks: 15, latitude: Number(near.lat) });
@@ -108,7 +108,7 @@ describe('BicycleService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(isCancelled(calls[0])).toBe(true);
     expect(calls[1]).toBe('ok');
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent('/home/proxy')).toHaveLength(1);
   });
 });
 

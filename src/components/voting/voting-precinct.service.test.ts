@@ -82,11 +82,11 @@ describe('VotingPrecinctService', () => {
     const { app, precincts } = start();
     const shown = precincts.allItems();
     expect(await fetch(app)).toEqual({ error: undefined, names: SORTED });
-    expect(app.http.requests.map((r) => [r.url, r.query])).toEqual([[`${PORTAL}${FILE}`, {}]]);
+    expect(app.http.sent(FILE).map((r) => [r.url, r.query])).toEqual([[`${PORTAL}${FILE}`, {}]]);
     expect(precincts.getTotal()).toBe(7);
 
     expect((await fetch(app, 'westover')).names).toEqual(['WESTOVER']);
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent(FILE)).toHaveLength(1);
     expect(precincts.allItems()).toBe(shown);
   });
 
@@ -207,7 +207,7 @@ describe('VotingPrecinctService', () => {
 
     answer = county;
     expect((await fetch(app)).names).toEqual(SORTED);
-    expect(app.http.requests).toHaveLength(2);
+    expect(app.http.sent(FILE)).toHaveLength(2);
     // Nothing of the failed download took a colour.
     expect(precincts.allItems().find((p) => p.contentString === 'WESTOVER')?.fillColor).toBe('#FF0000');
   });
@@ -222,7 +222,7 @@ describe('VotingPrecinctService', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(answers).toEqual([answers[0], true]);
     expect(precincts.allItems().map((p) => p.contentString)).toEqual(['MONROE']);
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent(FILE)).toHaveLength(1);
   });
 
   it('finds a precinct by its name: listed without a request, else after the download; none is an error', async () => {
@@ -235,7 +235,7 @@ describe('VotingPrecinctService', () => {
     };
     // Opened before the list: the precincts are downloaded for it.
     expect((await lookUp('MONROE')).item?.contentString).toBe('MONROE');
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent(FILE)).toHaveLength(1);
 
     await fetch(app, 'monroe');
     const listed = precincts.allItems()[0];
@@ -243,6 +243,6 @@ describe('VotingPrecinctService', () => {
     // Names are compared trimmed; one outside the search is still found.
     expect((await lookUp('CEDAR HILL')).item?.contentString).toBe('CEDAR HILL   ');
     expect((await lookUp('NOWHERE')).error).toMatchObject({ status: 404 });
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent(FILE)).toHaveLength(1);
   });
 });

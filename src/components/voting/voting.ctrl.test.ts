@@ -110,7 +110,7 @@ describe('VotingPrecinctsCtrl', () => {
     scope.enter();
     await vi.advanceTimersByTimeAsync(0);
     expect(getItems).toHaveBeenCalledTimes(3);
-    expect(app.http.requests).toHaveLength(1);
+    expect(app.http.sent(FILE)).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { FeatureEntry, FeaturesService } from '../features/features.service';
 import { ScreenScope } from '../../shared/screen/app-events';
+import { startLiveTiles, type LiveTileContent, type LiveTileSources } from './live-tiles';
 
 export const TILE_STYLES = ['button-positive', 'button-velmora-dark-grey', 'button-velmora-green'] as const;
 export const ALL_DISABLED_TEXT = 'You have disabled all features.  You may reenable features in settings.';
@@ -49,9 +50,15 @@ export class MenuTilesCtrl {
   constructor(
     private readonly scope: ScreenScope,
     featuresService: FeaturesService,
+    live?: LiveTileSources,
   ) {
     this.features = featuresService.features.filter((f) => f.menuItem === true && f.enabled === true);
     this.tiled = layoutTiles(this.features);
+    if (live) {
+      const content = this.content as Record<'transitSchedules' | 'alerts' | 'transitAlerts', LiveTileContent>;
+      const onScreen = (key: string) => this.features.some((f) => f.key === key);
+      startLiveTiles(scope, { content, onScreen, enabled: (key) => featuresService.displayFeature(key) }, live);
+    }
   }
 
   menuClick(state: string | undefined): void {

@@ -1,5 +1,8 @@
 import { eventsFeature } from '../components/events/events.feature';
+import { linksFeature } from '../components/links/links.feature';
+import { newsFeature } from '../components/news/news.feature';
 import { shellFeature } from '../components/shell.feature';
+import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
 
@@ -7,7 +10,15 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  eventsFeature,
+  newsFeature,
+  linksFeature,
+  // Its ready step (the staff-directory preload) comes after push registration and the camera preload.
+  staffDirectoryFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

@@ -21,8 +21,10 @@ export interface AppConfig {
   vex: { feedSite: string; realtimeBase: string };
   vreFeedBase: string;
   bikeshareFeedBase: string;
-  newsroomFeeds: string[];
-  schoolNewsFeed: string;
+  /** County newsroom: base address its category feeds' paths are appended to. */
+  newsroomFeedBase: string;
+  /** School news: base address its feed's path is appended to. */
+  schoolNewsFeedBase: string;
   waze: { url: string; partnerToken: string; partnerName: string; countyOutline: string };
   vdotAlertsUrl: string;
   openData: { base: string; apiKey: string };
@@ -41,11 +43,21 @@ export interface AppConfig {
     crimeMap: string;
     voting: string;
   };
-  /** The seven targets of the Links screen, in order. */
-  links: { title: string; url: string }[];
+  /** The pages the Links screen's cards open. */
+  links: LinkTargets;
   map: { tileUrl: string; attribution: string; accessKey: string };
   /** Milliseconds a request may take, sending to the last byte of its answer, before it fails. */
   requestTimeoutMs: number;
+}
+
+export interface LinkTargets {
+  servicesDirectory: string;
+  jobs: string;
+  appFeedback: string;
+  emergencies: string;
+  schools: string;
+  snowReport: string;
+  mobileTools: string;
 }
 
 export type PartialConfig = {
@@ -66,8 +78,8 @@ export const DEFAULT_CONFIG: AppConfig = {
   vex: { feedSite: 'https://vex.example', realtimeBase: 'https://vex-realtime.example' },
   vreFeedBase: 'https://vre.example',
   bikeshareFeedBase: 'https://bikeshare.example',
-  newsroomFeeds: ['https://news.velmora.example/feed'],
-  schoolNewsFeed: 'https://schools.velmora.example/feed',
+  newsroomFeedBase: 'https://newsroom.velmora.example',
+  schoolNewsFeedBase: 'https://www.schools.velmora.example',
   waze: { url: 'https://waze.example', partnerToken: '', partnerName: '', countyOutline: '' },
   vdotAlertsUrl: 'https://vdot.example/alerts',
   openData: { base: 'https://opendata.velmora.example', apiKey: '' },
@@ -85,7 +97,15 @@ export const DEFAULT_CONFIG: AppConfig = {
     crimeMap: 'https://crimemap.velmora.example',
     voting: 'https://vote.velmora.example',
   },
-  links: [],
+  links: {
+    servicesDirectory: 'https://directory.velmora.example/',
+    jobs: 'https://jobs.example/careers/velmora/',
+    appFeedback: 'https://topics.velmora.example/myvelmora/feedback/',
+    emergencies: 'https://emergency.velmora.example/',
+    schools: 'https://www.schools.velmora.example/',
+    snowReport: 'http://maps.velmora.example/mapapps/snowpublic/index.php',
+    mobileTools: 'https://topics.velmora.example/mobile-tools-apps/',
+  },
   map: { tileUrl: '', attribution: '', accessKey: '' },
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
 };

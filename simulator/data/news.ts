@@ -124,10 +124,6 @@ function sentences(random: SimRandom): string {
   return picked.join(' ');
 }
 
-function paragraph(random: SimRandom, lead: string): string {
-  return `<p>${lead} ${sentences(random)}</p>`;
-}
-
 function articleMaker(random: SimRandom) {
   const f = random.faker;
   let id = 4100;
@@ -139,7 +135,7 @@ function articleMaker(random: SimRandom) {
     daysAgo,
     minute: random.int(7 * 60, 18 * 60),
     html:
-      paragraph(random, `${cleanTitle}.`) +
+      `<p>${sentences(random)}</p>` +
       `<p>Details are on the county&#8217;s website &amp; at <a href="https://www.velmora.example/">velmora.example</a>.</p>`,
     author: f.person.fullName(),
     categories,
@@ -197,7 +193,7 @@ export function generateSchoolNews(random: SimRandom, now: Date): SimArticle[] {
       ...article(written, daysAgo, []),
       cleanTitle: title,
       slug: slugOf(title),
-      html: `<p>[$LongDate$] ${title}. ${sentences(random)}</p>`,
+      html: `<p>[$LongDate$] ${sentences(random)}</p>`,
     };
   };
   const school = [make(NEWS_TITLES.school, 2, 'date'), make('Spring Break Reminder', 5, 'dashes')];

@@ -1,4 +1,8 @@
+import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
+import { registerHubRealEstate } from './hub-realestate';
+import { registerHubPermits } from './hub-permits';
+import { registerHubStopWork } from './hub-stop-work';
 import type { SimService } from './types';
 
 /**
@@ -21,5 +25,9 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubCrimes(app, ctx);
+    registerHubRealEstate(app, ctx);
+    registerHubPermits(app, ctx);
+    registerHubStopWork(app, ctx);
   },
 };

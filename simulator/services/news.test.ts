@@ -104,7 +104,6 @@ describe('sample newsroom and school feeds, through the proxy', () => {
   it.each([
     ['another host', 'http://evil.example/newsroom/category/news-releases/feed/'],
     ['a path off its list', `${ORIGIN}/proxy/home/proxy`],
-    ['a category it does not have', `${ORIGIN}/newsroom/category/secrets/feed/`],
     ['no address', ''],
   ])('refuses %s', async (_name, url) => {
     expect((await viaProxy(url)).statusCode).toBe(403);

@@ -1,8 +1,15 @@
+import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { linksFeature } from '../components/links/links.feature';
 import { newsFeature } from '../components/news/news.feature';
+import { realEstateFeature } from '../components/realestate/realestate.feature';
+import { landManagementFeature } from '../components/land-management/land-management.feature';
+import { permitsFeature } from '../components/permits/permits.feature';
 import { shellFeature } from '../components/shell.feature';
 import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
+import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
+import { votingFeature } from '../components/voting/voting.feature';
+import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
 
@@ -14,6 +21,13 @@ export const FEATURES: readonly Feature[] = [
   sharedFeature,
   shellFeature,
   eventsFeature,
+  crimesFeature,
+  realEstateFeature,
+  votingFeature,
+  landManagementFeature,
+  permitsFeature,
+  stopWorkFeature,
+  vreFeature,
   newsFeature,
   linksFeature,
   // Its ready step (the staff-directory preload) comes after push registration and the camera preload.

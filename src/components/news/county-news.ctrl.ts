@@ -1,7 +1,7 @@
 import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService } from '../../shared/services/link.service';
-import { isCancelled } from '../home-list/api-service';
+import { isCancelled } from '../../shared/services/completion';
 import type { CountyNewsService, NewsItem } from './county-news.service';
 
 export const NEWS_REFRESH_MS = 60_000;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import type { RecordedRequest } from '../../testing/fake-http';
-import { isCancelled } from '../home-list/api-service';
+import { fromXml } from '../../testing/proxy';
+import { isCancelled } from '../../shared/services/completion';
 import { newsDate, schoolTitle } from './county-news.service';
 
 const NOW = new Date(2026, 11, 5, 10, 30);
@@ -105,6 +106,23 @@ describe('CountyNewsService', () => {
         desc: '<b>plain</b>',
         date: new Date(2026, 11, 4),
       },
+    ]);
+  });
+
+  it("reads the proxy's form of a WordPress feed: entities, CDATA titles and descriptions, a lone item", async () => {
+    const xml =
+      '<?xml version="1.0" encoding="UTF-8"?><rss version="2.0"><channel><title>News Releases</title>' +
+      '<item><title><![CDATA[  Parks & Trails \n]]></title><link> https://news.test/parks/ </link>' +
+      `<pubDate>${daysAgo(1)}</pubDate><guid isPermaLink="false">https://news.test/?p=1</guid>` +
+      '<description><![CDATA[<p>The County&#8217;s trails</p>]]></description></item></channel></rss>';
+    const school =
+      '<rss><channel><item><title>12-04- Pre-K Lottery &#8211; Results</title><link>https://schools.test/k/</link>' +
+      `<pubDate>${daysAgo(1)}</pubDate><description><![CDATA[<p>[$LongDate$] Drawn</p>]]></description></item></channel></rss>`;
+    const { news } = start([fromXml(xml), fromXml('<rss><channel></channel></rss>'), rss([]), fromXml(school)]);
+    expect(await fetched(news)).toBeUndefined();
+    expect(news.getAll().map(({ title, link, desc }) => ({ title, link, desc }))).toEqual([
+      { title: 'Parks & Trails', link: 'https://news.test/parks/', desc: '<p>The County&#8217;s trails</p>' },
+      { title: 'Pre-K Lottery – Results', link: 'https://schools.test/k/', desc: '<p>[$LongDate$] Drawn</p>' },
     ]);
   });
 

@@ -1,9 +1,9 @@
 import { Http, HttpError } from '../../platform/ports';
 import type { AppConfig } from '../../shared/config/app-config';
 import { DAY_MS } from '../../shared/services/time.service';
-import { ProxyService, feedList, feedText } from '../../shared/services/proxy.service';
-import { cancelledError, type Completion } from '../home-list/api-service';
-import { reportOnce } from '../home-list/paged-search';
+import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
+import { ProxyService } from '../../shared/services/proxy.service';
+import { isXmlRecord, xmlList, xmlText } from '../../shared/services/xml-json';
 
 export const COUNTY_NEWS_SOURCE = 'Velmora County News';
 export const SCHOOL_NEWS_SOURCE = 'Velmora Public Schools';
@@ -66,17 +66,13 @@ export function schoolTitle(title: string): string {
   return title.slice(second + 1).trim();
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The entries of one feed's answer, or undefined when the answer is not an RSS document. */
 function entriesOf(body: unknown): unknown[] | undefined {
-  if (!isRecord(body) || !isRecord(body['rss'])) return undefined;
+  if (!isXmlRecord(body) || !isXmlRecord(body['rss'])) return undefined;
   const channel = body['rss']['channel'];
   if (channel === undefined || channel === null || channel === '') return [];
-  if (!isRecord(channel)) return undefined;
-  return feedList(channel['item']);
+  if (!isXmlRecord(channel)) return undefined;
+  return xmlList(channel['item']);
 }
 
 /**
@@ -160,17 +156,17 @@ export class CountyNewsService {
   }
 
   private itemOf(entry: unknown, sourceId: number): NewsItem | undefined {
-    if (!isRecord(entry)) return undefined;
-    const date = newsDate(feedText(entry['pubDate']));
+    if (!isXmlRecord(entry)) return undefined;
+    const date = newsDate(xmlText(entry['pubDate']));
     if (!date) return undefined;
     // Feeds pad their texts; a title differing only in blanks is the same article.
-    const raw = (feedText(entry['title']) ?? '').trim();
+    const raw = (xmlText(entry['title']) ?? '').trim();
     return {
       source: NEWS_FEEDS[sourceId].source,
       title: sourceId === SCHOOL_FEED ? schoolTitle(raw) : raw,
       sourceId,
-      link: (feedText(entry['link']) ?? '').trim(),
-      desc: feedText(entry['description']) ?? '',
+      link: (xmlText(entry['link']) ?? '').trim(),
+      desc: xmlText(entry['description']) ?? '',
       date,
     };
   }

@@ -1,5 +1,5 @@
 import { Http, HttpError } from '../../platform/ports';
-import type { Completion } from '../home-list/api-service';
+import type { Completion } from '../../shared/services/completion';
 import { dept } from './dept';
 
 /** A person of the directory: the file's values by position, then the department's name. */

@@ -29,22 +29,3 @@ export class ProxyService {
     return encodeURIComponent(String(url).replace(LONE_SURROGATE, '\uFFFD'));
   }
 }
-
-/** The proxy's JSON form of repeated elements: a lone child comes as a record, none as nothing. */
-export function feedList(value: unknown): unknown[] {
-  if (value === undefined || value === null) return [];
-  return Array.isArray(value) ? value : [value];
-}
-
-/** An element's text: plain text, or the text of its CDATA section; anything else has none. */
-export function feedText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    const cdata = (value as Record<string, unknown>)['#cdata-section'];
-    if (typeof cdata === 'string') return cdata;
-    const text = (value as Record<string, unknown>)['#text'];
-    if (typeof text === 'string') return text;
-  }
-  return undefined;
-}

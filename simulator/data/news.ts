@@ -135,7 +135,8 @@ function articleMaker(random: SimRandom) {
     daysAgo,
     minute: random.int(7 * 60, 18 * 60),
     html:
-      `<p>${sentences(random)}</p>` +
+      // WordPress writes a line break between paragraphs.
+      `<p>${sentences(random)}</p>\n` +
       `<p>Details are on the county&#8217;s website &amp; at <a href="https://www.velmora.example/">velmora.example</a>.</p>`,
     author: f.person.fullName(),
     categories,

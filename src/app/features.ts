@@ -1,4 +1,6 @@
 import { eventsFeature } from '../components/events/events.feature';
+import { informationPopupsFeature } from '../components/information-popups/information-popups.feature';
+import { notificationsFeature } from '../components/notifications/notifications.feature';
 import { shellFeature } from '../components/shell.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
@@ -7,7 +9,13 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  notificationsFeature,
+  informationPopupsFeature,
+  eventsFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

@@ -1,4 +1,5 @@
 import { registerHubEvents } from './hub-events';
+import { registerHubNotifications } from './hub-notifications';
 import type { SimService } from './types';
 
 /**
@@ -8,7 +9,7 @@ import type { SimService } from './types';
 export const hub: SimService = {
   name: 'hub',
   prefix: '/hub',
-  register(app, ctx) {
+  async register(app, ctx) {
     // Routes are added feature by feature.
     app.get<{ Querystring: { searchvalue?: string; $top?: string } }>(
       '/api/location/addresssearch',
@@ -21,5 +22,6 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    await registerHubNotifications(app, ctx);
   },
 };

@@ -63,7 +63,11 @@ describe('sample hub: notification settings', () => {
 
   it.each([
     ['no PlatformId', 'PushId=x&RedLinePushInd=true', /PlatformId is required/],
-    ['a flag that is no "true"/"false"', 'PlatformId=dev-1&RedLinePushInd=yes', /RedLinePushInd must be "true" or "false"/],
+    [
+      'a flag that is no "true"/"false"',
+      'PlatformId=dev-1&RedLinePushInd=yes',
+      /RedLinePushInd must be "true" or "false"/,
+    ],
     ['a flag in capitals', 'PlatformId=dev-1&VREPushInd=TRUE', /VREPushInd/],
     ['an id too long', `PlatformId=${'a'.repeat(129)}`, /longer than 128/],
     ['a push id too long', `PlatformId=dev-1&PushId=${'p'.repeat(1025)}`, /longer than 1024/],
@@ -105,7 +109,10 @@ describe('sample hub: notification settings', () => {
     expect(readdirSync(dir)).toEqual([STORE_FILE]);
 
     const second = start(dir);
-    expect((await fetchSettings(second, 'dev-1'))[0]).toMatchObject({ PlatformName: 'Android', GreenLinePushInd: true });
+    expect((await fetchSettings(second, 'dev-1'))[0]).toMatchObject({
+      PlatformName: 'Android',
+      GreenLinePushInd: true,
+    });
     await second.close();
   });
 

@@ -1,12 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
 import { HUB_PATHS } from '../../src/shared/services/hub-query';
-import {
-  FLAG_KEYS,
-  NotificationStore,
-  STORE_FILE,
-  type SettingsChange,
-} from '../data/notification-store';
+import { FLAG_KEYS, NotificationStore, STORE_FILE, type SettingsChange } from '../data/notification-store';
 import type { SimContext } from './types';
 
 // The hub's notification settings: one record per installation, read back from the sample county's database.

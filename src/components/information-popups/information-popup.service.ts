@@ -13,11 +13,11 @@ export const POPUP_KEYS = {
 
 export const POPUP_TITLE = 'Did you know?';
 export const FEATURE_HINT_TEXT = 'You can enable and disable application features in preferences.';
-/** The three dots stand for the location and filter button's icon, which the sentence names. */
+/** The three dots stand for the location and filter button's icon, which the sentence names; kept on "the" line. */
 export const MORE_ICON = '\u22EE';
 export const LOCATION_HINT_TEXT =
   "You can use your phone's location or enter an address to see data relevant to a specific area.  " +
-  `Update your location settings anywhere you see the ${MORE_ICON} icon.`;
+  `Update your location settings anywhere you see the\u00A0${MORE_ICON} icon.`;
 export const PUSH_HINT_TEXT =
   'You can receive push notifications for alerts by metro line.  Configure your notifications in preferences.';
 

@@ -253,6 +253,9 @@ test.describe('notification settings', () => {
     await expect(showing(page).locator('.load-failed')).toContainText(FAILED);
     await expect(showing(page).locator('ion-toggle')).toHaveCount(7);
     await showing(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/settings\/notifications$/);
+    await transitionsOver(page);
+    await expect(showing(page).locator('.load-failed')).toContainText(FAILED);
 
     await sim.clearFaults();
     await showing(page).getByRole('button', { name: 'Try Again' }).click();

@@ -69,6 +69,7 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
     gis: { portalBase: `${origin}/gis`, precinctDatasetId: SAMPLE_KEYS.precinctDatasetId },
     sites: {
       events: `${web}/events/`,
+      permits: `${web}/permits/`,
       permitStatus: `${web}/permits/status/`,
       projects: `${web}/projects/`,
       propertySearch: `${web}/property/search/`,

@@ -1,5 +1,9 @@
+import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
 import { registerHubNotifications } from './hub-notifications';
+import { registerHubRealEstate } from './hub-realestate';
+import { registerHubPermits } from './hub-permits';
+import { registerHubStopWork } from './hub-stop-work';
 import type { SimService } from './types';
 
 /**
@@ -22,6 +26,10 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubCrimes(app, ctx);
+    registerHubRealEstate(app, ctx);
+    registerHubPermits(app, ctx);
+    registerHubStopWork(app, ctx);
     await registerHubNotifications(app, ctx);
   },
 };

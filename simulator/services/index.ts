@@ -1,3 +1,4 @@
+import { gis } from './gis';
 import { hub } from './hub';
 import { proxy } from './proxy';
 import type { SimService } from './types';
@@ -5,4 +6,4 @@ import type { SimService } from './types';
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy];
+export const SERVICES: readonly SimService[] = [hub, proxy, gis];

@@ -1,7 +1,13 @@
+import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { informationPopupsFeature } from '../components/information-popups/information-popups.feature';
 import { notificationsFeature } from '../components/notifications/notifications.feature';
+import { realEstateFeature } from '../components/realestate/realestate.feature';
+import { landManagementFeature } from '../components/land-management/land-management.feature';
+import { permitsFeature } from '../components/permits/permits.feature';
 import { shellFeature } from '../components/shell.feature';
+import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
+import { votingFeature } from '../components/voting/voting.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
 
@@ -15,6 +21,12 @@ export const FEATURES: readonly Feature[] = [
   notificationsFeature,
   informationPopupsFeature,
   eventsFeature,
+  crimesFeature,
+  realEstateFeature,
+  votingFeature,
+  landManagementFeature,
+  permitsFeature,
+  stopWorkFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

@@ -21,6 +21,8 @@ export interface ApiService<T extends MapItem = MapItem, D = unknown> {
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
   /** From the live list without a request when the item is there, else from the server. */
   getItemWithKey(key: string | number, callback: Completion<D>): void;
+  /** True for a service that answers everything at once: scrolling to the end asks for nothing more. */
+  readonly singleBatch?: boolean;
 }
 
 /** The error a call's callback gets when a later call (or nothing yet sent) cancelled it. */

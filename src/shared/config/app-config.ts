@@ -35,6 +35,9 @@ export interface AppConfig {
   /** County web sites opened in the system browser. */
   sites: {
     events: string;
+    /** The county permit site, offered below the permit filters. */
+    permits: string;
+    /** Its permit-status pages (`/Permit_Status.aspx?p_number=…`). */
     permitStatus: string;
     projects: string;
     propertySearch: string;
@@ -79,6 +82,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   gis: { portalBase: 'https://gis.velmora.example', precinctDatasetId: '' },
   sites: {
     events: 'https://events.velmora.example',
+    permits: 'https://permits.velmora.example',
     permitStatus: 'https://permits.velmora.example',
     projects: 'https://projects.velmora.example',
     propertySearch: 'https://property.velmora.example',

@@ -8,6 +8,7 @@ import { permitsFeature } from '../components/permits/permits.feature';
 import { shellFeature } from '../components/shell.feature';
 import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
 import { votingFeature } from '../components/voting/voting.feature';
+import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
 
@@ -27,6 +28,7 @@ export const FEATURES: readonly Feature[] = [
   landManagementFeature,
   permitsFeature,
   stopWorkFeature,
+  vreFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { defineFeature } from '../../shared/feature/feature';
 import { createTestApp, type TestApp, type TestAppOptions } from '../../testing/harness';
 import type { NotificationSettings } from './notification-settings';
+import { screenBuilt } from './notifications.feature';
 
 const SETTINGS = '/notification/settings';
 const SAVE = '/notification/savesettings';
@@ -191,13 +192,19 @@ describe('NotificationService: settings on the hub', () => {
 function appWithAlertScreens(
   pages: string[] = ['app.velmoraAlerts', 'app.transitAlerts', 'app.transitAlerts.metrorail', 'app.transitAlerts.vre'],
 ) {
+  // Only those the app doesn't have yet: the others' features are being built.
+  const built = createTestApp({ start: false }).services.pages;
   const alerts = defineFeature({
     name: 'alert screens',
-    pages: Object.fromEntries(pages.map((p) => [p, () => Promise.resolve(undefined)])),
+    pages: Object.fromEntries(
+      pages.filter((p) => !Object.hasOwn(built, p)).map((p) => [p, () => Promise.resolve(undefined)]),
+    ),
   });
   const app = appWith({ platform: 'android', start: false, features: [alerts] });
   return { app, notifications: app.services.NotificationService };
 }
+
+const page = () => Promise.resolve(undefined);
 
 describe('NotificationService: routeToNotification', () => {
   const note = (moredata: unknown) => ({ message: 'Delays', additionalData: { moredata } });
@@ -225,15 +232,19 @@ describe('NotificationService: routeToNotification', () => {
     },
   );
 
-  it('opens nothing for a screen not built yet: a panel needs its hub too', () => {
-    const app = appWith();
-    for (const kind of ['VelmoraAlert', 'Metro', 'VRE'])
-      app.services.NotificationService.routeToNotification(note(kind));
-    expect(app.navigator.visits).toEqual([]);
-
-    const { app: other, notifications } = appWithAlertScreens(['app.transitAlerts.vre']);
-    notifications.routeToNotification(note('VRE'));
-    expect(other.navigator.visits).toEqual([]);
+  it.each([
+    ['not built', {}, 'app.velmoraAlerts', false],
+    ['built', { 'app.velmoraAlerts': page }, 'app.velmoraAlerts', true],
+    ['a panel whose hub is not built', { 'app.transitAlerts.vre': page }, 'app.transitAlerts.vre', false],
+    [
+      'a panel and its hub',
+      { 'app.transitAlerts': page, 'app.transitAlerts.vre': page },
+      'app.transitAlerts.vre',
+      true,
+    ],
+    ['a route the screen map lacks', { 'app.tab-alerts.vre': page }, 'app.tab-alerts.vre', false],
+  ])('%s: can be opened %s', (_name, pages, route, built) => {
+    expect(screenBuilt(pages, route)).toBe(built);
   });
 });
 

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
 import { cancelledError, type ApiService, type Completion } from '../home-list/api-service';
-import { reportOnce } from '../home-list/paged-search';
+import { reportOnce } from '../../shared/services/completion';
 import { coordinate, isCase, type StopWorkCase } from './stop-work-record';
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */

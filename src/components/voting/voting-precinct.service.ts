@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { Http, HttpError } from '../../platform/ports';
 import type { Area } from '../../shared/services/areas';
 import { ApiService, Completion, cancelledError } from '../home-list/api-service';
-import { reportOnce } from '../home-list/paged-search';
+import { reportOnce } from '../../shared/services/completion';
 import {
   byPrecinctName,
   precinctContaining,

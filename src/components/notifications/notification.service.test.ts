@@ -233,17 +233,17 @@ describe('NotificationService: routeToNotification', () => {
   );
 
   it.each([
-    ['not built', {}, 'app.velmoraAlerts', false],
-    ['built', { 'app.velmoraAlerts': page }, 'app.velmoraAlerts', true],
-    ['a panel whose hub is not built', { 'app.transitAlerts.vre': page }, 'app.transitAlerts.vre', false],
+    ['a screen not built is not opened', {}, 'app.velmoraAlerts', false],
+    ['a screen built is', { 'app.velmoraAlerts': page }, 'app.velmoraAlerts', true],
+    ['a panel whose hub is not built is not', { 'app.transitAlerts.vre': page }, 'app.transitAlerts.vre', false],
     [
-      'a panel and its hub',
+      'a panel with its hub built is',
       { 'app.transitAlerts': page, 'app.transitAlerts.vre': page },
       'app.transitAlerts.vre',
       true,
     ],
-    ['a route the screen map lacks', { 'app.tab-alerts.vre': page }, 'app.tab-alerts.vre', false],
-  ])('%s: can be opened %s', (_name, pages, route, built) => {
+    ['a route the screen map lacks is not', { 'app.tab-alerts.vre': page }, 'app.tab-alerts.vre', false],
+  ])('%s', (_name, pages, route, built) => {
     expect(screenBuilt(pages, route)).toBe(built);
   });
 });

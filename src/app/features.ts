@@ -1,5 +1,7 @@
 import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
+import { informationPopupsFeature } from '../components/information-popups/information-popups.feature';
+import { notificationsFeature } from '../components/notifications/notifications.feature';
 import { linksFeature } from '../components/links/links.feature';
 import { newsFeature } from '../components/news/news.feature';
 import { realEstateFeature } from '../components/realestate/realestate.feature';
@@ -20,6 +22,8 @@ import { sharedFeature } from '../shared/shared.feature';
 export const FEATURES: readonly Feature[] = [
   sharedFeature,
   shellFeature,
+  notificationsFeature,
+  informationPopupsFeature,
   eventsFeature,
   crimesFeature,
   realEstateFeature,

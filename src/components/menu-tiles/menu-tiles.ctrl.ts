@@ -1,5 +1,6 @@
 import { FeatureEntry, FeaturesService } from '../features/features.service';
 import { ScreenScope } from '../../shared/screen/app-events';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 
 export const TILE_STYLES = ['button-positive', 'button-velmora-dark-grey', 'button-velmora-green'] as const;
 export const ALL_DISABLED_TEXT = 'You have disabled all features.  You may reenable features in settings.';
@@ -49,9 +50,11 @@ export class MenuTilesCtrl {
   constructor(
     private readonly scope: ScreenScope,
     featuresService: FeaturesService,
+    popups: InformationPopupService,
   ) {
     this.features = featuresService.features.filter((f) => f.menuItem === true && f.enabled === true);
     this.tiled = layoutTiles(this.features);
+    popups.showFeatureAlert();
   }
 
   menuClick(state: string | undefined): void {

@@ -2,7 +2,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
-import { nativeAlert } from './device.adapters';
+import { nativeAlert, nativeConfirm } from './device.adapters';
 
 export class IonicDialogs extends Dialogs {
   constructor(
@@ -19,7 +19,8 @@ export class IonicDialogs extends Dialogs {
     await a.onDidDismiss();
   }
 
-  async confirm(o: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number> {
+  async confirm(o: { title?: string; message?: string; buttons: DialogButton[]; native?: boolean }): Promise<number> {
+    if (o.native && this.native && o.buttons.length === 2) return nativeConfirm(o);
     let chosen = -1;
     const a = await this.alerts.create({
       header: o.title,

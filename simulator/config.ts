@@ -70,7 +70,9 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
     sites: {
       events: `${web}/events/`,
       permitStatus: `${web}/permits/status/`,
-      projects: `${web}/projects/`,
+      projects: `${web}/portal`,
+      transportation: `${web}/transportation`,
+      building: `${web}/building`,
       propertySearch: `${web}/property/search/`,
       crimeMap: `${web}/crime-map/`,
       voting: `${web}/vote/`,

@@ -1,4 +1,5 @@
 import { registerHubEvents } from './hub-events';
+import { registerHubProjects } from './hub-projects';
 import type { SimService } from './types';
 
 /**
@@ -21,5 +22,6 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubProjects(app, ctx);
   },
 };

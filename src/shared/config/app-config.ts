@@ -36,7 +36,12 @@ export interface AppConfig {
   sites: {
     events: string;
     permitStatus: string;
+    /** The county web portal; a project's page is `/projects/<id>` there. */
     projects: string;
+    /** The county transportation site (its street-maintenance page). */
+    transportation: string;
+    /** The county building site (its glossary of terms). */
+    building: string;
     propertySearch: string;
     crimeMap: string;
     voting: string;
@@ -80,7 +85,9 @@ export const DEFAULT_CONFIG: AppConfig = {
   sites: {
     events: 'https://events.velmora.example',
     permitStatus: 'https://permits.velmora.example',
-    projects: 'https://projects.velmora.example',
+    projects: 'https://www.velmora.example',
+    transportation: 'https://transportation.velmora.example',
+    building: 'https://building.velmora.example',
     propertySearch: 'https://property.velmora.example',
     crimeMap: 'https://crimemap.velmora.example',
     voting: 'https://vote.velmora.example',

@@ -119,7 +119,7 @@ function alongStreet(random: SimRandom, geography: CountyGeography, address: Add
 
 /** A small lot or park around an address, four corners. */
 function area(random: SimRandom, at: LatLng): LatLng[] {
-  const r = random.int(60, 160);
+  const r = random.int(150, 380);
   const turn = random.float(0, Math.PI / 2);
   return [0, 1, 2, 3].map((k) => offsetPoint(at, r * (k % 2 ? 0.7 : 1), turn + (k * Math.PI) / 2));
 }
@@ -191,7 +191,12 @@ export function generateProjects(
     const kind = PLACE_KINDS.find((k) => k.kind === place?.kind)?.label ?? '';
     const where = place ? place.name.replace(` ${kind}`, '') : address.street.title;
     const shape = random.pick(SHAPE_OF[main]);
-    const points = shape === 'marker' ? [address] : shape === 'polyline' ? alongStreet(random, geography, address) : area(random, address);
+    const points =
+      shape === 'marker'
+        ? [address]
+        : shape === 'polyline'
+          ? alongStreet(random, geography, address)
+          : area(random, address);
     let coordinates: string | undefined = FORMS[i % FORMS.length](shape, points);
     if (i % 37 === 11) coordinates = 'undefined';
     else if (i % 37 === 17) coordinates = 'null';

@@ -99,9 +99,10 @@ export function readCoordinateText(value: unknown): CoordinateReading {
   }
   const records = Array.isArray(data) ? data : isRecord(data) ? [data] : [];
   try {
-    const shapes = records
-      .filter(isRecord)
-      .map((r) => ({ shape: typeof r['shape'] === 'string' ? r['shape'] : '', coordinates: shapePoints(r['coordinates']) }));
+    const shapes = records.filter(isRecord).map((r) => ({
+      shape: typeof r['shape'] === 'string' ? r['shape'] : '',
+      coordinates: shapePoints(r['coordinates']),
+    }));
     return { kind: 'shapes', shapes };
   } catch {
     return { kind: 'unreadable' };

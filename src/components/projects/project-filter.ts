@@ -138,9 +138,7 @@ export function filterProjects({ projects, params, text, radiusMiles, haystack }
   const test = textTest(text);
   const passed = d.filter(
     (p) =>
-      p.distance !== undefined &&
-      p.distance <= radiusMiles &&
-      (test === undefined || matches(p, haystack(p), test)),
+      p.distance !== undefined && p.distance <= radiusMiles && (test === undefined || matches(p, haystack(p), test)),
   );
   const nearestFirst = [...passed].sort((a, b) => (a.distance as number) - (b.distance as number));
   return { passed, nearestFirst };

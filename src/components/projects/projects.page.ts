@@ -70,7 +70,7 @@ export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, 
   };
   protected readonly rowDistance = rowDistance;
   /** The filtered list, emitted again after every refill (the recycling list copies what it is given). */
-  protected readonly rows = new BehaviorSubject<readonly Project[]>(this.ctrl().outputs.filteredProjects);
+  protected readonly rows = new BehaviorSubject<Project[]>(this.ctrl().outputs.filteredProjects);
 
   private readonly zone = inject(NgZone);
   private revision = -1;

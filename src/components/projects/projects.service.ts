@@ -166,7 +166,12 @@ export class ProjectsService {
     const highlighted = which === 'highlighted';
     const url = hubUrl(this.config.hubBase, highlighted ? HUB_PATHS.developmentProjects : HUB_PATHS.roadClosures);
     this.http
-      .request<unknown>({ method: 'GET', url, query: highlighted ? hubQuery({ format: 'json' }) : undefined, signal: request.signal })
+      .request<unknown>({
+        method: 'GET',
+        url,
+        query: highlighted ? hubQuery({ format: 'json' }) : undefined,
+        signal: request.signal,
+      })
       .then((res) => {
         if (request.signal.aborted) return;
         const records = listOf(res.body);

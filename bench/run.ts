@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildServer } from '../simulator/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
+import { projectsFilterBench } from './projects-filter';
 
 const www = join(import.meta.dirname, '..', 'www');
 const runsArg = process.argv.indexOf('--runs');
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
   console.log(`  tiles on screen           ${median(tiles)} ms`);
   console.log(`  JS heap after start       ${(median(heap) / 1048576).toFixed(1)} MiB`);
   eventLines.forEach((line) => console.log(line));
+  (await projectsFilterBench()).forEach((line) => console.log(line));
 }
 
 function percentile(values: number[], p: number): number {

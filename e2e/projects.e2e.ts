@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { HOSTILE_PROJECT_TITLES } from '../simulator/data/projects';
 import { consoleErrors, expect, openTile, shot, showing, test } from './fixtures';
 
 const PROJECTS_PATH = '/hub/api/HousingBuilding/HighlightedDevelopmentProject';
@@ -17,6 +18,15 @@ async function openProjects(page: Page): Promise<void> {
   await openTile(page, /^Projects/);
   await roadWork;
   await expect(page.locator('.projects-displaying')).toHaveText(/^Displaying \d+ of \d+$/);
+}
+
+/** Once every transition and ripple has ended: a screenshot of what the user sees at rest. */
+async function still(page: Page, name: string): Promise<void> {
+  // No pointer resting on what was tapped (its hover shade), and the tap's ripple, inside a shadow root, gone.
+  await page.mouse.move(380, 30);
+  await page.waitForTimeout(400);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: shot(name) });
 }
 
 /** Counts of the information line: shown, total. */
@@ -93,7 +103,7 @@ test.describe('development projects', () => {
     await expect(page.locator(POINTS).first()).toBeAttached();
     await expect(page.locator(LINES).first()).toBeAttached();
     await expect(page.locator(AREAS).first()).toBeAttached();
-    await page.screenshot({ path: shot('projects-map.png') });
+    await still(page, 'projects-map.png');
 
     const popout = page.locator('app-project-popout');
     for (const shapes of [POINTS, LINES, AREAS]) {
@@ -103,7 +113,7 @@ test.describe('development projects', () => {
       await expect(popout.last()).toContainText(/\d+\.\d miles away$|Website/);
       await page.waitForTimeout(300); // two taps inside 200 ms would be a double-tap zoom
     }
-    await page.screenshot({ path: shot('projects-map-popouts.png') });
+    await still(page, 'projects-map-popouts.png');
 
     const [website] = await Promise.all([
       page.waitForEvent('popup'),
@@ -126,7 +136,7 @@ test.describe('development projects', () => {
     await expect(rows.first().locator('.row-distance')).toHaveText(/^\d+\.\d miles away\.$/);
     const miles = (await rows.locator('.row-distance').allTextContents()).map((t) => parseFloat(t));
     expect(miles).toEqual([...miles].sort((a, b) => a - b));
-    await page.screenshot({ path: shot('projects-list.png') });
+    await still(page, 'projects-list.png');
 
     const search = page.locator('ion-searchbar input');
     await search.fill('Water Main');
@@ -134,7 +144,7 @@ test.describe('development projects', () => {
     const titles = await rows.locator('.row-title').allTextContents();
     expect(titles.length).toBeGreaterThan(0);
     expect(titles.every((t) => /water main/i.test(t))).toBe(true);
-    await page.screenshot({ path: shot('projects-list-search.png') });
+    await still(page, 'projects-list-search.png');
 
     await search.fill('!Water Main');
     const [none] = await displaying(page);
@@ -142,6 +152,16 @@ test.describe('development projects', () => {
     await page.locator('ion-searchbar .searchbar-clear-button').click();
     await expect.poll(async () => (await displaying(page))[0]).toBe(shown);
     await expect(search).toHaveValue('');
+
+    // Titles holding markup show their text and run nothing.
+    await search.fill(HOSTILE_PROJECT_TITLES[0].slice(0, 12));
+    await expect(rows.first().locator('.row-title')).toHaveText(/^Harrow Plaza Fountain/);
+    await rows
+      .first()
+      .locator('.row-title img')
+      .evaluateAll((els) => els.forEach((el) => el.dispatchEvent(new Event('error'))));
+    expect(await page.evaluate(() => (window as unknown as { __xss?: unknown }).__xss)).toBeUndefined();
+    await search.fill('');
 
     const [opened] = await Promise.all([page.waitForEvent('popup'), rows.first().click()]);
     expect(opened.url()).toMatch(/\/web\/(projects\/\d+|transportation\/streets\/street-maintenance\/)$/);
@@ -154,11 +174,13 @@ test.describe('development projects', () => {
 
     const popover = await openFilters(page);
     await expect(popover.locator('ion-checkbox.project-type', { hasText: 'Water &amp Utilities' })).toBeVisible();
+    await still(page, 'projects-filters-top.png');
     await expect(popover.locator('ion-checkbox.project-sub-status')).toHaveCount(0);
     await checkbox(popover, 'project-status', 'Proposed').click();
     await expect(popover.locator('ion-checkbox.project-sub-status')).toHaveCount(5);
     await checkbox(popover, 'project-sub-status', '** Preliminary Proposal').click();
-    await page.screenshot({ path: shot('projects-filters.png') });
+    await expect(checkbox(popover, 'project-sub-status', '** Preliminary Proposal')).toHaveClass(/checkbox-checked/);
+    await still(page, 'projects-filters.png');
     await popover.getByRole('button', { name: 'Apply Filters' }).click();
     await expect(popover.getByText('Project Type')).toBeHidden();
     const rows = page.locator('.project-row');
@@ -190,7 +212,7 @@ test.describe('development projects', () => {
     await expect(page.locator(LINES).first()).toBeAttached();
     await expect(page.locator(POINTS)).toHaveCount(0);
     await expect(page.locator(AREAS)).toHaveCount(0);
-    await page.screenshot({ path: shot('projects-map-road-work.png') });
+    await still(page, 'projects-map-road-work.png');
   });
 
   test('info: the text and its "by right" link', async ({ page }) => {
@@ -201,7 +223,7 @@ test.describe('development projects', () => {
     await expect(info).toContainText('Find projects happening around the County – daily work');
     await expect(info).toContainText('VDOT, VPS or "by right" project.');
     await expect(page.locator('.projects-displaying')).toHaveCount(0);
-    await page.screenshot({ path: shot('projects-info.png') });
+    await still(page, 'projects-info.png');
     const [glossary] = await Promise.all([
       page.waitForEvent('popup'),
       info.getByRole('link', { name: 'by right' }).click(),
@@ -219,7 +241,7 @@ test.describe('development projects', () => {
     expect(shown).toBe(total);
     await expect(page.locator(LINES).first()).toBeAttached();
     await expect(page.locator(POINTS)).toHaveCount(0);
-    await page.screenshot({ path: shot('projects-failing.png') });
+    await still(page, 'projects-failing.png');
 
     await page.locator('ion-segment-button[value="list"]').click();
     await expect(page.locator('.project-row').first()).toBeVisible();

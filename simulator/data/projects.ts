@@ -213,7 +213,7 @@ export function generateProjects(
     projects.push({
       highlightedProjectId: id,
       projectTitleText: title,
-      projectStatusCode: PROJECT_STATUS_CODES[(i * 5) % PROJECT_STATUS_CODES.length],
+      projectStatusCode: PROJECT_STATUS_CODES[(i * 5 + Math.floor(i / 7)) % PROJECT_STATUS_CODES.length],
       ...(list === undefined ? {} : { projectTypeList: list }),
       ...(coordinates === undefined ? {} : { projectCoordinates: coordinates }),
       projectUrlPath: `/web/projects/${id}`,

@@ -142,6 +142,8 @@ describe('ProjectsCtrl', () => {
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
     expect(ctrl.failure).toBe('Daily road work could not be loaded.');
     expect(ctrl.displaying).toBe('Displaying 1 of 1');
+    app.network.setOnline(false);
+    expect(ctrl.failure).toBe('No connection to the internet.');
   });
 
   it('opens a project, its permits page and the glossary in the system browser', async () => {

@@ -2,6 +2,8 @@ import type { Analytics, AppLifecycle } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { SharedState } from '../../shared/screen/shared-state.service';
+import type { ConnectionService } from '../../shared/services/connection.service';
+import { LIST_OFFLINE_TEXT } from '../home-list/home-item-super.ctrl';
 import type { LinkService } from '../../shared/services/link.service';
 import type { Project } from './project-record';
 import {
@@ -24,6 +26,7 @@ export const PROJECTS_FILTERS = 'components/projects/projects-filters';
 export type ProjectsView = 'list' | 'map' | 'info';
 
 export interface ProjectsDeps {
+  connection: ConnectionService;
   location: LocationService;
   links: LinkService;
   analytics: Analytics;
@@ -93,6 +96,7 @@ export class ProjectsCtrl {
   get failure(): string | undefined {
     const failed = this.outputs.failed;
     if (failed.length === 0) return undefined;
+    if (!this.deps.connection.isConnected(false)) return LIST_OFFLINE_TEXT;
     if (failed.length > 1) return ALL_FAILED_TEXT;
     return failed[0] === 'highlighted' ? HIGHLIGHTED_FAILED_TEXT : ROAD_WORK_FAILED_TEXT;
   }
@@ -119,6 +123,7 @@ export class ProjectsCtrl {
     this.scope.broadcast(LOAD_MAP, { recenter: false });
   }
 
+  /** The clear button (the search bar reports it as an input of no text, once its own clearing is done). */
   clearSearch(): void {
     this.search('');
   }

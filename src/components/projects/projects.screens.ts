@@ -5,6 +5,7 @@ import { ProjectsCtrl, type ProjectsDeps } from './projects.ctrl';
 function projectsDeps(s: Services): ProjectsDeps {
   const { projects, building } = s.config.sites;
   return {
+    connection: s.ConnectionService,
     location: s.LocationService,
     links: s.LinkService,
     analytics: s.ports.analytics,

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { buildServer } from '../simulator/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
+import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
 
 const www = join(import.meta.dirname, '..', 'www');
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
   console.log(`  tiles on screen           ${median(tiles)} ms`);
   console.log(`  JS heap after start       ${(median(heap) / 1048576).toFixed(1)} MiB`);
   eventLines.forEach((line) => console.log(line));
+  precinctBench().forEach((line) => console.log(line));
   (await projectsFilterBench()).forEach((line) => console.log(line));
 }
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openTile, showing } from './fixtures';
+import { expect, openFilterPopover, openTile } from './fixtures';
 
 // The events screens as the browser tests drive them.
 
@@ -12,18 +12,8 @@ export async function openEvents(page: Page, { rows = true } = {}): Promise<void
 }
 
 /** The filter pop-over of the showing screen, once it has finished opening. */
-export async function openFilters(page: Page) {
-  const popover = page.locator('ion-popover.filter-popover');
-  type Flagged = HTMLElement & { e2eOpened?: boolean };
-  await popover.evaluate((el: Flagged) => {
-    el.e2eOpened = false;
-    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
-  });
-  await showing(page).locator('.popover-trigger').click();
-  await expect(popover.getByText('Event Filters')).toBeVisible();
-  // A tap outside counts only once the pop-over has finished opening.
-  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
-  return popover;
+export function openFilters(page: Page) {
+  return openFilterPopover(page, 'Event Filters');
 }
 
 /** Matches event searches whose query passes `check`. */

@@ -66,3 +66,18 @@ export async function openTile(page: Page, name: string | RegExp): Promise<void>
   await page.goto('/');
   await page.getByRole('button', { name }).click();
 }
+
+/** The filter pop-over of the showing screen, once it has finished opening (its content shows `heading`). */
+export async function openFilterPopover(page: Page, heading: string) {
+  const popover = page.locator('ion-popover.filter-popover');
+  type Flagged = HTMLElement & { e2eOpened?: boolean };
+  await popover.evaluate((el: Flagged) => {
+    el.e2eOpened = false;
+    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
+  });
+  await showing(page).locator('.popover-trigger').click();
+  await expect(popover.getByText(heading)).toBeVisible();
+  // A tap outside counts only once the pop-over has finished opening.
+  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
+  return popover;
+}

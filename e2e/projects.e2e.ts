@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_PROJECT_TITLES } from '../simulator/data/projects';
-import { consoleErrors, expect, openTile, shot, showing, test } from './fixtures';
+import { consoleErrors, expect, openFilterPopover, openTile, shot, test } from './fixtures';
 
 const PROJECTS_PATH = '/hub/api/HousingBuilding/HighlightedDevelopmentProject';
 const ROAD_WORK_PATH = '/hub/waze/roadclosuresjson';
@@ -72,19 +72,8 @@ async function tapShape(page: Page, shapes: Locator): Promise<boolean> {
   return false;
 }
 
-/** The filter pop-over of the showing screen, once it has finished opening. */
-async function openFilters(page: Page): Promise<Locator> {
-  const popover = page.locator('ion-popover.filter-popover');
-  type Flagged = HTMLElement & { e2eOpened?: boolean };
-  await popover.evaluate((el: Flagged) => {
-    el.e2eOpened = false;
-    el.addEventListener('ionPopoverDidPresent', () => (el.e2eOpened = true), { once: true });
-  });
-  await showing(page).locator('.popover-trigger').click();
-  await expect(popover.getByText('Project Type')).toBeVisible();
-  await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
-  return popover;
-}
+/** The filter pop-over, once it has finished opening. */
+const openFilters = (page: Page) => openFilterPopover(page, 'Project Type');
 
 function checkbox(popover: Locator, cls: string, label: string): Locator {
   return popover.locator(`ion-checkbox.${cls}`, { hasText: new RegExp(`^\\s*${label.replace(/\*/g, '\\*')}\\s*$`) });

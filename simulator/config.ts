@@ -47,8 +47,8 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
     vex: { feedSite: `${origin}/vex`, realtimeBase: `${origin}/vex-realtime` },
     vreFeedBase: `${origin}/vre`,
     bikeshareFeedBase: `${origin}/bikeshare`,
-    newsroomFeeds: [`${origin}/newsroom`, `${origin}/newsroom-safety`],
-    schoolNewsFeed: `${origin}/schools`,
+    newsroomFeedBase: `${origin}/newsroom`,
+    schoolNewsFeedBase: `${origin}/schools`,
     waze: {
       url: `${origin}/waze`,
       partnerToken: SAMPLE_KEYS.wazePartnerToken,
@@ -69,6 +69,7 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
     gis: { portalBase: `${origin}/gis`, precinctDatasetId: SAMPLE_KEYS.precinctDatasetId },
     sites: {
       events: `${web}/events/`,
+      permits: `${web}/permits/`,
       permitStatus: `${web}/permits/status/`,
       projects: `${web}/portal`,
       transportation: `${web}/transportation`,
@@ -77,15 +78,15 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
       crimeMap: `${web}/crime-map/`,
       voting: `${web}/vote/`,
     },
-    links: [
-      { title: 'Services Directory', url: `${web}/services/` },
-      { title: 'Job Opportunities', url: `${web}/jobs/careers/velmora/` },
-      { title: 'App Feedback', url: `${web}/topics/myvelmora/feedback/` },
-      { title: 'Emergencies', url: `${web}/emergency/` },
-      { title: 'Velmora Public Schools', url: `${web}/schools/` },
-      { title: 'Report a Snow Issue', url: `${web}/maps/mapapps/snowpublic/index.php` },
-      { title: 'Mobile Tools & Apps', url: `${web}/topics/mobile-tools-apps/` },
-    ],
+    links: {
+      servicesDirectory: `${web}/services/`,
+      jobs: `${web}/jobs/careers/velmora/`,
+      appFeedback: `${web}/topics/myvelmora/feedback/`,
+      emergencies: `${web}/emergency/`,
+      schools: `${web}/schools/`,
+      snowReport: `${web}/maps/mapapps/snowpublic/index.php`,
+      mobileTools: `${web}/topics/mobile-tools-apps/`,
+    },
     map: {
       tileUrl: `${origin}/tiles/{z}/{x}/{y}.png`,
       attribution: 'Sample county base map',

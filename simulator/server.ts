@@ -96,6 +96,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   for (const service of services) {
     const ctx: SimContext = {
       random: createRandom(seedFor(seed, service.name), now),
+      randomFor: (part) => createRandom(seedFor(seed, `${service.name}/${part}`), now),
       now,
       center,
       geography: countyGeography(seed, center),

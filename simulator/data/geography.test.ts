@@ -90,6 +90,16 @@ describe('the county geography', () => {
     expect(ends[0].along).toBeGreaterThan(ends[ends.length - 1].along); // in the asked direction
   });
 
+  it('names the block of an address, placed on its street within the block', () => {
+    const at = addresses.find((a) => a.street.name.endsWith(' ST') && a.number % 100 > 10 && !a.unit)!;
+    const block = geography.blockOf(at);
+    expect(block.text).toBe(`${Math.floor(at.number / 100) * 100} BLOCK OF ${at.street.name}`);
+    const spot = project(at.street.line, block);
+    expect(spot.off).toBeLessThan(1);
+    const same = addresses.filter((a) => a.street === at.street && geography.blockOf(a).text === block.text);
+    expect(same.every((a) => geography.blockOf(a).lat === block.lat)).toBe(true);
+  });
+
   it('is the same on every start, and made once', () => {
     const again = generateGeography(
       createRandom(seedFor(DEFAULT_SEED, 'geography'), () => new Date(0)),

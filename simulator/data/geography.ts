@@ -84,6 +84,14 @@ export interface CountyGeography {
   pickAddress(random: SimRandom, options?: { ring?: Ring; accept?: (address: Address) => boolean }): Address;
   /** The line of a street between two of its house numbers (a closure, a stretch of road work). */
   stretch(street: Street, fromNumber: number, toNumber: number): LatLng[];
+  /** The block an address is on, as police reports name it ("1200 BLOCK OF N 3RD ST"), at its middle on the street. */
+  blockOf(address: Address): Block;
+}
+
+export interface Block {
+  text: string;
+  lat: number;
+  lng: number;
 }
 
 export const COUNTY_ADDRESS_COUNT = 320;
@@ -553,6 +561,14 @@ export function generateGeography(random: SimRandom, center: LatLng): CountyGeog
       const inner = l.points.filter((_, i) => l.at[i] > lo && l.at[i] < hi);
       const line = [along(l, lo).p, ...inner, along(l, hi).p].map(toLatLng);
       return s0 <= s1 ? line : line.reverse();
+    },
+    blockOf(address) {
+      const first = Math.floor(address.number / 100) * 100;
+      const text = `${first} BLOCK OF ${address.street.name}`;
+      const l = byStreet.get(address.street);
+      if (!l) return { text, lat: address.lat, lng: address.lng };
+      const middle = Math.max(l.firstNumber, Math.min(first + 50, l.street.lastNumber));
+      return { text, ...toLatLng(along(l, metresOf(l, middle)).p) };
     },
   };
 }

@@ -8,8 +8,9 @@ import type { SimContext } from './types';
 // filters them itself.
 
 export function registerHubProjects(app: FastifyInstance, ctx: SimContext): void {
-  const projects = generateProjects(ctx.random, ctx.geography, ctx.now());
-  const closures = generateRoadWork(ctx.random, ctx.geography, ctx.now());
+  const random = ctx.randomFor('projects');
+  const projects = generateProjects(random, ctx.geography, ctx.now());
+  const closures = generateRoadWork(random, ctx.geography, ctx.now());
 
   app.get(HUB_PATHS.developmentProjects, async (request: FastifyRequest) => {
     const origin = originOf(request);

@@ -1,4 +1,8 @@
+import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
+import { registerHubRealEstate } from './hub-realestate';
+import { registerHubPermits } from './hub-permits';
+import { registerHubStopWork } from './hub-stop-work';
 import { registerHubProjects } from './hub-projects';
 import type { SimService } from './types';
 
@@ -22,6 +26,10 @@ export const hub: SimService = {
       },
     );
     registerHubEvents(app, ctx);
+    registerHubCrimes(app, ctx);
+    registerHubRealEstate(app, ctx);
+    registerHubPermits(app, ctx);
+    registerHubStopWork(app, ctx);
     registerHubProjects(app, ctx);
   },
 };

@@ -1,8 +1,12 @@
+import { gis } from './gis';
 import { hub } from './hub';
+import { newsroom, schools } from './news';
 import { proxy } from './proxy';
+import { staff } from './staff';
 import type { SimService } from './types';
+import { vre } from './vre';
 
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy];
+export const SERVICES: readonly SimService[] = [hub, proxy, gis, vre, newsroom, schools, staff];

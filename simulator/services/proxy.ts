@@ -1,3 +1,7 @@
+import type { FastifyRequest } from 'fastify';
+import { originOf, sampleConfig } from '../config';
+import { SCOPE_HEADER } from '../faults';
+import { xmlToJson } from '../xml-json';
 import type { SimService } from './types';
 
 /**
@@ -8,7 +12,57 @@ import type { SimService } from './types';
 export const proxy: SimService = {
   name: 'proxy',
   prefix: '/proxy',
-  register() {
-    // Routes are added with the first feed read through the proxy.
+  register(app, ctx) {
+    app.get<{ Querystring: { url?: string | string[] } }>('/home/proxy', async (request, reply) => {
+      const target = allowedFeed(request, request.query.url);
+      if (!target) return reply.code(403).send({ error: 'This address is not one the proxy serves.' });
+      const scope = request.headers[SCOPE_HEADER];
+      // The feed sees the app's own host, so the addresses it writes lead back to this county.
+      const headers: Record<string, string> = { host: request.host };
+      if (typeof scope === 'string') headers[SCOPE_HEADER] = scope;
+      const feed = await ctx.inject({ method: 'GET', url: target, headers });
+      if (feed.statusCode < 200 || feed.statusCode > 299) {
+        return reply.code(502).send({ error: 'The feed did not answer.', status: feed.statusCode });
+      }
+      const json = xmlToJson(feed.body);
+      if (!json) return reply.code(502).send({ error: 'The feed is not well-formed XML.' });
+      return json;
+    });
   },
 };
+
+/**
+ * The path and query to fetch when `url` names a feed the sample county's config.json points the app at
+ * (same origin, under one of the feeds' bases); undefined for anything else, which is never fetched.
+ */
+function allowedFeed(request: FastifyRequest, url: string | string[] | undefined): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const origin = originOf(request);
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return undefined;
+  }
+  if (parsed.origin !== new URL(origin).origin) return undefined;
+  const path = parsed.pathname;
+  const allowed = feedBases(origin).some(
+    (base) => path === base || path.startsWith(base.endsWith('/') ? base : `${base}/`),
+  );
+  return allowed ? path + parsed.search : undefined;
+}
+
+/** The paths of the feeds read through the proxy, as the sample config names them. */
+function feedBases(origin: string): string[] {
+  const c = sampleConfig(origin);
+  const feeds = [
+    c.vex.feedSite,
+    c.vex.realtimeBase,
+    c.vreFeedBase,
+    c.bikeshareFeedBase,
+    c.vdotAlertsUrl,
+    c.schoolNewsFeedBase,
+    c.newsroomFeedBase,
+  ];
+  return feeds.map((feed) => new URL(feed).pathname.replace(/\/+$/, '')).filter((p) => p !== '');
+}

@@ -7,6 +7,8 @@ import type { SimRandom } from '../random';
 export interface SimContext {
   /** Seeded for this service alone: the same data on every start. */
   random: SimRandom;
+  /** Seeded for one part of this service alone (a hub search), so adding another part shifts none of its data. */
+  randomFor(part: string): SimRandom;
   /** The clock the generated dates are relative to (fixed in tests). */
   now: () => Date;
   /** The county's default centre; generated places lie around it. */

@@ -1,6 +1,16 @@
+import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
+import { linksFeature } from '../components/links/links.feature';
+import { newsFeature } from '../components/news/news.feature';
+import { realEstateFeature } from '../components/realestate/realestate.feature';
+import { landManagementFeature } from '../components/land-management/land-management.feature';
+import { permitsFeature } from '../components/permits/permits.feature';
 import { projectsFeature } from '../components/projects/projects.feature';
 import { shellFeature } from '../components/shell.feature';
+import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
+import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
+import { votingFeature } from '../components/voting/voting.feature';
+import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
 
@@ -8,7 +18,23 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, projectsFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  eventsFeature,
+  projectsFeature,
+  crimesFeature,
+  realEstateFeature,
+  votingFeature,
+  landManagementFeature,
+  permitsFeature,
+  stopWorkFeature,
+  vreFeature,
+  newsFeature,
+  linksFeature,
+  // Its ready step (the staff-directory preload) comes after push registration and the camera preload.
+  staffDirectoryFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

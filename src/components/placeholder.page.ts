@@ -1,7 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, forwardRef } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { ScreenPage } from '../shared/screen/screen-page';
+import { HubHost, ScreenPage } from '../shared/screen/screen-page';
 import { TitleBarComponent } from '../shared/directives/title-bar.component';
 
 /**
@@ -11,18 +11,22 @@ import { TitleBarComponent } from '../shared/directives/title-bar.component';
 @Component({
   selector: 'app-placeholder-page',
   imports: [IonContent, IonRouterOutlet, TitleBarComponent],
+  providers: [{ provide: HubHost, useExisting: forwardRef(() => PlaceholderPage) }],
   template: `
     @if (!isPanel) {
       <app-title-bar [title]="title" />
     }
-    <ion-content>
-      @if (hasPanels) {
-        <ion-router-outlet />
-      }
-    </ion-content>
+    @if (hasPanels) {
+      <ion-router-outlet class="hub-panels" />
+    } @else {
+      <ion-content />
+    }
   `,
 })
-export class PlaceholderPage extends ScreenPage {
+export class PlaceholderPage extends ScreenPage implements HubHost {
+  get hubScope() {
+    return this.scope;
+  }
   protected readonly hasPanels = (this.activated.routeConfig?.children?.length ?? 0) > 0;
   protected readonly isPanel = this.activated.snapshot.data['slot'] === 'hub';
 }

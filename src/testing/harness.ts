@@ -2,6 +2,7 @@
 // the acceptance suite: keep it stable.
 import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../shared/config/app-config';
 import { AppServices } from '../app/app-services';
+import { findRoute, hubOf } from '../app/screen-map';
 import { Platform, PlatformPorts } from '../platform/ports';
 import { ScreenHandle } from '../shared/screen/screens';
 import { FakeHttp } from './fake-http';
@@ -77,7 +78,8 @@ export interface TestApp {
   screen(route: string, params?: Record<string, string>): ScreenHandle;
   /**
    * A screen as its page opens it: a scope for the route, its controller from the feature's factory (the same
-   * one the page uses), then the scope entered. `Ctrl` names the controller's type for the caller.
+   * one the page uses), then the scope entered. A hub's panel opens inside its hub (showing, without its
+   * controller). `Ctrl` names the controller's type for the caller.
    */
   open<Ctrl = unknown>(route: string, params?: Record<string, string>): { scope: ScreenHandle; ctrl: Ctrl };
   /** App-wide events as the platform sends them. */
@@ -137,7 +139,14 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     open: <Ctrl>(route: string, params: Record<string, string> = {}) => {
       const factory = SCREEN_FACTORIES[route];
       if (!factory) throw new Error(`No screen controller for ${route}`);
-      const scope = services.Screens.create(route, params);
+      // A hub's panel fills the hub's inner slot: its scope is a panel of the hub's, which is showing.
+      const hub = hubOf(findRoute(route) ?? { name: route });
+      let scope: ScreenHandle;
+      if (hub) {
+        const hubScope = services.Screens.create(hub.name);
+        hubScope.enter();
+        scope = hubScope.panel(route, params);
+      } else scope = services.Screens.create(route, params);
       const ctrl = factory(services, scope) as Ctrl;
       scope.enter();
       return { scope, ctrl };

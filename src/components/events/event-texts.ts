@@ -1,5 +1,12 @@
-import { dateRangeFormat, isOn, textOrNone, timeRangeFormat, unescape, type TransportIcon } from '../../shared/filters';
-import { distanceText } from '../../shared/services/geodesy';
+import {
+  dateRangeFormat,
+  distanceLine,
+  isOn,
+  textOrNone,
+  timeRangeFormat,
+  unescape,
+  type TransportIcon,
+} from '../../shared/filters';
 import type { MapPlace } from '../../shared/services/link.service';
 import { EventFields } from './event-record';
 
@@ -25,11 +32,6 @@ function fieldsOf(item: EventLike): Partial<EventFields> {
 
 /** A field shown as it is: only a text shows. */
 const shown = (value: unknown): string => textOrNone(value) ?? '';
-
-export function distanceLine(metres: unknown): string {
-  const m = typeof metres === 'number' ? metres : Number(metres);
-  return metres === null || metres === undefined || metres === '' || !Number.isFinite(m) ? '' : distanceText(m);
-}
 
 /**
  * The row's symbols: "Limited" parking earns the car but, unlike the near-flags and "Ample", not the dot

@@ -1,10 +1,8 @@
-import { HttpError } from '../../platform/ports';
 import type { MapItem } from '../../shared/directives/map/map-model';
+import type { Completion } from '../../shared/services/completion';
 
-export type { MapItem };
-
-/** Error first: (error) on failure, (undefined, result) on success. */
-export type Completion<T = void> = (error: unknown, result?: T) => void;
+export type { MapItem, Completion };
+export { cancelledError, isCancelled } from '../../shared/services/completion';
 
 /**
  * What every list service offers the shared list screen. The list from `allItems` is one object for the
@@ -21,14 +19,6 @@ export interface ApiService<T extends MapItem = MapItem, D = unknown> {
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
   /** From the live list without a request when the item is there, else from the server. */
   getItemWithKey(key: string | number, callback: Completion<D>): void;
-}
-
-/** The error a call's callback gets when a later call (or nothing yet sent) cancelled it. */
-export function cancelledError(): HttpError {
-  return new HttpError('aborted', 0, true);
-}
-
-/** A cancellation, not a real failure: overtaken by a newer call of the same service. */
-export function isCancelled(error: unknown): boolean {
-  return error instanceof HttpError && error.aborted;
+  /** True for a service that answers everything at once: scrolling to the end asks for nothing more. */
+  readonly singleBatch?: boolean;
 }

@@ -264,6 +264,8 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
    */
   onListScroll(): void {
     if (this.viewType !== 'list' || this.isFiltering || this.items.length === 0) return;
+    // Its "next page" would only answer the same list again, and a short list would ask for it at every load.
+    if (this.apiService.singleBatch) return;
     const { contentHeight, visibleHeight, offset } = this.scroll.measure();
     if (contentHeight - visibleHeight - offset < NEAR_BOTTOM_PX) this.getItems(false);
   }

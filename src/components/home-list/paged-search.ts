@@ -1,5 +1,6 @@
 import { Http, HttpError, type WireQuery } from '../../platform/ports';
 import { hubUrl } from '../../shared/services/hub-query';
+import { reportOnce } from '../../shared/services/completion';
 import { ApiService, Completion, MapItem, cancelledError } from './api-service';
 
 /** Records per page of the hub's paged searches. */
@@ -22,26 +23,6 @@ function countOf(value: unknown): number | undefined {
 /** Keys compare as trimmed text: a number and its text are one key, and the hub's padding doesn't count. */
 function keyText(key: unknown): string {
   return key === null || key === undefined ? '' : String(key).trim();
-}
-
-/**
- * The callback called exactly once. A callback that throws is not called again with its own error; the error
- * is raised afresh on the next turn, where it is seen instead of silently swallowed.
- */
-export function reportOnce<T>(callback: Completion<T>): Completion<T> {
-  let done = false;
-  return (error, result) => {
-    if (done) return;
-    done = true;
-    try {
-      if (error !== undefined && error !== null) callback(error);
-      else callback(undefined, result);
-    } catch (thrown) {
-      setTimeout(() => {
-        throw thrown;
-      }, 0);
-    }
-  };
 }
 
 /** Extends or replaces the live list in place, one push per record, so no page is too long for it. */

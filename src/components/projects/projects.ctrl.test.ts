@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../testing/fake-http';
 import { createTestApp, TEST_CONFIG, type TestAppOptions } from '../../testing/harness';
 import { LOAD_MAP, POPOVER_HIDDEN } from '../../shared/screen/app-events';
 import { PROJECTS_FILTERS, ProjectsCtrl } from './projects.ctrl';
@@ -45,6 +46,12 @@ function open(options: TestAppOptions = {}, prepare?: (app: ReturnType<typeof cr
   screen.scope.on(LOAD_MAP, (data) => maps.push(data));
   return { app, ...screen, maps };
 }
+
+/** The requests of this screen's two downloads (other services may ask for their own at start). */
+const ours = (app: { http: { sent(path: string): RecordedRequest[] } }) => [
+  ...app.http.sent(HIGHLIGHTED),
+  ...app.http.sent(ROAD_WORK),
+];
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -114,16 +121,16 @@ describe('ProjectsCtrl', () => {
     scope.routeChangeStart();
     scope.leave();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(app.http.requests).toHaveLength(0);
+    expect(ours(app)).toHaveLength(0);
     scope.enter();
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
-    expect(app.http.requests).toHaveLength(2);
+    expect(ours(app)).toHaveLength(2);
     expect(ctrl.displaying).toBe('Displaying 3 of 3');
     // Landed downloads are not asked again on a later return.
     scope.routeChangeStart();
     scope.enter();
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
-    expect(app.http.requests).toHaveLength(2);
+    expect(ours(app)).toHaveLength(2);
   });
 
   it('says which collection failed, and "Try Again" downloads both again', async () => {

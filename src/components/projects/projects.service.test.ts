@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordedRequest } from '../../testing/fake-http';
 import { createTestApp, TEST_CONFIG, type TestAppOptions } from '../../testing/harness';
 import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
 import type { Project } from './project-record';
@@ -62,6 +63,11 @@ async function loaded(projects: unknown, roadWork: unknown = [], options: TestAp
   return { ...s, done };
 }
 
+/** The requests of this screen's two downloads (other services may ask for their own at start). */
+const ours = (app: { http: { sent(path: string): RecordedRequest[] } }) => [
+  ...app.http.sent(HIGHLIGHTED),
+  ...app.http.sent(ROAD_WORK),
+];
 const titles = (list: Project[]) => list.map((p) => p.title);
 const miles = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
   distanceInMetres(a, b) / METRES_PER_MILE;
@@ -81,14 +87,14 @@ describe('ProjectsService downloads', () => {
     const { app, service } = start([highlighted()], [closure(7)]);
     service.getAllProjects();
     await vi.advanceTimersByTimeAsync(HIGHLIGHTED_DELAY_MS - 1);
-    expect(app.http.requests).toHaveLength(0);
+    expect(ours(app)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(app.http.requests.map((r) => [r.url, r.query])).toEqual([
+    expect(ours(app).map((r) => [r.url, r.query])).toEqual([
       ['https://hub.test/api/HousingBuilding/HighlightedDevelopmentProject?format=json', { format: 'json' }],
     ]);
     expect(titles(service.outputs.filteredProjects)).toEqual(['Harrow Park Improvements']);
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS - HIGHLIGHTED_DELAY_MS - 1);
-    expect(app.http.requests).toHaveLength(1);
+    expect(ours(app)).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     expect(app.http.sent(ROAD_WORK).map((r) => r.url)).toEqual(['https://hub.test/waze/roadclosuresjson']);
     expect(titles(service.outputs.projects)).toEqual(['Harrow Park Improvements', 'N 3RD ST']);
@@ -114,12 +120,12 @@ describe('ProjectsService downloads', () => {
     await vi.advanceTimersByTimeAsync(HIGHLIGHTED_DELAY_MS - 1);
     expect(service.cancel()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
-    expect(app.http.requests).toHaveLength(0);
+    expect(ours(app)).toHaveLength(0);
 
     app.http.on('GET', HIGHLIGHTED, () => new Promise((resolve) => setTimeout(() => resolve([highlighted()]), 2000)));
     service.getAllProjects();
     await vi.advanceTimersByTimeAsync(HIGHLIGHTED_DELAY_MS + 100);
-    expect(app.http.requests).toHaveLength(1);
+    expect(ours(app)).toHaveLength(1);
     expect(service.cancel()).toBe(true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(app.http.sent(ROAD_WORK)).toHaveLength(0);

@@ -16,6 +16,12 @@ import { Services } from '../feature/feature';
   selector: 'app-title-bar',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
   styles: `
+    /* A long title wraps onto a second line rather than losing its end ("Real Estate Sales"). */
+    .screen-title {
+      display: block;
+      white-space: normal;
+      line-height: 1.15;
+    }
     .view-title {
       display: block;
       font-size: 12px;

@@ -1,4 +1,6 @@
 export { stripHtml, sanitizeHtml } from './markup';
+export { dayText } from './day-text';
+export { distanceLine } from './distance';
 export { bigCurrency, capFirst, realEstatePropertyCode, slice, textOrNone, unescape } from './text';
 export {
   ageRangeFormat,

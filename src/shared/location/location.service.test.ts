@@ -192,7 +192,7 @@ describe('LocationService address verification', () => {
     location.outputs.addresses.push(candidate('OLD'));
     location.verifyAddress();
     await flush();
-    expect(app.http.requests).toEqual([]);
+    expect(app.http.sent(ADDRESS_PATH)).toEqual([]);
     expect(location.outputs.addresses).toEqual([]);
     expect(app.store).toMatchObject({
       LocationService_addrVerified: 'false',

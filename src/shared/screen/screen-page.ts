@@ -4,6 +4,15 @@ import { Services, type ScreenFactory } from '../feature/feature';
 import { ScreenHandle } from './screens';
 
 /**
+ * A page with an inner slot (a transit hub), as the pages of its panels find it: a panel's scope is a panel of
+ * the hub's scope, so it hears the hub's events and stops with the hub's route changes. A hub page provides
+ * itself under this class.
+ */
+export abstract class HubHost {
+  abstract readonly hubScope: ScreenHandle;
+}
+
+/**
  * What every page shares: the services, its screen scope, and Ionic's lifecycle forwarded into the scope.
  * Pages stay thin: they get their controller from the feature's screen factory and bind to it.
  */
@@ -17,6 +26,8 @@ export abstract class ScreenPage implements OnDestroy {
   private createScope(): ScreenHandle {
     const data = this.activated.snapshot.data;
     const params = this.activated.snapshot.params as Record<string, string>;
+    const hub = data['slot'] === 'hub' ? inject(HubHost, { optional: true, skipSelf: true }) : null;
+    if (hub) return hub.hubScope.panel(data['name'] as string, params);
     return this.services.Screens.create(data['name'] as string, params);
   }
 

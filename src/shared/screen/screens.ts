@@ -7,6 +7,7 @@ export class ScreenHandle implements ScreenScope {
   private readonly enterFns: (() => void)[] = [];
   private readonly leaveFns: (() => void)[] = [];
   private readonly routeChangeFns: (() => void)[] = [];
+  private readonly destroyFns: (() => void)[] = [];
   readonly panels: ScreenHandle[] = [];
   destroyed = false;
 
@@ -38,16 +39,21 @@ export class ScreenHandle implements ScreenScope {
   onLeave(fn: () => void): void {
     this.leaveFns.push(fn);
   }
+  onDestroy(fn: () => void): void {
+    this.destroyFns.push(fn);
+  }
   broadcast(event: string, data?: unknown): void {
     this.host.broadcast(event, data);
   }
 
-  /** Drops every handler registered so far: the screen's controller is being replaced. */
+  /** Drops every handler registered so far: the screen's controller is being replaced (and told so). */
   reset(): void {
+    this.destroyFns.forEach((fn) => fn());
     this.handlers.clear();
     this.enterFns.length = 0;
     this.leaveFns.length = 0;
     this.routeChangeFns.length = 0;
+    this.destroyFns.length = 0;
   }
   /** The page is now the one showing (first display or a return). */
   enter(): void {
@@ -66,7 +72,9 @@ export class ScreenHandle implements ScreenScope {
     this.panels.forEach((p) => p.routeChangeStart());
   }
   destroy(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    this.destroyFns.forEach((fn) => fn());
     this.host.hide(this);
     if (this.parent) this.parent.removePanel(this);
   }

@@ -1,0 +1,48 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { VRE_ALERT_AGES_HOURS } from '../data/vre';
+import { SCOPE_HEADER } from '../faults';
+
+const NOW = new Date('2026-03-10T15:00:00Z');
+const app = buildServer({ wwwDir: '/nonexistent', now: () => NOW });
+afterAll(() => app.close());
+
+const proxied = (url: string, headers: Record<string, string> = {}) =>
+  app.inject({ url: `/proxy/home/proxy?url=${encodeURIComponent(url)}`, headers });
+const VRE = 'http://localhost/vre/accounts/VAVRE/feed.rss';
+
+describe('the county mobile proxy', () => {
+  it('turns the commuter-rail feed into its JSON form, dated from now', async () => {
+    const res = await proxied(VRE);
+    expect(res.statusCode).toBe(200);
+    const items = res.json().rss.channel.item as Record<string, unknown>[];
+    expect(items).toHaveLength(VRE_ALERT_AGES_HOURS.length);
+    const hours = items.map((i) => (NOW.getTime() - Date.parse(i['pubDate'] as string)) / 3_600_000);
+    expect(hours).toEqual(VRE_ALERT_AGES_HOURS);
+    expect(items[0]).toMatchObject({
+      title: expect.any(String),
+      link: expect.stringMatching(/^http:\/\/localhost(:80)?\/web\/vre\//),
+    });
+    expect((items[0]['description'] as Record<string, string>)['#cdata-section']).toMatch(/^<p>/);
+  });
+
+  it.each([
+    ['another host', 'https://example.com/vre/accounts/VAVRE/feed.rss'],
+    ['a service that is not a feed', 'http://localhost/hub/api/location/addresssearch?searchvalue=1'],
+    ['a way out of a feed', 'http://localhost/vre/../hub/api/event/elasticevent'],
+    ['the proxy itself', 'http://localhost/proxy/home/proxy?url=x'],
+    ['no address', 'not a url'],
+  ])('refuses %s without fetching it', async (_name, url) => {
+    expect((await proxied(url)).statusCode).toBe(403);
+  });
+
+  it('passes on the feed service’s faults: a failing or garbled feed is a failed answer', async () => {
+    const scope = 'proxy-test';
+    await app.inject({ method: 'POST', url: '/__sim/faults', payload: { service: 'vre', status: 500, scope } });
+    expect((await proxied(VRE, { [SCOPE_HEADER]: scope })).statusCode).toBe(502);
+    expect((await proxied(VRE)).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: '/__sim/faults', payload: { service: 'vre', body: 'malformed', scope } });
+    expect((await proxied(VRE, { [SCOPE_HEADER]: scope })).statusCode).toBe(502);
+    await app.inject({ method: 'DELETE', url: `/__sim/faults?scope=${scope}` });
+  });
+});

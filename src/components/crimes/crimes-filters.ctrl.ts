@@ -1,0 +1,59 @@
+import type { LinkService } from '../../shared/services/link.service';
+import { FiltersCtrl } from '../home-list/filters.ctrl';
+import type { CrimesFilterParams, CrimesFilterService } from './crimes-filter.service';
+
+/** The county's place as the crime-mapping service's start page takes it. */
+export const CRIME_MAP_ADDRESS = 'Velmora,VA';
+
+type DateField = 'beginDate' | 'endDate';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** What a date control shows while no date is chosen. */
+export const NO_DATE_TEXT = 'Any';
+
+/** The crime filter pop-over's content: two dates, the sort, and the link to the crime-mapping service. */
+export class CrimesFiltersCtrl extends FiltersCtrl<CrimesFilterParams, CrimesFilterService['inputs']> {
+  constructor(filters: CrimesFilterService, links: LinkService, crimeMapSite: string) {
+    super(filters, links, crimeMapSite);
+  }
+
+  /** The crime-mapping service's start page around the county. */
+  get crimeMapLink(): string {
+    try {
+      const url = new URL(this.site);
+      url.searchParams.set('address', CRIME_MAP_ADDRESS);
+      return url.toString();
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * A picker's value ("2026-12-05", with or without a time) as that day's local midnight; a cleared picker
+   * (no value) stores none.
+   */
+  setDate(field: DateField, value: unknown): void {
+    const text = Array.isArray(value) ? value[0] : value;
+    const day = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
+    this.set(field, day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : null);
+  }
+
+  /** The chosen day as the control shows it, «Dec 05, 2026». */
+  dayText(field: DateField): string {
+    const d = this.chosen(field);
+    return d ? `${MONTHS[d.getMonth()]} ${two(d.getDate())}, ${d.getFullYear()}` : NO_DATE_TEXT;
+  }
+
+  /** The picker's value for a stored date: its local day, "2026-12-05"; none when no date is chosen. */
+  dayValue(field: DateField): string | undefined {
+    const d = this.chosen(field);
+    return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` : undefined;
+  }
+
+  private chosen(field: DateField): Date | undefined {
+    const d = this.params[field];
+    return d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
+  }
+}

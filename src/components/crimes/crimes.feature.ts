@@ -1,0 +1,22 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { CrimesFilterService } from './crimes-filter.service';
+import { CrimesService } from './crimes.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    CrimesFilterService: CrimesFilterService;
+    CrimesService: CrimesService;
+  }
+}
+
+export const crimesFeature = defineFeature({
+  name: 'crimes',
+  services: {
+    CrimesFilterService: (s) => new CrimesFilterService(s.$localStorage, s.LocationService),
+    CrimesService: (s) => new CrimesService(s.ports.http, s.config, s.CrimesFilterService, s.LocationService),
+  },
+  pages: {
+    'app.crimes': () => import('./crimes.page').then((m) => m.CrimesPage),
+    'app.crimes.crime': () => import('./crime.page').then((m) => m.CrimePage),
+  },
+});

@@ -1,0 +1,23 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { PermitsFilterService } from './permits-filter.service';
+import { PermitsService } from './permits.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    PermitsFilterService: PermitsFilterService;
+    PermitsService: PermitsService;
+  }
+}
+
+export const permitsFeature = defineFeature({
+  name: 'permits',
+  services: {
+    PermitsFilterService: (s) => new PermitsFilterService(s.$localStorage, s.LocationService, s.ports.http, s.config),
+    PermitsService: (s) =>
+      new PermitsService(s.ports.http, s.config, s.PermitsFilterService, s.LocationService, s.Func),
+  },
+  pages: {
+    'app.landManagement.permits': () => import('./permits.page').then((m) => m.PermitsPage),
+    'app.landManagement.permits.permit': () => import('./permit.page').then((m) => m.PermitPage),
+  },
+});

@@ -1,0 +1,23 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { RealEstatePropertiesFilterService } from './real-estate-properties-filter.service';
+import { RealEstateService } from './real-estate.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    RealEstatePropertiesFilterService: RealEstatePropertiesFilterService;
+    RealEstateService: RealEstateService;
+  }
+}
+
+export const realEstateFeature = defineFeature({
+  name: 'realestate',
+  services: {
+    RealEstatePropertiesFilterService: (s) => new RealEstatePropertiesFilterService(s.$localStorage, s.LocationService),
+    RealEstateService: (s) =>
+      new RealEstateService(s.ports.http, s.config, s.RealEstatePropertiesFilterService, s.LocationService, s.Func),
+  },
+  pages: {
+    'app.realestate': () => import('./real-estate-properties.page').then((m) => m.RealEstatePropertiesPage),
+    'app.realestate.property': () => import('./real-estate-property.page').then((m) => m.RealEstatePropertyPage),
+  },
+});

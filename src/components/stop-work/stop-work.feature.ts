@@ -1,0 +1,18 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { StopWorkService } from './stop-work.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    StopWorkService: StopWorkService;
+  }
+}
+
+export const stopWorkFeature = defineFeature({
+  name: 'stopWork',
+  services: {
+    StopWorkService: (s) => new StopWorkService(s.ports.http, s.config),
+  },
+  pages: {
+    'app.landManagement.stopWork': () => import('./stop-work.page').then((m) => m.StopWorkPage),
+  },
+});

@@ -1,0 +1,79 @@
+import { isCancelled, type Completion } from '../../shared/services/completion';
+import type { ConnectionService } from '../../shared/services/connection.service';
+
+/** Why a panel shows no fresh list. */
+export type FeedFailure = 'offline' | 'failed';
+
+export const FEED_OFFLINE_TEXT = 'No connection to the internet.';
+export const FEED_STALE_TEXT = 'The latest could not be loaded: this may be out of date.';
+
+/** What a panel needs of a feed or station service. */
+export interface PanelSource<T> {
+  readonly outputs: { loading: boolean };
+  fetch(callback?: Completion): void;
+  /** The live list the panel shows. */
+  readonly list: readonly T[];
+}
+
+/**
+ * The state every transit panel shares: the service's live list and flag, and what went wrong with the last
+ * fetch, so a panel says why it has nothing (or that what it shows is older) instead of staying blank.
+ */
+export class FeedPanel<T> {
+  failure: FeedFailure | undefined;
+
+  constructor(
+    private readonly source: PanelSource<T>,
+    private readonly connection: ConnectionService,
+    /** Said when the fetch failed and there is nothing to show. */
+    private readonly failedText: string,
+  ) {}
+
+  get items(): readonly T[] {
+    return this.source.list;
+  }
+
+  get loading(): boolean {
+    return this.source.outputs.loading;
+  }
+
+  /** A spinner where the rows go: loading, nothing yet. */
+  get spinning(): boolean {
+    return this.loading && this.items.length === 0;
+  }
+
+  load(then?: Completion): void {
+    this.source.fetch((error) => {
+      // Overtaken by a newer fetch, which will say how it went.
+      if (isCancelled(error)) return;
+      this.failure = error ? (this.connection.isConnected(false) ? 'failed' : 'offline') : undefined;
+      then?.(error);
+    });
+  }
+
+  /** The text where the rows would be: undefined while rows show or the spinner turns. */
+  notice(emptyText: string): string | undefined {
+    if (this.items.length > 0 || this.loading) return undefined;
+    if (this.failure === 'offline') return FEED_OFFLINE_TEXT;
+    if (this.failure === 'failed') return this.failedText;
+    return emptyText;
+  }
+
+  /** The rows shown are from an earlier fetch: the latest failed. */
+  get stale(): boolean {
+    return this.failure !== undefined && this.items.length > 0 && !this.loading;
+  }
+
+  /** A failure the user can try again after. */
+  get canRetry(): boolean {
+    return this.failure !== undefined && !this.loading;
+  }
+}
+
+/** A feed service seen as a panel source. */
+export function feedSource<T>(feed: {
+  outputs: { items: T[]; loading: boolean };
+  fetch(callback?: Completion): void;
+}): PanelSource<T> {
+  return { outputs: feed.outputs, fetch: (cb) => feed.fetch(cb), list: feed.outputs.items };
+}

@@ -1,0 +1,22 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { VoterPrecinctFilterService } from './voter-precinct-filter.service';
+import { VotingPrecinctService } from './voting-precinct.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    VoterPrecinctFilterService: VoterPrecinctFilterService;
+    VotingPrecinctService: VotingPrecinctService;
+  }
+}
+
+export const votingFeature = defineFeature({
+  name: 'voting',
+  services: {
+    VoterPrecinctFilterService: (s) => new VoterPrecinctFilterService(s.$localStorage, s.LocationService),
+    VotingPrecinctService: (s) => new VotingPrecinctService(s.ports.http, s.config, s.VoterPrecinctFilterService),
+  },
+  pages: {
+    'app.votingPrecincts': () => import('./voting-precincts.page').then((m) => m.VotingPrecinctsPage),
+    'app.votingPrecincts.votingPrecinct': () => import('./voting-precinct.page').then((m) => m.VotingPrecinctPage),
+  },
+});

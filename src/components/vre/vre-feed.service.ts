@@ -1,0 +1,54 @@
+import type { AppConfig } from '../../shared/config/app-config';
+import type { Http } from '../../platform/ports';
+import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { ProxyService } from '../../shared/services/proxy.service';
+import { TimeService } from '../../shared/services/time.service';
+import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
+import type { TransitAlertItem } from '../transit/transit-alert-item';
+
+export const VRE_FEED_PATH = '/accounts/VAVRE/feed.rss';
+
+/** Items older than this many whole days at the start of the fetch are dropped. */
+const MAX_AGE_DAYS = 2;
+
+/** The commuter rail's alerts of the last three days, from its RSS feed through the county mobile proxy. */
+export class VreFeedService extends FeedService<TransitAlertItem> {
+  constructor(
+    http: Http,
+    private readonly config: AppConfig,
+    private readonly proxy: ProxyService,
+    private readonly time: TimeService,
+  ) {
+    super(http);
+  }
+
+  protected request(): FeedRequest {
+    const feed = this.config.vreFeedBase.replace(/\/+$/, '') + VRE_FEED_PATH;
+    return { method: 'GET', url: this.proxy.getFeedProxyUrl(), query: { url: feed } };
+  }
+
+  protected read(body: unknown, startedAt: Date): TransitAlertItem[] | undefined {
+    const channel = xmlChild(body, 'rss', 'channel');
+    if (!isXmlRecord(channel)) return undefined;
+    const items: TransitAlertItem[] = [];
+    for (const entry of xmlRecords(channel['item'])) {
+      const title = xmlText(entry['title'])?.trim() ?? '';
+      const date = readDate(xmlText(entry['pubDate']));
+      if (!title || !date) continue;
+      // Published less than 72 hours before the fetch started, or later (a clock ahead of the phone's).
+      if (this.time.getDaysBetween(startedAt, date) > MAX_AGE_DAYS) continue;
+      const item: TransitAlertItem = { title, message: xmlText(entry['description']) ?? '', date };
+      const link = xmlText(entry['link'])?.trim();
+      if (link) item.link = link;
+      items.push(item);
+    }
+    return items;
+  }
+}
+
+/** A mail-style date («Tue, 10 Mar 2026 14:05:00 -0400», zones such as EST too), or undefined. */
+function readDate(text: string | undefined): Date | undefined {
+  if (!text || !text.trim()) return undefined;
+  const date = new Date(text.trim());
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}

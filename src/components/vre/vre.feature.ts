@@ -1,0 +1,18 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { VreFeedService } from './vre-feed.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    VreFeedService: VreFeedService;
+  }
+}
+
+export const vreFeature = defineFeature({
+  name: 'vre',
+  services: {
+    VreFeedService: (s) => new VreFeedService(s.ports.http, s.config, s.ProxyService, s.TimeService),
+  },
+  pages: {
+    'app.transitAlerts.vre': () => import('./vre-alerts.page').then((m) => m.VreAlertsPage),
+  },
+});

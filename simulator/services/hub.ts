@@ -4,6 +4,7 @@ import { registerHubNotifications } from './hub-notifications';
 import { registerHubRealEstate } from './hub-realestate';
 import { registerHubPermits } from './hub-permits';
 import { registerHubStopWork } from './hub-stop-work';
+import { registerHubProjects } from './hub-projects';
 import type { SimService } from './types';
 
 /**
@@ -31,5 +32,6 @@ export const hub: SimService = {
     registerHubPermits(app, ctx);
     registerHubStopWork(app, ctx);
     await registerHubNotifications(app, ctx);
+    registerHubProjects(app, ctx);
   },
 };

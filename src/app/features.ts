@@ -7,6 +7,7 @@ import { newsFeature } from '../components/news/news.feature';
 import { realEstateFeature } from '../components/realestate/realestate.feature';
 import { landManagementFeature } from '../components/land-management/land-management.feature';
 import { permitsFeature } from '../components/permits/permits.feature';
+import { projectsFeature } from '../components/projects/projects.feature';
 import { shellFeature } from '../components/shell.feature';
 import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
 import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
@@ -25,6 +26,7 @@ export const FEATURES: readonly Feature[] = [
   notificationsFeature,
   informationPopupsFeature,
   eventsFeature,
+  projectsFeature,
   crimesFeature,
   realEstateFeature,
   votingFeature,

@@ -41,7 +41,12 @@ export interface AppConfig {
     permits: string;
     /** Its permit-status pages (`/Permit_Status.aspx?p_number=…`). */
     permitStatus: string;
+    /** The county web portal; a project's page is `/projects/<id>` there. */
     projects: string;
+    /** The county transportation site (its street-maintenance page). */
+    transportation: string;
+    /** The county building site (its glossary of terms). */
+    building: string;
     propertySearch: string;
     crimeMap: string;
     voting: string;
@@ -96,7 +101,9 @@ export const DEFAULT_CONFIG: AppConfig = {
     events: 'https://events.velmora.example',
     permits: 'https://permits.velmora.example',
     permitStatus: 'https://permits.velmora.example',
-    projects: 'https://projects.velmora.example',
+    projects: 'https://www.velmora.example',
+    transportation: 'https://transportation.velmora.example',
+    building: 'https://building.velmora.example',
     propertySearch: 'https://property.velmora.example',
     crimeMap: 'https://crimemap.velmora.example',
     voting: 'https://vote.velmora.example',

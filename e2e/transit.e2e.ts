@@ -1,4 +1,40 @@
-import { consoleErrors, expect, shot, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { consoleErrors, expect, shot, showing, test } from './fixtures';
+
+/** A little north of the county's centre, so the nearest station is not the centre's own. */
+const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };
+
+/** Requests sent to a path (its start), counted as they go. */
+function counted(page: Page, path: RegExp): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (path.test(new URL(r.url()).pathname)) seen.count++;
+  });
+  return seen;
+}
+
+/** Waits for the page transitions to end (spinners turn on), so a screenshot shows one screen. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || !!(a.effect as KeyframeEffect | null)?.target?.closest('ion-spinner')),
+  );
+}
+
+async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: shot(name) });
+}
+
+/** The colour of each line badge shown, by its code. */
+async function badgeColours(page: Page, scope: string): Promise<Record<string, string>> {
+  return page
+    .locator(`${scope} .line-badge`)
+    .evaluateAll((els) =>
+      Object.fromEntries(els.map((el) => [el.textContent?.trim() ?? '', getComputedStyle(el).backgroundColor])),
+    );
+}
 
 // The transit hubs and their panels, and the arrivals screens they open.
 
@@ -12,7 +48,7 @@ test.describe('transit alerts', () => {
     await expect(rows).toHaveCount(5);
     await expect(rows.first().locator('.row-date')).toHaveText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     await expect(rows.first().locator('.row-message')).not.toContainText('<');
-    await page.screenshot({ path: shot('transit-alerts-vre.png') });
+    await snap(page, 'transit-alerts-vre.png');
 
     const opened = context.waitForEvent('page');
     await rows.first().click();
@@ -28,10 +64,94 @@ test.describe('transit alerts', () => {
     await page.goto('/#/app/transitAlerts/vre');
     const notice = page.locator('app-vre-alerts-page .panel-notice');
     await expect(notice).toContainText('The VRE alerts could not be loaded.');
-    await page.screenshot({ path: shot('transit-alerts-vre-failed.png') });
+    await snap(page, 'transit-alerts-vre-failed.png');
     await sim.clearFaults();
     await notice.getByRole('button', { name: 'Try Again' }).click();
     await expect(page.locator('app-vre-alerts-page .vre-row').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('Metrorail', () => {
+  test('alerts: incidents with their lines in the lines’ colours', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/transitAlerts/metrorail');
+    const rows = page.locator('app-metro-alerts-page .metro-alert');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first().locator('.row-title')).toHaveText('Red Line');
+    await expect(rows.first().locator('.alert-status')).toHaveText('Alert');
+    // "OR; SV; " gives two badges, "" none, and an entry without lines is not shown.
+    await expect(rows.nth(1).locator('.line-badge')).toHaveText(['OR', 'SV']);
+    await expect(rows.nth(3).locator('.line-badge')).toHaveCount(0);
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(4).locator('.row-message')).toContainText("evening's stadium event");
+    expect(await badgeColours(page, 'app-metro-alerts-page')).toMatchObject({
+      RD: 'rgb(191, 13, 62)',
+      OR: 'rgb(237, 139, 0)',
+      SV: 'rgb(145, 157, 157)',
+      BL: 'rgb(0, 156, 222)',
+      YL: 'rgb(255, 209, 0)',
+      GR: 'rgb(0, 177, 64)',
+    });
+    await snap(page, 'transit-alerts-metrorail.png');
+    expect(errors).toEqual([]);
+  });
+
+  test('stations nearest first; a station shows its trains, polls every 20 s and stops when left', async ({
+    page,
+    context,
+  }) => {
+    const errors = consoleErrors(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(NEAR_CENTRE);
+    await page.clock.install();
+    const polls = counted(page, /^\/wmata\/StationPrediction\.svc\/json\/GetPrediction\//);
+    await page.goto('/#/app/transitSchedules/metrorail');
+    const stations = page.locator('app-metro-stations-page .metro-station');
+    await expect(stations.first()).toBeVisible();
+    await expect(stations.first().locator('.row-distance')).toHaveText(/^\d+\.\d miles away\.$/);
+    await snap(page, 'transit-arrivals-metrorail.png');
+
+    const name = (await stations.first().locator('.row-title').textContent())?.trim() ?? '';
+    await stations.first().click();
+    const screen = page.locator('app-metro-station-page');
+    await expect(screen.locator('.station-name')).toHaveText(name);
+    await expect(screen.locator('.arrivals-divider')).toHaveText('Estimated Boarding');
+    await expect(screen.locator('.train').first()).toBeVisible();
+    await expect(screen.locator('.train .arrival-min').first()).toHaveText(/^(\d+|ARR|BRD)$/);
+    await snap(page, 'metro-station.png');
+    expect(polls.count).toBe(1);
+
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => polls.count).toBe(2);
+    await page.clock.fastForward(20_000);
+    await expect.poll(() => polls.count).toBe(3);
+
+    await showing(page).locator('ion-back-button').click();
+    await expect(stations.first()).toBeVisible();
+    await page.clock.fastForward(60_000);
+    await page.waitForTimeout(300);
+    expect(polls.count).toBe(3);
+    expect(errors).toEqual([]);
+  });
+
+  test('failing: the alerts, the stations and a station each say so', async ({ page, sim }) => {
+    const errors = consoleErrors(page);
+    await sim.setFault({ service: 'wmata', status: 503 });
+    await page.goto('/#/app/transitAlerts/metrorail');
+    await expect(page.locator('app-metro-alerts-page .panel-notice')).toContainText(
+      'The Metrorail alerts could not be loaded.',
+    );
+    await page.goto('/#/app/transitSchedules/metrorail');
+    await expect(page.locator('app-metro-stations-page .panel-notice')).toContainText(
+      'The Metrorail stations could not be loaded.',
+    );
+    await snap(page, 'transit-arrivals-metrorail-failed.png');
+    await page.goto('/#/app/transitSchedules/metroStation/K01');
+    await expect(page.locator('app-metro-station-page .panel-notice')).toContainText(
+      'The arrivals could not be loaded.',
+    );
+    await snap(page, 'metro-station-failed.png');
     expect(errors).toEqual([]);
   });
 });

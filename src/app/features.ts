@@ -1,4 +1,5 @@
 import { eventsFeature } from '../components/events/events.feature';
+import { metroFeature } from '../components/metro/metro.feature';
 import { shellFeature } from '../components/shell.feature';
 import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
@@ -8,7 +9,7 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, vreFeature];
+export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, vreFeature, metroFeature];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

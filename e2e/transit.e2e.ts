@@ -155,3 +155,66 @@ test.describe('Metrorail', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('Metrobus', () => {
+  test('alerts: "Route" or "Routes" and the incident text', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/transitAlerts/metrobus');
+    const rows = page.locator('app-bus-alerts-page .bus-alert');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first().locator('.row-title')).toHaveText('Routes 16A, 16B');
+    await expect(rows.nth(1).locator('.row-title')).toHaveText('Route 38B');
+    await expect(rows.first().locator('.row-message')).toHaveText(/^Buses are detoured/);
+    await snap(page, 'transit-alerts-metrobus.png');
+    expect(errors).toEqual([]);
+  });
+
+  test('stops within a mile, narrowed by the search box; a stop shows its buses by route', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/transitSchedules/metrobus');
+    const panel = page.locator('app-bus-stops-page');
+    await expect(panel.locator('.stops-sentence')).toHaveText('Displaying bus stops within 1 mile of Velmora center.');
+    const rows = panel.locator('.stop-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(rows.first()).toContainText('Bus Stop # ');
+    await expect(rows.first().locator('.row-distance')).toHaveText(/^\d\.\d miles away\.$/);
+    await snap(page, 'transit-arrivals-metrobus.png');
+
+    await panel.locator('ion-searchbar input').fill('38bv1');
+    await expect(rows.first()).toContainText('38Bv1');
+    const all = await rows.allTextContents();
+    expect(all.every((t) => t.toLowerCase().includes('38bv1'))).toBe(true);
+
+    const name = (await rows.first().locator('.row-title').textContent()) ?? '';
+    await rows.first().click();
+    const screen = page.locator('app-bus-stop-page');
+    await expect(screen.locator('.station-sub')).toHaveText(/^Bus Stop # \d+$/);
+    await expect(screen.locator('.station-name')).toHaveText(
+      name
+        .toLowerCase()
+        .split(' ')
+        .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+        .join(' '),
+    );
+    await expect(screen.locator('.arrivals-divider').first().or(screen.locator('.no-route'))).toBeVisible();
+    await snap(page, 'metrobus-stop.png');
+    expect(errors).toEqual([]);
+  });
+
+  test('failing: the alerts and the stops each say so', async ({ page, sim }) => {
+    const errors = consoleErrors(page);
+    await sim.setFault({ service: 'wmata', status: 500, path: '/Incidents.svc/json/BusIncidents' });
+    await sim.setFault({ service: 'wmata', body: 'malformed', path: '/Bus.svc/json/jStops' });
+    await page.goto('/#/app/transitAlerts/metrobus');
+    await expect(page.locator('app-bus-alerts-page .panel-notice')).toContainText(
+      'The Metrobus alerts could not be loaded.',
+    );
+    await snap(page, 'transit-alerts-metrobus-failed.png');
+    await page.goto('/#/app/transitSchedules/metrobus');
+    await expect(page.locator('app-bus-stops-page .panel-notice')).toContainText(
+      'The Metrobus stops could not be loaded.',
+    );
+    await snap(page, 'transit-arrivals-metrobus-failed.png');
+    expect(errors).toEqual([]);
+  });
+});

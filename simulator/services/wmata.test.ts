@@ -50,3 +50,29 @@ describe('the transit operator API', () => {
     expect((await get('/StationPrediction.svc/json/GetPrediction/X99')).statusCode).toBe(400);
   });
 });
+
+describe('the operator’s bus service', () => {
+  it('lists the stops within the radius nearest first, with a "0" stop among them', async () => {
+    const all = (await get('/Bus.svc/json/jStops')).json().Stops;
+    expect(all.length).toBeGreaterThan(100);
+    expect(all.some((s: { StopID: string }) => s.StopID === '0')).toBe(true);
+    const near = (await get('/Bus.svc/json/jStops?Lat=38.8823&Lon=-77.1041&Radius=1609.34')).json().Stops;
+    expect(near.length).toBeGreaterThan(5);
+    expect(near.length).toBeLessThan(all.length);
+    expect(near[0]).toMatchObject({ StopID: expect.any(String), Routes: expect.any(Array) });
+  });
+
+  it('answers predictions with minutes as numbers, none at the "0" stop, and bus incidents', async () => {
+    const all = (await get('/Bus.svc/json/jStops')).json().Stops as { StopID: string }[];
+    const answers = await Promise.all(
+      all.slice(0, 20).map(async (s) => (await get(`/NextBusService.svc/json/jPredictions?StopID=${s.StopID}`)).json()),
+    );
+    const buses = answers.flatMap((a) => a.Predictions);
+    expect(buses.length).toBeGreaterThan(10);
+    expect(typeof buses[0].Minutes).toBe('number');
+    expect(answers[3].Predictions).toEqual([]);
+    const incidents = (await get('/Incidents.svc/json/BusIncidents')).json().BusIncidents;
+    expect(incidents.map((i: { RoutesAffected: string[] }) => i.RoutesAffected.length)).toContain(0);
+    expect((await get('/Bus.svc/json/jStops', '')).statusCode).toBe(401);
+  });
+});

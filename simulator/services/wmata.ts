@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SAMPLE_KEYS } from '../config';
 import { INCIDENTS, STATIONS, predictions, stationRecord } from '../data/wmata';
+import { BUS_INCIDENTS, busPredictions, makeBusStops } from '../data/wmata-bus';
+import { distanceInMetres } from '../../src/shared/services/geodesy';
 import type { SimService } from './types';
 
 /** The operator's answer to a request without its key. */
@@ -17,23 +19,25 @@ function keyed(request: FastifyRequest, reply: FastifyReply): boolean {
   return false;
 }
 
-/** The transit operator's API (`wmata.apiBase`): rail incidents, stations and predictions. */
+/** The transit operator's API (`wmata.apiBase`): rail and bus incidents, stations, stops and predictions. */
 export const wmata: SimService = {
   name: 'wmata',
   prefix: '/wmata',
   register(app, ctx) {
     const stations = STATIONS.map((s) => stationRecord(s, ctx.center));
+    const stops = makeBusStops(ctx.random, ctx.geography);
+    const incidentId = (i: number) => `3754F8B2-A0A6-494E-A4B5-82C9E72DFA${String(i).padStart(2, '0')}`;
+    const updated = () => new Date(ctx.now().getTime() - 25 * 60_000).toISOString().slice(0, 19);
 
     app.get('/Incidents.svc/json/Incidents', async (request, reply) => {
       if (!keyed(request, reply)) return reply;
-      const updated = new Date(ctx.now().getTime() - 25 * 60_000).toISOString().slice(0, 19);
       return {
         Incidents: INCIDENTS.map((incident, i) => ({
-          DateUpdated: updated,
+          DateUpdated: updated(),
           DelaySeverity: null,
           EmergencyText: null,
           EndLocationFullName: null,
-          IncidentID: `3754F8B2-A0A6-494E-A4B5-82C9E72DFA${String(i).padStart(2, '0')}`,
+          IncidentID: incidentId(i),
           PassengerDelay: 0,
           StartLocationFullName: null,
           ...incident,
@@ -51,6 +55,41 @@ export const wmata: SimService = {
       const station = STATIONS.find((s) => s.Code === request.params.code);
       if (!station) return reply.code(400).send({ Message: 'Invalid station code.' });
       return { Trains: predictions(station, ctx.now()) };
+    });
+
+    app.get('/Incidents.svc/json/BusIncidents', async (request, reply) => {
+      if (!keyed(request, reply)) return reply;
+      return {
+        BusIncidents: BUS_INCIDENTS.map((incident, i) => ({
+          DateUpdated: updated(),
+          IncidentID: incidentId(50 + i),
+          ...incident,
+        })),
+      };
+    });
+
+    // Within `Radius` metres of `Lat`/`Lon`, nearest first; without a place, every stop.
+    app.get<{ Querystring: { Lat?: string; Lon?: string; Radius?: string } }>(
+      '/Bus.svc/json/jStops',
+      async (request, reply) => {
+        if (!keyed(request, reply)) return reply;
+        const lat = Number(request.query.Lat);
+        const lon = Number(request.query.Lon);
+        const radius = Number(request.query.Radius ?? 0);
+        if (!Number.isFinite(lat) || !Number.isFinite(lon) || request.query.Lat === undefined) return { Stops: stops };
+        const near = stops
+          .map((s) => ({ s, d: distanceInMetres({ lat, lng: lon }, { lat: s.Lat, lng: s.Lon }) }))
+          .filter((e) => !(radius > 0) || e.d <= radius)
+          .sort((a, b) => a.d - b.d);
+        return { Stops: near.map((e) => e.s) };
+      },
+    );
+
+    app.get<{ Querystring: { StopID?: string } }>('/NextBusService.svc/json/jPredictions', async (request, reply) => {
+      if (!keyed(request, reply)) return reply;
+      const stop = stops.find((s) => s.StopID === request.query.StopID);
+      if (!stop) return reply.code(400).send({ Message: 'Invalid StopID.' });
+      return { StopName: stop.Name, Predictions: busPredictions(stop, ctx.now()) };
     });
   },
 };

@@ -1,4 +1,5 @@
 import { eventsFeature } from '../components/events/events.feature';
+import { metroBusFeature } from '../components/metro-bus/metro-bus.feature';
 import { metroFeature } from '../components/metro/metro.feature';
 import { shellFeature } from '../components/shell.feature';
 import { vreFeature } from '../components/vre/vre.feature';
@@ -9,7 +10,14 @@ import { sharedFeature } from '../shared/shared.feature';
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
  * traffic-camera preload, the staff-directory preload, as those features arrive).
  */
-export const FEATURES: readonly Feature[] = [sharedFeature, shellFeature, eventsFeature, vreFeature, metroFeature];
+export const FEATURES: readonly Feature[] = [
+  sharedFeature,
+  shellFeature,
+  eventsFeature,
+  vreFeature,
+  metroFeature,
+  metroBusFeature,
+];
 
 /** Route name → page, from every feature; a route given two pages is refused. */
 export function pagesOf(features: readonly Feature[]): Record<string, PageLoader> {

@@ -25,7 +25,8 @@ export interface ArrivalsSource<R> {
  */
 export class Arrivals<R> {
   readonly key: string;
-  record: R | undefined;
+  /** The record last answered with its arrivals; until then the listed one (its heading can show). */
+  private answeredRecord: R | undefined;
   failure: FeedFailure | undefined;
   /** The key is not among the listed stations or stops. */
   missing = false;
@@ -36,20 +37,34 @@ export class Arrivals<R> {
     private readonly source: ArrivalsSource<R>,
     private readonly connection: ConnectionService,
     /** Called with each record answered. */
-    private readonly answered: (record: R) => void = () => undefined,
+    private readonly onAnswer: (record: R) => void = () => undefined,
   ) {
     this.key = scope.params['key'] ?? '';
     pollWhileShown(scope, () => this.poll());
   }
 
-  /** Nothing to show yet, and nothing went wrong: a spinner. */
+  get record(): R | undefined {
+    return this.answeredRecord ?? this.source.listed(this.key);
+  }
+
+  /** Arrivals have been answered at least once. */
+  get answered(): boolean {
+    return this.answeredRecord !== undefined;
+  }
+
+  /** No arrivals yet, and nothing went wrong: a spinner. */
   get waiting(): boolean {
-    return !this.record && !this.failure && !this.missing;
+    return !this.answered && !this.failure && !this.missing;
+  }
+
+  /** The arrivals shown are from an earlier answer: the latest request failed. */
+  get stale(): boolean {
+    return this.answered && this.failure !== undefined;
   }
 
   /** What to say instead of the arrivals; undefined while they show or are awaited. */
   get notice(): string | undefined {
-    if (this.record) return undefined;
+    if (this.answered) return undefined;
     if (this.failure === 'offline') return ARRIVALS_OFFLINE_TEXT;
     if (this.failure === 'failed') return ARRIVALS_FAILED_TEXT;
     return undefined;
@@ -77,8 +92,8 @@ export class Arrivals<R> {
       if (error || !record) return this.failed();
       this.missing = false;
       this.failure = undefined;
-      this.record = record;
-      this.answered(record);
+      this.answeredRecord = record;
+      this.onAnswer(record);
     });
   }
 

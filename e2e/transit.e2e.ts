@@ -218,3 +218,59 @@ test.describe('Metrobus', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('VEX', () => {
+  test('alerts with the feed’s escapes decoded', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/transitAlerts/vex');
+    const rows = page.locator('app-vex-alerts-page .vex-alert');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.first().locator('.row-message')).toContainText('Harrow St & Elm St');
+    await expect(rows.nth(1).locator('.row-message')).toContainText("riders' patience");
+    await snap(page, 'transit-alerts-vex.png');
+    expect(errors).toEqual([]);
+  });
+
+  test('stops within two miles nearest first; a stop shows its trips by route and destination', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/transitSchedules/vex');
+    const rows = page.locator('app-vex-stops-page .vex-stop');
+    await expect(rows.first()).toBeVisible();
+    const miles = (await rows.locator('.row-distance').allTextContents()).map((t) => Number.parseFloat(t));
+    expect(miles.length).toBeGreaterThan(5);
+    expect(miles).toEqual([...miles].sort((a, b) => a - b));
+    expect(Math.max(...miles)).toBeLessThanOrEqual(2);
+    await snap(page, 'transit-arrivals-vex.png');
+
+    // The first stop with buses coming.
+    for (let i = 0; i < 6; i++) {
+      await rows.nth(i).click();
+      const screen = page.locator('app-vex-stop-page');
+      await expect(screen.locator('.arrivals-divider').first().or(screen.locator('.no-route'))).toBeVisible();
+      if (await screen.locator('.arrivals-divider').count()) {
+        await expect(screen.locator('.arrivals-divider').first()).toHaveText(/^VEX \d+$/);
+        await expect(screen.locator('.vex-trip').first()).toContainText(/^To /);
+        await snap(page, 'vex-stop.png');
+        break;
+      }
+      await showing(page).locator('ion-back-button').click();
+      await expect(rows.first()).toBeVisible();
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('failing: the alerts and the stops each say so', async ({ page, sim }) => {
+    const errors = consoleErrors(page);
+    await sim.setFault({ service: 'vex', status: 500 });
+    await sim.setFault({ service: 'vex-realtime', body: 'truncated' });
+    await page.goto('/#/app/transitAlerts/vex');
+    await expect(page.locator('app-vex-alerts-page .panel-notice')).toContainText(
+      'The VEX alerts could not be loaded.',
+    );
+    await snap(page, 'transit-alerts-vex-failed.png');
+    await page.goto('/#/app/transitSchedules/vex');
+    await expect(page.locator('app-vex-stops-page .panel-notice')).toContainText('The VEX stops could not be loaded.');
+    await snap(page, 'transit-arrivals-vex-failed.png');
+    expect(errors).toEqual([]);
+  });
+});

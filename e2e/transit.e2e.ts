@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { consoleErrors, expect, shot, showing, test } from './fixtures';
+import { consoleErrors, expect, openTile, shot, showing, test } from './fixtures';
 
 /** A little north of the county's centre, so the nearest station is not the centre's own. */
 const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };
@@ -15,16 +15,43 @@ function counted(page: Page, path: RegExp): { count: number } {
 
 /** Waits for the page transitions to end (spinners turn on), so a screenshot shows one screen. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || !!(a.effect as KeyframeEffect | null)?.target?.closest('ion-spinner')),
+  // Quiet for a few frames in a row: a transition may start a frame after the page's content shows.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        let quiet = 0;
+        const running = (a: Animation) =>
+          a.playState === 'running' && !(a.effect as KeyframeEffect | null)?.target?.closest('ion-spinner');
+        const still = () => {
+          // Ionic's components animate inside their shadow roots too (a segment's indicator, a ripple).
+          const roots: (Document | ShadowRoot)[] = [document];
+          for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+          return (
+            roots.every((root) => !root.getAnimations().some(running)) && !document.querySelector('.ion-activated')
+          );
+        };
+        const tick = () => {
+          quiet = still() ? quiet + 1 : 0;
+          if (quiet >= 5) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
   );
 }
 
 async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: shot(name) });
+}
+
+/** A hub's panel, as the user reaches it: the hub, then the service's button. */
+async function openPanel(page: Page, hub: 'transitAlerts' | 'transitSchedules', label: string): Promise<void> {
+  await page.goto(`/#/app/${hub}`);
+  const hubPage = hub === 'transitAlerts' ? 'app-transit-alerts-page' : 'app-transit-schedules-page';
+  const button = page.locator(`${hubPage} app-hub-bar ion-segment-button`, { hasText: label });
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
 }
 
 /** The colour of each line badge shown, by its code. */
@@ -41,7 +68,7 @@ async function badgeColours(page: Page, scope: string): Promise<Record<string, s
 test.describe('transit alerts', () => {
   test('VRE: the recent alerts with their dates; a tap opens the alert in the browser', async ({ page, context }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitAlerts/vre');
+    await openPanel(page, 'transitAlerts', 'VRE');
     const rows = page.locator('app-vre-alerts-page .vre-row');
     await expect(rows.first()).toBeVisible();
     // The sample feed has five alerts inside 72 hours and three older ones.
@@ -61,7 +88,7 @@ test.describe('transit alerts', () => {
   test('VRE failing: a clear message, and Try Again loads once the feed is back', async ({ page, sim }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'vre', status: 500 });
-    await page.goto('/#/app/transitAlerts/vre');
+    await openPanel(page, 'transitAlerts', 'VRE');
     const notice = page.locator('app-vre-alerts-page .panel-notice');
     await expect(notice).toContainText('The VRE alerts could not be loaded.');
     await snap(page, 'transit-alerts-vre-failed.png');
@@ -75,7 +102,7 @@ test.describe('transit alerts', () => {
 test.describe('Metrorail', () => {
   test('alerts: incidents with their lines in the lines’ colours', async ({ page }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitAlerts/metrorail');
+    await openPanel(page, 'transitAlerts', 'Metrorail');
     const rows = page.locator('app-metro-alerts-page .metro-alert');
     await expect(rows.first()).toBeVisible();
     await expect(rows.first().locator('.row-title')).toHaveText('Red Line');
@@ -106,7 +133,7 @@ test.describe('Metrorail', () => {
     await context.setGeolocation(NEAR_CENTRE);
     await page.clock.install();
     const polls = counted(page, /^\/wmata\/StationPrediction\.svc\/json\/GetPrediction\//);
-    await page.goto('/#/app/transitSchedules/metrorail');
+    await openPanel(page, 'transitSchedules', 'Metrorail');
     const stations = page.locator('app-metro-stations-page .metro-station');
     await expect(stations.first()).toBeVisible();
     await expect(stations.first().locator('.row-distance')).toHaveText(/^\d+\.\d miles away\.$/);
@@ -138,11 +165,11 @@ test.describe('Metrorail', () => {
   test('failing: the alerts, the stations and a station each say so', async ({ page, sim }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'wmata', status: 503 });
-    await page.goto('/#/app/transitAlerts/metrorail');
+    await openPanel(page, 'transitAlerts', 'Metrorail');
     await expect(page.locator('app-metro-alerts-page .panel-notice')).toContainText(
       'The Metrorail alerts could not be loaded.',
     );
-    await page.goto('/#/app/transitSchedules/metrorail');
+    await openPanel(page, 'transitSchedules', 'Metrorail');
     await expect(page.locator('app-metro-stations-page .panel-notice')).toContainText(
       'The Metrorail stations could not be loaded.',
     );
@@ -159,7 +186,7 @@ test.describe('Metrorail', () => {
 test.describe('Metrobus', () => {
   test('alerts: "Route" or "Routes" and the incident text', async ({ page }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitAlerts/metrobus');
+    await openPanel(page, 'transitAlerts', 'Metrobus');
     const rows = page.locator('app-bus-alerts-page .bus-alert');
     await expect(rows).toHaveCount(3);
     await expect(rows.first().locator('.row-title')).toHaveText('Routes 16A, 16B');
@@ -171,7 +198,7 @@ test.describe('Metrobus', () => {
 
   test('stops within a mile, narrowed by the search box; a stop shows its buses by route', async ({ page }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitSchedules/metrobus');
+    await openPanel(page, 'transitSchedules', 'Metrobus');
     const panel = page.locator('app-bus-stops-page');
     await expect(panel.locator('.stops-sentence')).toHaveText('Displaying bus stops within 1 mile of Velmora center.');
     const rows = panel.locator('.stop-row');
@@ -205,12 +232,12 @@ test.describe('Metrobus', () => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'wmata', status: 500, path: '/Incidents.svc/json/BusIncidents' });
     await sim.setFault({ service: 'wmata', body: 'malformed', path: '/Bus.svc/json/jStops' });
-    await page.goto('/#/app/transitAlerts/metrobus');
+    await openPanel(page, 'transitAlerts', 'Metrobus');
     await expect(page.locator('app-bus-alerts-page .panel-notice')).toContainText(
       'The Metrobus alerts could not be loaded.',
     );
     await snap(page, 'transit-alerts-metrobus-failed.png');
-    await page.goto('/#/app/transitSchedules/metrobus');
+    await openPanel(page, 'transitSchedules', 'Metrobus');
     await expect(page.locator('app-bus-stops-page .panel-notice')).toContainText(
       'The Metrobus stops could not be loaded.',
     );
@@ -222,7 +249,7 @@ test.describe('Metrobus', () => {
 test.describe('VEX', () => {
   test('alerts with the feed’s escapes decoded', async ({ page }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitAlerts/vex');
+    await openPanel(page, 'transitAlerts', 'VEX');
     const rows = page.locator('app-vex-alerts-page .vex-alert');
     await expect(rows).toHaveCount(3);
     await expect(rows.first().locator('.row-message')).toContainText('Harrow St & Elm St');
@@ -233,7 +260,7 @@ test.describe('VEX', () => {
 
   test('stops within two miles nearest first; a stop shows its trips by route and destination', async ({ page }) => {
     const errors = consoleErrors(page);
-    await page.goto('/#/app/transitSchedules/vex');
+    await openPanel(page, 'transitSchedules', 'VEX');
     const rows = page.locator('app-vex-stops-page .vex-stop');
     await expect(rows.first()).toBeVisible();
     const miles = (await rows.locator('.row-distance').allTextContents()).map((t) => Number.parseFloat(t));
@@ -263,14 +290,116 @@ test.describe('VEX', () => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'vex', status: 500 });
     await sim.setFault({ service: 'vex-realtime', body: 'truncated' });
-    await page.goto('/#/app/transitAlerts/vex');
+    await openPanel(page, 'transitAlerts', 'VEX');
     await expect(page.locator('app-vex-alerts-page .panel-notice')).toContainText(
       'The VEX alerts could not be loaded.',
     );
     await snap(page, 'transit-alerts-vex-failed.png');
-    await page.goto('/#/app/transitSchedules/vex');
+    await openPanel(page, 'transitSchedules', 'VEX');
     await expect(page.locator('app-vex-stops-page .panel-notice')).toContainText('The VEX stops could not be loaded.');
     await snap(page, 'transit-arrivals-vex-failed.png');
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the transit hubs', () => {
+  const hub = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden):has(> app-hub-bar)');
+  const hubButtons = (page: Page) => hub(page).locator('app-hub-bar ion-segment-button');
+  const checked = (page: Page) => hub(page).locator('app-hub-bar .segment-button-checked');
+
+  test('Transit Alerts opens on the first enabled service, switches panels, and opens on it again', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await openTile(page, /Transit Alerts/);
+    await expect(page).toHaveURL(/#\/app\/transitAlerts\/metrorail$/);
+    await expect(hubButtons(page)).toHaveText(['Metrorail', 'Metrobus', 'VEX', 'VRE']);
+    await expect(checked(page)).toHaveText('Metrorail');
+    await expect(page.locator('app-metro-alerts-page .metro-alert').first()).toBeVisible();
+
+    await hubButtons(page).filter({ hasText: 'Metrobus' }).click();
+    await expect(page).toHaveURL(/#\/app\/transitAlerts\/metrobus$/);
+    await expect(page.locator('app-bus-alerts-page .bus-alert').first()).toBeVisible();
+    await expect(checked(page)).toHaveText('Metrobus');
+    await hubButtons(page).filter({ hasText: 'VRE' }).click();
+    await expect(page.locator('app-vre-alerts-page .vre-row').first()).toBeVisible();
+    await snap(page, 'transit-alerts-hub.png');
+
+    // Back leaves the hub at once (the panels are not steps of the history), and the hub opens on Metrorail again.
+    await hub(page).locator('app-title-bar ion-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/tiles$/);
+    await page.getByRole('button', { name: /Transit Alerts/ }).click();
+    await expect(page).toHaveURL(/#\/app\/transitAlerts\/metrorail$/);
+    await expect(checked(page)).toHaveText('Metrorail');
+    expect(errors).toEqual([]);
+  });
+
+  test('Transit Arrivals remembers its panel across a reload; its pop-over holds the location panel', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await openTile(page, /Transit Arrivals/);
+    await expect(page.locator('app-metro-stations-page .metro-station').first()).toBeVisible();
+    await expect(hubButtons(page)).toHaveText(['Metrorail', 'Metrobus', 'VEX']);
+    await hubButtons(page).filter({ hasText: 'VEX' }).click();
+    await expect(page.locator('app-vex-stops-page .vex-stop').first()).toBeVisible();
+    await snap(page, 'transit-arrivals-hub.png');
+
+    await page.goto('/');
+    await page.reload();
+    await page.getByRole('button', { name: /Transit Arrivals/ }).click();
+    await expect(page).toHaveURL(/#\/app\/transitSchedules\/vex$/);
+    await expect(checked(page)).toHaveText('VEX');
+    await expect(page.locator('app-vex-stops-page .vex-stop').first()).toBeVisible();
+
+    // The location panel offers a radius on the stops' panel, not on the stations' (they are all listed).
+    const popover = page.locator('ion-popover.filter-popover');
+    await hub(page).locator('.popover-trigger').click();
+    await expect(popover.getByText('Location Settings')).toBeVisible();
+    await expect(popover.locator('ion-select[label="Within"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popover).toBeHidden();
+    await hubButtons(page).filter({ hasText: 'Metrorail' }).click();
+    await expect(page.locator('app-metro-stations-page .metro-station').first()).toBeVisible();
+    await hub(page).locator('.popover-trigger').click();
+    await expect(popover.getByText('Location Settings')).toBeVisible();
+    await expect(popover.locator('ion-select[label="Within"]')).toHaveCount(0);
+    await snap(page, 'transit-arrivals-popover.png');
+    await page.keyboard.press('Escape');
+    await expect(popover).toBeHidden();
+
+    // Back from a station rebuilds the hub on the panel last chosen.
+    await page.locator('app-metro-stations-page .metro-station').first().click();
+    await expect(page.locator('app-metro-station-page .station-name')).toBeVisible();
+    await showing(page).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/app\/transitSchedules\/metrorail$/);
+    await expect(page.locator('app-metro-stations-page .metro-station').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('with every transit feature off, both hubs show the "none" panel, whose button leads to Preferences', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/#/app/settings/features');
+    for (const name of ['Metrorail', 'Metrobus', 'VEX Bus', 'VRE']) {
+      const toggle = page.locator('app-features-page ion-toggle', { hasText: name });
+      await toggle.click();
+      await expect(toggle).not.toHaveJSProperty('checked', true);
+    }
+    for (const name of ['transitAlerts', 'transitSchedules']) {
+      await page.goto(`/#/app/${name}`);
+      const none = page.locator(
+        `app-${name === 'transitAlerts' ? 'transit-alerts' : 'transit-schedules'}-page app-transit-none-page`,
+      );
+      await expect(none.locator('.none-text')).toHaveText(
+        'You have disabled all transit features in preferences.  Go to preferences to re-enable the modes of transit you wish to view.',
+      );
+      await expect(hubButtons(page)).toHaveCount(0);
+      await snap(page, `${name}-none.png`);
+      await none.getByRole('button', { name: 'Preferences' }).click();
+      await expect(page).toHaveURL(/#\/app\/settings$/);
+    }
     expect(errors).toEqual([]);
   });
 });

@@ -16,7 +16,7 @@ import { AppConfig } from '../shared/config/app-config';
 import { AppServices } from './app-services';
 import { Services } from '../shared/feature/feature';
 import { routes } from './app.routes';
-import { addressOf } from './screen-map';
+import { addressOf, findRoute } from './screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
 import {
   CapacitorBrowser,
@@ -49,7 +49,7 @@ function createServices(config: AppConfig): AppServices {
     push: new CapacitorPush(),
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
-    navigator: new IonicNavigator(inject(NavController), addressOf),
+    navigator: new IonicNavigator(inject(NavController), addressOf, (r) => findRoute(r)?.slot === 'hub'),
     loading: new IonicLoadingOverlay(inject(LoadingController)),
   };
   return new AppServices(ports, config);

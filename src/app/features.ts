@@ -2,6 +2,7 @@ import { eventsFeature } from '../components/events/events.feature';
 import { metroBusFeature } from '../components/metro-bus/metro-bus.feature';
 import { metroFeature } from '../components/metro/metro.feature';
 import { shellFeature } from '../components/shell.feature';
+import { transitFeature } from '../components/transit/transit.feature';
 import { vexFeature } from '../components/vex/vex.feature';
 import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
@@ -19,6 +20,7 @@ export const FEATURES: readonly Feature[] = [
   metroFeature,
   metroBusFeature,
   vexFeature,
+  transitFeature,
 ];
 
 /** Route name → page, from every feature; a route given two pages is refused. */

@@ -331,6 +331,11 @@ test.describe('the transit hubs', () => {
     await page.getByRole('button', { name: /Transit Alerts/ }).click();
     await expect(page).toHaveURL(/#\/app\/transitAlerts\/metrorail$/);
     await expect(checked(page)).toHaveText('Metrorail');
+    // The browser's own Back too.
+    await hubButtons(page).filter({ hasText: 'VEX' }).click();
+    await expect(page.locator('app-vex-alerts-page .vex-alert').first()).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/app\/tiles$/);
     expect(errors).toEqual([]);
   });
 

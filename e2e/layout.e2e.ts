@@ -205,12 +205,12 @@ test.describe('home screens', () => {
       async (page: Page) => {
         await page.goto('/');
         await page.locator('app-tiles-page .tile', { hasText: 'Transit Arrivals' }).click();
-        await expect(page).toHaveURL(/#\/app\/transitSchedules$/);
+        await expect(page).toHaveURL(/#\/app\/transitSchedules(\/\w+)?$/);
       },
     ],
     ['by the address of one of its panels', (page: Page) => page.goto('/#/app/transitAlerts/vre')],
   ] as const) {
-    test(`a hub not built yet, opened ${how}, has one title bar`, async ({ page }) => {
+    test(`a hub, opened ${how}, has one title bar`, async ({ page }) => {
       await open(page);
       const bars = page.locator('app-title-bar ion-toolbar:visible');
       await expect(bars).toHaveCount(1);

@@ -4,9 +4,22 @@ import { newsroom, schools } from './news';
 import { proxy } from './proxy';
 import { staff } from './staff';
 import type { SimService } from './types';
+import { vex, vexRealtime } from './vex';
 import { vre } from './vre';
+import { wmata } from './wmata';
 
 export type { SimContext, SimService } from './types';
 
 /** Every outside service the sample county plays. A new service is a module here plus one line below. */
-export const SERVICES: readonly SimService[] = [hub, proxy, gis, vre, newsroom, schools, staff];
+export const SERVICES: readonly SimService[] = [
+  hub,
+  proxy,
+  gis,
+  vre,
+  wmata,
+  vex,
+  vexRealtime,
+  newsroom,
+  schools,
+  staff,
+];

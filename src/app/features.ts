@@ -12,6 +12,10 @@ import { shellFeature } from '../components/shell.feature';
 import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
 import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
 import { votingFeature } from '../components/voting/voting.feature';
+import { metroBusFeature } from '../components/metro-bus/metro-bus.feature';
+import { metroFeature } from '../components/metro/metro.feature';
+import { transitFeature } from '../components/transit/transit.feature';
+import { vexFeature } from '../components/vex/vex.feature';
 import { vreFeature } from '../components/vre/vre.feature';
 import type { Feature, PageLoader } from '../shared/feature/feature';
 import { sharedFeature } from '../shared/shared.feature';
@@ -34,6 +38,10 @@ export const FEATURES: readonly Feature[] = [
   permitsFeature,
   stopWorkFeature,
   vreFeature,
+  metroFeature,
+  metroBusFeature,
+  vexFeature,
+  transitFeature,
   newsFeature,
   linksFeature,
   // Its ready step (the staff-directory preload) comes after push registration and the camera preload.

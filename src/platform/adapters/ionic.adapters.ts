@@ -42,18 +42,25 @@ export class IonicDialogs extends Dialogs {
   }
 }
 
-/** Navigation by route name over Ionic's stack; an unknown name changes nothing. */
+/**
+ * Navigation by route name over Ionic's stack; an unknown name changes nothing. A panel of the hub on screen
+ * takes the place of the one shown, at once and without a history entry of its own, so Back leaves the hub.
+ */
 export class IonicNavigator extends Navigator {
   constructor(
     private readonly nav: NavController,
     /** The address of a route name, from the screen map. */
     private readonly addressOf: (route: string, params?: Record<string, string>) => string | undefined,
+    /** Whether going to a route switches the panel of the hub on screen. */
+    private readonly switchesPanel: (route: string) => boolean = () => false,
   ) {
     super();
   }
   navigate(route: string, params?: Record<string, string>): void {
     const address = this.addressOf(route, params);
-    if (address) void this.nav.navigateForward(address);
+    if (!address) return;
+    if (this.switchesPanel(route)) void this.nav.navigateForward(address, { replaceUrl: true, animated: false });
+    else void this.nav.navigateForward(address);
   }
 }
 

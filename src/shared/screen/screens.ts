@@ -60,12 +60,16 @@ export class ScreenHandle implements ScreenScope {
     if (this.destroyed) return;
     if (this.parent) this.parent.setPanel(this);
     else this.host.show(this);
+    const returning = this.panels.slice();
     this.enterFns.forEach((fn) => fn());
+    // A hub shown again shows its panel again (the inner slot's page gets no entry of its own).
+    returning.forEach((p) => p.enter());
   }
   /** The page is no longer showing (covered, or left for good). */
   leave(): void {
     this.host.hide(this);
     this.leaveFns.forEach((fn) => fn());
+    this.panels.slice().forEach((p) => p.leave());
   }
   routeChangeStart(): void {
     this.routeChangeFns.forEach((fn) => fn());
@@ -100,6 +104,7 @@ export class ScreenHandle implements ScreenScope {
 /** Tracks which screen is showing and delivers app-wide events to it and to the root frame only. */
 export class Screens {
   private showing: ScreenHandle | undefined;
+  private requested: string | undefined;
   private readonly rootHandlers = new Map<string, EventHandler[]>();
   private readonly routeChangeHandlers: (() => void)[] = [];
 
@@ -112,7 +117,19 @@ export class Screens {
     return this.showing;
   }
   navigate(route: string, params?: Record<string, string>): void {
+    // A screen opening its own panels or screens below it asks for nothing a later hub should follow.
+    const within = this.showing !== undefined && route.startsWith(`${this.showing.route}.`);
+    this.requested = within ? undefined : route;
     this.navigator.navigate(route, params);
+  }
+  /**
+   * The route last asked for by name from another screen, once: a hub opened for one of its panels (a
+   * notification's) learns which, while one reached by Back or by its own address opens as it always does.
+   */
+  takeRequested(): string | undefined {
+    const route = this.requested;
+    this.requested = undefined;
+    return route;
   }
   /** The root frame's own listeners. */
   onRoot(event: string, fn: EventHandler): void {

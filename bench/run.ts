@@ -7,6 +7,7 @@ import { buildServer } from '../simulator/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
 import { precinctBench } from './precincts';
+import { projectsFilterBench } from './projects-filter';
 
 const www = join(import.meta.dirname, '..', 'www');
 const runsArg = process.argv.indexOf('--runs');
@@ -92,6 +93,7 @@ async function main(): Promise<void> {
   console.log(`  JS heap after start       ${(median(heap) / 1048576).toFixed(1)} MiB`);
   eventLines.forEach((line) => console.log(line));
   precinctBench().forEach((line) => console.log(line));
+  (await projectsFilterBench()).forEach((line) => console.log(line));
 }
 
 function percentile(values: number[], p: number): number {

@@ -61,6 +61,13 @@ export function consoleErrors(page: Page): string[] {
   return errors;
 }
 
+/** Closes the first-use hint ("Did you know?") a new installation meets on its second visit to some screens. */
+export async function closeHint(page: Page, button: 'OK' | 'Ok' = 'OK'): Promise<void> {
+  const hint = page.locator('ion-alert', { hasText: 'Did you know?' });
+  await hint.getByRole('button', { name: button, exact: true }).click();
+  await expect(hint).toHaveCount(0);
+}
+
 /** From the home screen, the tile of a feature. */
 export async function openTile(page: Page, name: string | RegExp): Promise<void> {
   await page.goto('/');

@@ -120,7 +120,8 @@ test.describe('map', () => {
       expect(visible.every((b) => b.tappable)).toBe(true);
       return all;
     };
-    await check();
+    // The boxes are set apart once the map has drawn them: wait for what the user sees, not for a moment.
+    await expect(check).toPass();
     // The sample county has spots close enough for their boxes to need moving at this zoom.
     expect(await map.locator('.infoBox-moved').count()).toBeGreaterThan(0);
     await page.screenshot({ path: shot('layout-map-boxes.png') });
@@ -133,7 +134,7 @@ test.describe('map', () => {
     await expect
       .poll(async () => (await map.locator('.leaflet-zoom-anim').count()) === 0 && (await places()) !== before)
       .toBe(true);
-    await check();
+    await expect(check).toPass();
 
     // A moved box still opens its own spot.
     const moved = map.locator('.infoBox-moved').first();
@@ -204,12 +205,12 @@ test.describe('home screens', () => {
       async (page: Page) => {
         await page.goto('/');
         await page.locator('app-tiles-page .tile', { hasText: 'Transit Arrivals' }).click();
-        await expect(page).toHaveURL(/#\/app\/transitSchedules$/);
+        await expect(page).toHaveURL(/#\/app\/transitSchedules(\/\w+)?$/);
       },
     ],
     ['by the address of one of its panels', (page: Page) => page.goto('/#/app/transitAlerts/vre')],
   ] as const) {
-    test(`a hub not built yet, opened ${how}, has one title bar`, async ({ page }) => {
+    test(`a hub, opened ${how}, has one title bar`, async ({ page }) => {
       await open(page);
       const bars = page.locator('app-title-bar ion-toolbar:visible');
       await expect(bars).toHaveCount(1);

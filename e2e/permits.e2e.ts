@@ -212,7 +212,7 @@ test.describe('building permits', () => {
     if (await link.count()) await expect(link).toHaveText(/\/Permit_Status\.aspx\?p_number=\w+$/);
     await page.screenshot({ path: shot('permit-detail.png') });
 
-    await page.locator('ion-back-button:visible').click();
+    await detail.locator('ion-back-button').click();
     await expect(screen(page).locator('.permit-row').first()).toBeVisible();
     await expect(page).toHaveURL(/#\/app\/landManagement\/permits$/);
   });

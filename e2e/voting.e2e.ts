@@ -134,6 +134,8 @@ test.describe('voter precincts', () => {
     await showing(page).locator('ion-back-button').click();
     await page.getByRole('button', { name: /Events & Meetings/ }).click();
     await expect(page.locator('.event-row').first()).toBeVisible();
+    // The second list entered shows the location hint first.
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await showing(page).locator('.popover-trigger').click();
     await expect(page.locator('ion-popover.filter-popover ion-select', { hasText: 'Within' })).toBeVisible();
   });

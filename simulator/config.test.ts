@@ -29,8 +29,7 @@ describe('config.json', () => {
       .map(([path]) => path)
       .filter((path) => !leaves(c).some(([p, v]) => p === path && v !== '' && v !== null));
     expect(missing).toEqual([]);
-    expect(c.links).toHaveLength(7);
-    expect(c.newsroomFeeds.length).toBeGreaterThan(0);
+    expect(Object.keys(c.links)).toHaveLength(7);
     expect(c.defaultCenter).toEqual(DEFAULT_CONFIG.defaultCenter);
   });
 
@@ -42,7 +41,7 @@ describe('config.json', () => {
     // every field that is an address by default is one here too
     const defaults = leaves(DEFAULT_CONFIG).filter(([, v]) => isAddress(v));
     expect(defaults.filter(([p]) => !addresses.some(([q]) => q === p))).toEqual([]);
-    for (const link of c.links) expect(link.url.startsWith(`${ORIGIN}/web/`)).toBe(true);
+    for (const url of Object.values(c.links)) expect(url.startsWith(`${ORIGIN}/web/`)).toBe(true);
     expect(c.map.tileUrl).toBe(`${ORIGIN}/tiles/{z}/{x}/{y}.png`);
 
     const other = await config('127.0.0.1:8199');

@@ -6,7 +6,11 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env['PORT'] || 8100);
 const host = process.env['HOST'] || '0.0.0.0';
 
-const app = buildServer({ wwwDir: process.env['WWW_DIR'] || resolve(root, 'www') });
+const app = buildServer({
+  wwwDir: process.env['WWW_DIR'] || resolve(root, 'www'),
+  // The notification settings survive a restart here.
+  dataDir: process.env['DATA_DIR'] || resolve(root, 'simulator/data/db'),
+});
 
 try {
   await app.listen({ port, host });

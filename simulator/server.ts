@@ -20,6 +20,8 @@ export interface ServerOptions {
   services?: readonly SimService[];
   /** Fastify logging; off unless asked for (request URLs can carry sample keys). */
   logger?: boolean;
+  /** Where services keep what survives a restart (the notification settings); in memory when absent. */
+  dataDir?: string;
 }
 
 // Angular's output names carry an 8-character hash (main-ABCD1234.js): those never change in place.
@@ -100,6 +102,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       now,
       center,
       geography: countyGeography(seed, center),
+      dataDir: options.dataDir,
       inject: (opts) => app.inject(opts),
     };
     app.register(async (scope) => service.register(scope, ctx), { prefix: service.prefix });

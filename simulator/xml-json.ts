@@ -15,6 +15,8 @@ const parser = new XMLParser({
   ignoreDeclaration: true,
   ignorePiTags: true,
   processEntities: true,
+  // Character references ("&#8217;", "&#x2014;") are text like any other; feeds write typographic marks so.
+  htmlEntities: true,
 });
 
 /** The JSON form of an XML document, or undefined when the text is not well-formed XML. */

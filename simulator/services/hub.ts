@@ -1,8 +1,10 @@
 import { registerHubCrimes } from './hub-crimes';
 import { registerHubEvents } from './hub-events';
+import { registerHubNotifications } from './hub-notifications';
 import { registerHubRealEstate } from './hub-realestate';
 import { registerHubPermits } from './hub-permits';
 import { registerHubStopWork } from './hub-stop-work';
+import { registerHubProjects } from './hub-projects';
 import type { SimService } from './types';
 
 /**
@@ -12,7 +14,7 @@ import type { SimService } from './types';
 export const hub: SimService = {
   name: 'hub',
   prefix: '/hub',
-  register(app, ctx) {
+  async register(app, ctx) {
     // Routes are added feature by feature.
     app.get<{ Querystring: { searchvalue?: string; $top?: string } }>(
       '/api/location/addresssearch',
@@ -29,5 +31,7 @@ export const hub: SimService = {
     registerHubRealEstate(app, ctx);
     registerHubPermits(app, ctx);
     registerHubStopWork(app, ctx);
+    await registerHubNotifications(app, ctx);
+    registerHubProjects(app, ctx);
   },
 };

@@ -2,10 +2,14 @@ import { bikeshare } from './bikeshare';
 import { everbridge } from './everbridge';
 import { gis } from './gis';
 import { hub } from './hub';
+import { newsroom, schools } from './news';
 import { proxy } from './proxy';
 import { cameraStreams, openData, vdot, waze } from './traffic';
+import { staff } from './staff';
 import type { SimService } from './types';
+import { vex, vexRealtime } from './vex';
 import { vre } from './vre';
+import { wmata } from './wmata';
 
 export type { SimContext, SimService } from './types';
 
@@ -21,4 +25,10 @@ export const SERVICES: readonly SimService[] = [
   vdot,
   openData,
   cameraStreams,
+  wmata,
+  vex,
+  vexRealtime,
+  newsroom,
+  schools,
+  staff,
 ];

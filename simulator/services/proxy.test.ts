@@ -46,3 +46,40 @@ describe('the county mobile proxy', () => {
     await app.inject({ method: 'DELETE', url: `/__sim/faults?scope=${scope}` });
   });
 });
+
+describe('the county bus through the proxy', () => {
+  const PLATFORMS = 'http://localhost/vex-realtime/rtt/public/utility/file.aspx?ContentType=SQLXML%26Name=JPPlatform';
+  const arrivals = (no: string) =>
+    `http://localhost/vex-realtime/rtt/public/utility/file.aspx?ContentType=SQLXML&Name=JPRoutePositionET&PlatformNo=${no}`;
+
+  it('answers the stop list asked for with "%26" between its keys, numbers kept as written', async () => {
+    const res = await proxied(PLATFORMS);
+    expect(res.statusCode).toBe(200);
+    const platforms = res.json().JPPlatforms.Platform as Record<string, Record<string, unknown>>[];
+    expect(platforms.length).toBeGreaterThan(60);
+    expect(platforms[0]._attributes).toEqual({
+      PlatformNo: expect.stringMatching(/^\d{4}$/),
+      Name: expect.any(String),
+    });
+    expect(platforms[0].Position._attributes).toEqual({ Lat: expect.any(String), Long: expect.any(String) });
+    expect(platforms.some((p) => p['Position'] === undefined)).toBe(true);
+  });
+
+  it('answers arrivals with lone elements as records and several as lists', async () => {
+    const platforms = (await proxied(PLATFORMS)).json().JPPlatforms.Platform as {
+      _attributes: { PlatformNo: string };
+    }[];
+    const forms = new Set<string>();
+    for (const p of platforms.slice(0, 40)) {
+      const route = (await proxied(arrivals(p._attributes.PlatformNo))).json().JPRoutePositionET.Platform.Route;
+      forms.add(route === undefined ? 'none' : Array.isArray(route) ? 'list' : 'record');
+    }
+    expect(forms).toEqual(new Set(['none', 'list', 'record']));
+    expect((await proxied(arrivals('0000'))).json()).toEqual({ JPRoutePositionET: '' });
+  });
+
+  it('answers the alerts feed with its escapes kept as text', async () => {
+    const items = (await proxied('http://localhost/vex/RSS/vexalert_rss.xml')).json().rss.channel.item;
+    expect(items[0].description).toContain('&amp;');
+  });
+});

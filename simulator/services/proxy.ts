@@ -93,8 +93,8 @@ function feedBases(origin: string): string[] {
     c.vreFeedBase,
     c.bikeshareFeedBase,
     c.vdotAlertsUrl,
-    c.schoolNewsFeed,
-    ...c.newsroomFeeds,
+    c.schoolNewsFeedBase,
+    c.newsroomFeedBase,
   ];
   return feeds.map((feed) => new URL(feed).pathname.replace(/\/+$/, '')).filter((p) => p !== '');
 }

@@ -15,6 +15,8 @@ export interface SimContext {
   center: LatLng;
   /** The county's streets, addresses and named places, shared by every service: put records at its addresses. */
   geography: CountyGeography;
+  /** Where a service keeps what must survive a restart; undefined: it keeps everything in memory. */
+  dataDir?: string;
   /** A request to the sample county itself, through its hooks (the proxy fetches its own feeds this way). */
   inject: (options: InjectOptions) => Promise<LightMyRequestResponse>;
 }

@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, provideRouter, withHashLocation } from '@angular/router';
+import { RouteReuseStrategy, Router, provideRouter, withHashLocation } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -16,7 +16,7 @@ import { AppConfig } from '../shared/config/app-config';
 import { AppServices } from './app-services';
 import { Services } from '../shared/feature/feature';
 import { routes } from './app.routes';
-import { addressOf } from './screen-map';
+import { addressOf, findRoute, hubOf } from './screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
 import {
   CapacitorBrowser,
@@ -32,6 +32,15 @@ import {
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
 import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
 import { PlatformPorts } from '../platform/ports';
+
+/** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
+function switchesPanel(router: Router): (route: string) => boolean {
+  return (name) => {
+    const route = findRoute(name);
+    const hub = route ? hubOf(route)?.address : undefined;
+    return !!hub && (router.url === hub || router.url.startsWith(`${hub}/`));
+  };
+}
 
 function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
@@ -49,7 +58,7 @@ function createServices(config: AppConfig): AppServices {
     push: new CapacitorPush(),
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
-    navigator: new IonicNavigator(inject(NavController), addressOf),
+    navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
     loading: new IonicLoadingOverlay(inject(LoadingController)),
   };
   return new AppServices(ports, config);

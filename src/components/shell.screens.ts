@@ -6,8 +6,8 @@ import { MenuTilesCtrl } from './menu-tiles/menu-tiles.ctrl';
 import { GlobalSettingsCtrl } from './settings/global-settings.ctrl';
 
 export const screens = defineScreens({
-  'app.tiles': (s, scope) => new MenuTilesCtrl(scope, s.FeaturesService, liveTileSources(s)),
+  'app.tiles': (s, scope) => new MenuTilesCtrl(scope, s.FeaturesService, s.InformationPopupService, liveTileSources(s)),
   'app.menu': (s, scope) => new MenuCtrl(scope, s.FeaturesService),
-  'app.settings': (_s, scope) => new GlobalSettingsCtrl(scope),
+  'app.settings': (s, scope) => new GlobalSettingsCtrl(scope, s.InformationPopupService, s.NotificationService),
   'app.settings.features': (s) => new FeatureSettingsCtrl(s.FeaturesService),
 });

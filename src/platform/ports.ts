@@ -93,8 +93,16 @@ export interface DialogButton {
 export abstract class Dialogs {
   /** A plain in-app alert with one button. */
   abstract alert(options: { title?: string; message: string; buttonText?: string }): Promise<void>;
-  /** A pop-up with several buttons; resolves with the index of the one tapped. */
-  abstract confirm(options: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number>;
+  /**
+   * A pop-up with several buttons; resolves with the index of the one tapped. `native` asks for the operating
+   * system's own dialog where there is one (two buttons: the first confirms, the second cancels).
+   */
+  abstract confirm(options: {
+    title?: string;
+    message?: string;
+    buttons: DialogButton[];
+    native?: boolean;
+  }): Promise<number>;
   /** The operating system's own alert. */
   abstract nativeAlert(options: { title: string; message: string; buttonText: string }): Promise<void>;
 }
@@ -147,21 +155,32 @@ export interface PushRegistration {
   registrationId: string;
 }
 export interface PushMessage {
+  /** The plug-in's own id of the delivered notification, when it has one. */
+  id?: string;
   title?: string;
   message?: string;
   additionalData?: Record<string, unknown>;
+}
+
+/** How the push plug-in is set up on each platform. */
+export interface PushOptions {
+  android: { senderId: string };
+  ios: { alert: boolean; badge: boolean; sound: boolean };
 }
 
 export abstract class Push {
   abstract readonly present: boolean;
   /** Undefined when the plug-in gives no answer. */
   abstract hasPermission(): Promise<boolean | undefined>;
+  /** Sets the plug-in up; it reports the registration (on every start) and each notification delivered. */
   abstract register(
-    senderId: string,
+    options: PushOptions,
     onRegistration: (registration: PushRegistration) => void,
     onNotification: (message: PushMessage) => void,
     onError: (error: Error) => void,
   ): Promise<void>;
+  /** Tells the plug-in a notification has been handled. */
+  abstract finish(message: PushMessage): Promise<void>;
 }
 
 export interface CalendarEntry {

@@ -19,6 +19,7 @@ import {
   Platform,
   Push,
   PushMessage,
+  PushOptions,
   PushRegistration,
   StatusBar,
   SystemBrowser,
@@ -75,6 +76,8 @@ export interface AskedDialog {
   message?: string;
   buttons?: DialogButton[];
   buttonText?: string;
+  /** A confirm asked as the system's own dialog. */
+  native?: boolean;
 }
 
 export class FakeDialogs extends Dialogs {
@@ -86,7 +89,7 @@ export class FakeDialogs extends Dialogs {
     this.asked.push({ kind: 'alert', ...o });
     return Promise.resolve();
   }
-  confirm(o: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number> {
+  confirm(o: { title?: string; message?: string; buttons: DialogButton[]; native?: boolean }): Promise<number> {
     this.asked.push({ kind: 'confirm', ...o });
     const answer = this.answers.length ? this.answers.shift()! : o.buttons.length - 1;
     return Promise.resolve(answer);
@@ -215,7 +218,12 @@ export class FakeAnalytics extends Analytics {
 
 export class FakePush extends Push {
   permission: boolean | undefined = true;
+  /** The Android sender id of each set-up. */
   readonly registrations: string[] = [];
+  /** The whole options of each set-up. */
+  readonly options: PushOptions[] = [];
+  /** Notifications reported handled. */
+  readonly finished: PushMessage[] = [];
   private handlers?: {
     onRegistration: (r: PushRegistration) => void;
     onNotification: (m: PushMessage) => void;
@@ -228,13 +236,18 @@ export class FakePush extends Push {
     return Promise.resolve(this.permission);
   }
   register(
-    senderId: string,
+    options: PushOptions,
     onRegistration: (r: PushRegistration) => void,
     onNotification: (m: PushMessage) => void,
     onError: (e: Error) => void,
   ): Promise<void> {
-    this.registrations.push(senderId);
+    this.registrations.push(options.android.senderId);
+    this.options.push(options);
     this.handlers = { onRegistration, onNotification, onError };
+    return Promise.resolve();
+  }
+  finish(message: PushMessage): Promise<void> {
+    this.finished.push(message);
     return Promise.resolve();
   }
   /** The push service answers the registration. */
@@ -243,6 +256,10 @@ export class FakePush extends Push {
   }
   notify(message: PushMessage): void {
     this.handlers?.onNotification(message);
+  }
+  /** The push service refuses the registration. */
+  fail(error = new Error('registration refused')): void {
+    this.handlers?.onError(error);
   }
 }
 

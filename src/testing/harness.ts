@@ -2,6 +2,8 @@
 // the acceptance suite: keep it stable.
 import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../shared/config/app-config';
 import { AppServices } from '../app/app-services';
+import { FEATURES } from '../app/features';
+import type { Feature } from '../shared/feature/feature';
 import { findRoute, hubOf } from '../app/screen-map';
 import { Platform, PlatformPorts } from '../platform/ports';
 import { ScreenHandle } from '../shared/screen/screens';
@@ -42,6 +44,8 @@ export interface TestAppOptions {
   absent?: Plugin[];
   /** Run the start-up sequence (default true, as the app does). */
   start?: boolean;
+  /** Installed after the app's own features: pages or services of screens not built yet. */
+  features?: Feature[];
 }
 
 export const TEST_CONFIG: AppConfig = mergeConfig(DEFAULT_CONFIG, {
@@ -113,7 +117,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     loading: new FakeLoading(),
   } satisfies PlatformPorts;
 
-  const services = new AppServices(ports, config);
+  const services = new AppServices(ports, config, [...FEATURES, ...(options.features ?? [])]);
   if (options.start ?? true) services.start();
 
   return {

@@ -198,4 +198,11 @@ describe('the county alert screens', () => {
     expect(ctrl.title).toBe('Straight in');
     expect(app.http.sent(PATH)).toHaveLength(1);
   });
+
+  it('a county alert notification tapped in the tray opens the county alerts', async () => {
+    const app = createTestApp({ config, platform: 'android' });
+    await vi.advanceTimersByTimeAsync(0);
+    app.push.notify({ message: 'Water main break', additionalData: { moredata: 'VelmoraAlert', foreground: false } });
+    expect(app.navigator.last?.route).toBe('app.velmoraAlerts');
+  });
 });

@@ -139,11 +139,13 @@ describe('BicycleCtrl', () => {
     expect(app.http.sent('/home/proxy')).toHaveLength(2);
   });
 
-  it('opens from its route, and its filter content resets the place', async () => {
+  it('opens from its route counting its hint, and its filter content resets the place', async () => {
     const { app } = start(feedOf([station('a', 500)]));
     const { ctrl } = app.open<BicycleCtrl>('app.bike');
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.list.items).toHaveLength(1);
+    // The location hint counts this visit, as every list of places does.
+    expect(app.store['InformationPopup_Location']).toBe('1');
     const reset = vi.spyOn(app.services.LocationService, 'resetFilters');
     const filters = bicycleFiltersCtrl(app.services);
     expect(filters.note).toBe('Showing Bike Share locations within 2 miles of your location.');

@@ -1,4 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { EventRecord } from './event-record';
@@ -23,6 +24,7 @@ export class EventsCtrl {
     events: EventsService,
     filters: EventsFilterService,
     deps: HomeListDeps,
+    popups: InformationPopupService,
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<EventRecord>(scope, events, EVENTS_POPOUT, deps, scroll);
@@ -30,6 +32,7 @@ export class EventsCtrl {
     deps.shared.popoverTemplateUrl = EVENTS_FILTERS;
     this.list.title = EVENTS_LIST_TITLE;
     filters.refreshParams();
+    popups.showLocationAlert();
   }
 
   /** A row's tap: the event's detail screen. */

@@ -6,7 +6,8 @@ import { EventsFiltersCtrl } from './events-filters.ctrl';
 import { EventsCtrl } from './events.ctrl';
 
 export const screens = defineScreens({
-  'app.events': (s, scope) => new EventsCtrl(scope, s.EventsService, s.EventsFilterService, homeListDeps(s)),
+  'app.events': (s, scope) =>
+    new EventsCtrl(scope, s.EventsService, s.EventsFilterService, homeListDeps(s), s.InformationPopupService),
   'app.events.event': (s, scope) =>
     new EventCtrl(scope, s.EventsService, s.SharedState, homeDetailDeps(s), s.config.sites.events),
 });

@@ -1,15 +1,16 @@
 import type { Services } from '../../shared/feature/feature';
-import type { LiveTileSources } from './live-tiles';
+import { metroAlertCount, type LiveTileSources } from './live-tiles';
 
-/**
- * The feed services behind the live tiles. Each transit service joins with one line as its feature arrives:
- * Metrorail's station service meets `NearestStationTrains` (`arrivals: s.MetroStationService`), and its
- * incidents count with `metroAlertCount` (`{ key: 'metrorail', feed: s.MetroFeedService, count: metroAlertCount }`);
- * Metrobus and VEX count all their items.
- */
+/** The feed services behind the live tiles. */
 export function liveTileSources(s: Services): LiveTileSources {
   return {
+    arrivals: s.MetroStationService,
     countyAlerts: s.VelmoraAlertsService,
-    transitAlerts: [{ key: 'vre', feed: s.VreFeedService }],
+    transitAlerts: [
+      { key: 'metrorail', feed: s.MetroFeedService, count: metroAlertCount },
+      { key: 'metrobus', feed: s.BusFeedService },
+      { key: 'vex', feed: s.VexFeedService },
+      { key: 'vre', feed: s.VreFeedService },
+    ],
   };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailDate, rss } from '../../../simulator/data/feeds';
 import type { Completion } from '../../shared/services/completion';
 import { createTestApp } from '../../testing/harness';
-import { fromXml, onFeed } from '../../testing/proxy';
+import { feedUrl, fromXml, onFeed } from '../../testing/proxy';
 import { metroAlertCount, trainLine, type StationTrains, type TrainPrediction } from './live-tiles';
 import { MenuTilesCtrl } from './menu-tiles.ctrl';
 
@@ -37,7 +37,10 @@ function start(answers: { alerts?: () => unknown; vre?: () => unknown } = {}, di
   for (const f of app.services.FeaturesService.features) if (disable.includes(f.key)) f.enabled = false;
   return app;
 }
-const sent = (app: ReturnType<typeof start>) => [app.http.sent(ALERTS).length, app.http.sent('/home/proxy').length];
+const sent = (app: ReturnType<typeof start>) => [
+  app.http.sent(ALERTS).length,
+  app.http.requests.filter((r) => feedUrl(r) === VRE_FEED).length,
+];
 
 /** A feed the test answers by hand: `answer(items)` completes the fetch in flight. */
 function manualFeed(items: unknown[] = []) {
@@ -131,7 +134,7 @@ describe('the live tiles', () => {
   });
 
   it('fetch nothing for a tile that is off, nor for a transit service that is off', async () => {
-    const app = start({}, ['alerts', 'vre']);
+    const app = start({}, ['alerts', 'metrorail', 'metrobus', 'vex', 'vre']);
     const { ctrl } = app.open<MenuTilesCtrl>('app.tiles');
     await vi.advanceTimersByTimeAsync(40_000);
     expect(sent(app)).toEqual([0, 0]);
@@ -140,10 +143,10 @@ describe('the live tiles', () => {
 });
 
 describe('the live tiles, with the transit services', () => {
-  function tilesWith(sources: ConstructorParameters<typeof MenuTilesCtrl>[2], disable: string[] = []) {
+  function tilesWith(sources: ConstructorParameters<typeof MenuTilesCtrl>[3], disable: string[] = []) {
     const app = start({}, disable);
     const scope = app.screen('app.tiles');
-    const ctrl = new MenuTilesCtrl(scope, app.services.FeaturesService, sources);
+    const ctrl = new MenuTilesCtrl(scope, app.services.FeaturesService, app.services.InformationPopupService, sources);
     scope.enter();
     return { app, ctrl, scope };
   }

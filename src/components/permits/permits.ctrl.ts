@@ -1,4 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { PermitRecord } from './permit-record';
@@ -25,6 +26,7 @@ export class PermitsCtrl {
     permits: PermitsService,
     filters: PermitsFilterService,
     deps: HomeListDeps,
+    popups: InformationPopupService,
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PermitRecord>(scope, permits, PERMITS_POPOUT, deps, scroll);
@@ -32,6 +34,7 @@ export class PermitsCtrl {
     deps.shared.popoverTemplateUrl = PERMITS_FILTERS;
     this.list.title = PERMITS_LIST_TITLE;
     filters.refreshParams();
+    popups.showLocationAlert();
   }
 
   /** A row's tap: the permit's detail, by its number without the hub's padding. */

@@ -7,7 +7,7 @@ import { PermitsCtrl } from './permits.ctrl';
 
 export const screens = defineScreens({
   'app.landManagement.permits': (s, scope) =>
-    new PermitsCtrl(scope, s.PermitsService, s.PermitsFilterService, homeListDeps(s)),
+    new PermitsCtrl(scope, s.PermitsService, s.PermitsFilterService, homeListDeps(s), s.InformationPopupService),
   'app.landManagement.permits.permit': (s, scope) =>
     new PermitCtrl(scope, s.PermitsService, s.SharedState, homeDetailDeps(s), s.config.sites.permitStatus),
 });

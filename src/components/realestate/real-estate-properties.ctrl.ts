@@ -1,4 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { PropertyRecord } from './property-record';
@@ -22,6 +23,7 @@ export class RealEstatePropertiesCtrl {
     properties: RealEstateService,
     filters: RealEstatePropertiesFilterService,
     deps: HomeListDeps,
+    popups: InformationPopupService,
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PropertyRecord>(scope, properties, PROPERTIES_POPOUT, deps, scroll);
@@ -29,6 +31,7 @@ export class RealEstatePropertiesCtrl {
     deps.shared.popoverTemplateUrl = PROPERTIES_FILTERS;
     this.list.title = REAL_ESTATE_TITLE;
     filters.refreshParams();
+    popups.showLocationAlert();
   }
 
   /** A row's tap: the property's detail screen. */

@@ -7,7 +7,13 @@ import { RealEstatePropertyCtrl } from './real-estate-property.ctrl';
 
 export const screens = defineScreens({
   'app.realestate': (s, scope) =>
-    new RealEstatePropertiesCtrl(scope, s.RealEstateService, s.RealEstatePropertiesFilterService, homeListDeps(s)),
+    new RealEstatePropertiesCtrl(
+      scope,
+      s.RealEstateService,
+      s.RealEstatePropertiesFilterService,
+      homeListDeps(s),
+      s.InformationPopupService,
+    ),
   'app.realestate.property': (s, scope) =>
     new RealEstatePropertyCtrl(scope, s.RealEstateService, homeDetailDeps(s), s.config.sites.propertySearch),
 });

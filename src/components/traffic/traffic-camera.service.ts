@@ -83,6 +83,11 @@ export class TrafficCameraService {
         else cb(undefined, this.outputs.cameras);
       }
     };
+    // Built on the next turn, as every request is, once the services it reads are ready.
+    setTimeout(() => this.send(done), 0);
+  }
+
+  private send(done: (error: unknown) => void): void {
     this.http.request<unknown>(this.request()).then(
       (res) => {
         const cameras = camerasOf(res.body);

@@ -1,4 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import { precinctKey, type PrecinctItem } from './precinct-record';
@@ -21,6 +22,7 @@ export class VotingPrecinctsCtrl {
     precincts: VotingPrecinctService,
     private readonly filters: VoterPrecinctFilterService,
     deps: HomeListDeps,
+    popups: InformationPopupService,
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PrecinctItem>(scope, precincts, PRECINCTS_POPOUT, deps, scroll);
@@ -31,6 +33,7 @@ export class VotingPrecinctsCtrl {
     // The shown list itself: refilled in place by every fetch, so the areas follow without copying.
     this.list.shapes = this.list.items;
     filters.refreshParams();
+    popups.showLocationAlert();
     // The radius plays no part here: its selector is hidden while this screen shows. Shown again as soon as a
     // route change starts, before the next screen builds its own location panel.
     const hideRadius = (hidden: boolean) => () => (deps.location.hideDistanceSelect = hidden);

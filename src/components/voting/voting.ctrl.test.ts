@@ -92,6 +92,7 @@ describe('VotingPrecinctsCtrl', () => {
       s.VotingPrecinctService,
       s.VoterPrecinctFilterService,
       homeListDeps(s),
+      s.InformationPopupService,
       scroll,
     );
     const getItems = vi.spyOn(s.VotingPrecinctService, 'getItems');

@@ -6,7 +6,13 @@ import { VotingPrecinctsCtrl } from './voting-precincts.ctrl';
 
 export const screens = defineScreens({
   'app.votingPrecincts': (s, scope) =>
-    new VotingPrecinctsCtrl(scope, s.VotingPrecinctService, s.VoterPrecinctFilterService, homeListDeps(s)),
+    new VotingPrecinctsCtrl(
+      scope,
+      s.VotingPrecinctService,
+      s.VoterPrecinctFilterService,
+      homeListDeps(s),
+      s.InformationPopupService,
+    ),
   'app.votingPrecincts.votingPrecinct': (s, scope) =>
     new VotingPrecinctCtrl(scope, s.VotingPrecinctService, s.SharedState),
 });

@@ -1,10 +1,30 @@
 import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { Capacitor } from '@capacitor/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { EmailComposer as CapEmail } from 'capacitor-email-composer';
-import { Calendar, CalendarEntry, EmailComposer, EmailDraft, Push, PushMessage, PushRegistration } from '../ports';
+import {
+  Calendar,
+  CalendarEntry,
+  EmailComposer,
+  EmailDraft,
+  Push,
+  PushMessage,
+  PushOptions,
+  PushRegistration,
+} from '../ports';
 
 const native = Capacitor.isNativePlatform();
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** The plug-in's notification as the port's, with `foreground` saying whether the app was on screen. */
+function pushMessage(n: PushNotificationSchema | undefined, foreground: boolean): PushMessage {
+  const data = record(n?.data);
+  const text = n?.body ?? (typeof data['message'] === 'string' ? data['message'] : undefined);
+  return { id: n?.id, title: n?.title, message: text, additionalData: { ...data, foreground } };
+}
 
 export class CapacitorPush extends Push {
   readonly present = native && Capacitor.isPluginAvailable('PushNotifications');
@@ -19,19 +39,28 @@ export class CapacitorPush extends Push {
   }
 
   async register(
-    _senderId: string,
+    _options: PushOptions,
     onRegistration: (r: PushRegistration) => void,
     onNotification: (m: PushMessage) => void,
     onError: (e: Error) => void,
   ): Promise<void> {
-    // The Android sender id lives in the native project's push configuration; the port keeps it for peers.
+    // The Android sender id lives in the native project's push configuration, and iOS asks for alerts, badges
+    // and sounds in one request; the options stay in the port for a plug-in that takes them at set-up.
     await PushNotifications.addListener('registration', (t) => onRegistration({ registrationId: t.value }));
     await PushNotifications.addListener('registrationError', (e) => onError(new Error(String(e.error))));
-    await PushNotifications.addListener('pushNotificationReceived', (n) =>
-      onNotification({ title: n.title, message: n.body, additionalData: n.data as Record<string, unknown> }),
+    // Received: the app was on screen. Action performed: the user tapped it in the tray.
+    await PushNotifications.addListener('pushNotificationReceived', (n) => onNotification(pushMessage(n, true)));
+    await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      onNotification(pushMessage(a.notification, false)),
     );
     const perm = await PushNotifications.requestPermissions();
     if (perm.receive === 'granted') await PushNotifications.register();
+  }
+
+  async finish(message: PushMessage): Promise<void> {
+    // Handled: it leaves the tray, where it may still be listed.
+    if (message.id)
+      await PushNotifications.removeDeliveredNotifications({ notifications: [{ id: message.id, data: {} }] });
   }
 }
 

@@ -11,6 +11,7 @@ import {
   Analytics,
   AppLifecycle,
   Device,
+  DialogButton,
   GeoError,
   GeoFix,
   Geolocation,
@@ -164,4 +165,15 @@ export class NoAnalytics extends Analytics {
 
 export async function nativeAlert(o: { title: string; message: string; buttonText: string }): Promise<void> {
   await Dialog.alert({ title: o.title, message: o.message, buttonTitle: o.buttonText });
+}
+
+/** The system's two-button dialog: 0 for the first (confirming) button, 1 for the second. */
+export async function nativeConfirm(o: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number> {
+  const { value } = await Dialog.confirm({
+    title: o.title,
+    message: o.message ?? '',
+    okButtonTitle: o.buttons[0]?.text,
+    cancelButtonTitle: o.buttons[1]?.text,
+  });
+  return value ? 0 : 1;
 }

@@ -3,8 +3,49 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 vi.mock('@ionic/angular/alert-controller', () => ({ AlertController: class {} }));
 vi.mock('@ionic/angular/loading-controller', () => ({ LoadingController: class {} }));
 vi.mock('@ionic/angular/nav-controller', () => ({ NavController: class {} }));
+const systemDialog = vi.hoisted(() => ({ asked: [] as unknown[], answer: true }));
+vi.mock('@capacitor/dialog', () => ({
+  Dialog: {
+    confirm: async (o: unknown) => {
+      systemDialog.asked.push(o);
+      return { value: systemDialog.answer };
+    },
+  },
+}));
 
-const { IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS } = await import('./ionic.adapters');
+const { IonicDialogs, IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS } = await import('./ionic.adapters');
+
+describe('IonicDialogs', () => {
+  it("a native confirm in the phone's shell is the system's dialog, elsewhere the app's own", async () => {
+    const created: { header?: string; buttons: { text: string; handler: () => void }[] }[] = [];
+    const alerts = {
+      create: async (o: (typeof created)[number]) => {
+        created.push(o);
+        return { present: async () => o.buttons[0].handler(), onDidDismiss: async () => undefined };
+      },
+    };
+    const o = {
+      title: 'Metro - Alert',
+      message: 'Delays',
+      buttons: [{ text: 'View' }, { text: 'Cancel' }],
+      native: true,
+    };
+    const phone = new IonicDialogs(alerts as never, true);
+    expect(await phone.confirm(o)).toBe(0);
+    systemDialog.answer = false;
+    expect(await phone.confirm(o)).toBe(1);
+    expect(systemDialog.asked[0]).toEqual({
+      title: 'Metro - Alert',
+      message: 'Delays',
+      okButtonTitle: 'View',
+      cancelButtonTitle: 'Cancel',
+    });
+    expect(created).toEqual([]);
+
+    expect(await new IonicDialogs(alerts as never, false).confirm(o)).toBe(0);
+    expect(created.map((c) => c.header)).toEqual(['Metro - Alert']);
+  });
+});
 
 /** Ionic's overlay element: in the page from `create`, out of it after a dismiss of a presented one. */
 class FakeLoadingElement {

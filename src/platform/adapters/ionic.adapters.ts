@@ -2,7 +2,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
-import { nativeAlert } from './device.adapters';
+import { nativeAlert, nativeConfirm } from './device.adapters';
 
 export class IonicDialogs extends Dialogs {
   constructor(
@@ -19,7 +19,8 @@ export class IonicDialogs extends Dialogs {
     await a.onDidDismiss();
   }
 
-  async confirm(o: { title?: string; message?: string; buttons: DialogButton[] }): Promise<number> {
+  async confirm(o: { title?: string; message?: string; buttons: DialogButton[]; native?: boolean }): Promise<number> {
+    if (o.native && this.native && o.buttons.length === 2) return nativeConfirm(o);
     let chosen = -1;
     const a = await this.alerts.create({
       header: o.title,
@@ -41,18 +42,25 @@ export class IonicDialogs extends Dialogs {
   }
 }
 
-/** Navigation by route name over Ionic's stack; an unknown name changes nothing. */
+/**
+ * Navigation by route name over Ionic's stack; an unknown name changes nothing. A panel of the hub on screen
+ * takes the place of the one shown, at once and without a history entry of its own, so Back leaves the hub.
+ */
 export class IonicNavigator extends Navigator {
   constructor(
     private readonly nav: NavController,
     /** The address of a route name, from the screen map. */
     private readonly addressOf: (route: string, params?: Record<string, string>) => string | undefined,
+    /** Whether going to a route switches the panel of the hub on screen. */
+    private readonly switchesPanel: (route: string) => boolean = () => false,
   ) {
     super();
   }
   navigate(route: string, params?: Record<string, string>): void {
     const address = this.addressOf(route, params);
-    if (address) void this.nav.navigateForward(address);
+    if (!address) return;
+    if (this.switchesPanel(route)) void this.nav.navigateForward(address, { replaceUrl: true, animated: false });
+    else void this.nav.navigateForward(address);
   }
 }
 

@@ -21,8 +21,10 @@ export interface AppConfig {
   vex: { feedSite: string; realtimeBase: string };
   vreFeedBase: string;
   bikeshareFeedBase: string;
-  newsroomFeeds: string[];
-  schoolNewsFeed: string;
+  /** County newsroom: base address its category feeds' paths are appended to. */
+  newsroomFeedBase: string;
+  /** School news: base address its feed's path is appended to. */
+  schoolNewsFeedBase: string;
   waze: { url: string; partnerToken: string; partnerName: string; countyOutline: string };
   vdotAlertsUrl: string;
   openData: { base: string; apiKey: string };
@@ -39,16 +41,31 @@ export interface AppConfig {
     permits: string;
     /** Its permit-status pages (`/Permit_Status.aspx?p_number=…`). */
     permitStatus: string;
+    /** The county web portal; a project's page is `/projects/<id>` there. */
     projects: string;
+    /** The county transportation site (its street-maintenance page). */
+    transportation: string;
+    /** The county building site (its glossary of terms). */
+    building: string;
     propertySearch: string;
     crimeMap: string;
     voting: string;
   };
-  /** The seven targets of the Links screen, in order. */
-  links: { title: string; url: string }[];
+  /** The pages the Links screen's cards open. */
+  links: LinkTargets;
   map: { tileUrl: string; attribution: string; accessKey: string };
   /** Milliseconds a request may take, sending to the last byte of its answer, before it fails. */
   requestTimeoutMs: number;
+}
+
+export interface LinkTargets {
+  servicesDirectory: string;
+  jobs: string;
+  appFeedback: string;
+  emergencies: string;
+  schools: string;
+  snowReport: string;
+  mobileTools: string;
 }
 
 export type PartialConfig = {
@@ -69,8 +86,8 @@ export const DEFAULT_CONFIG: AppConfig = {
   vex: { feedSite: 'https://vex.example', realtimeBase: 'https://vex-realtime.example' },
   vreFeedBase: 'https://vre.example',
   bikeshareFeedBase: 'https://bikeshare.example',
-  newsroomFeeds: ['https://news.velmora.example/feed'],
-  schoolNewsFeed: 'https://schools.velmora.example/feed',
+  newsroomFeedBase: 'https://newsroom.velmora.example',
+  schoolNewsFeedBase: 'https://www.schools.velmora.example',
   waze: { url: 'https://waze.example', partnerToken: '', partnerName: '', countyOutline: '' },
   vdotAlertsUrl: 'https://vdot.example/alerts',
   openData: { base: 'https://opendata.velmora.example', apiKey: '' },
@@ -84,12 +101,22 @@ export const DEFAULT_CONFIG: AppConfig = {
     events: 'https://events.velmora.example',
     permits: 'https://permits.velmora.example',
     permitStatus: 'https://permits.velmora.example',
-    projects: 'https://projects.velmora.example',
+    projects: 'https://www.velmora.example',
+    transportation: 'https://transportation.velmora.example',
+    building: 'https://building.velmora.example',
     propertySearch: 'https://property.velmora.example',
     crimeMap: 'https://crimemap.velmora.example',
     voting: 'https://vote.velmora.example',
   },
-  links: [],
+  links: {
+    servicesDirectory: 'https://directory.velmora.example/',
+    jobs: 'https://jobs.example/careers/velmora/',
+    appFeedback: 'https://topics.velmora.example/myvelmora/feedback/',
+    emergencies: 'https://emergency.velmora.example/',
+    schools: 'https://www.schools.velmora.example/',
+    snowReport: 'http://maps.velmora.example/mapapps/snowpublic/index.php',
+    mobileTools: 'https://topics.velmora.example/mobile-tools-apps/',
+  },
   map: { tileUrl: '', attribution: '', accessKey: '' },
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
 };

@@ -22,6 +22,8 @@ export type ServiceName = keyof ServiceMap;
 export abstract class Services {
   abstract readonly ports: PlatformPorts;
   abstract readonly config: AppConfig;
+  /** Route name → page, for every screen the app has built. */
+  abstract readonly pages: Readonly<Record<string, PageLoader>>;
 }
 // The members come from the features' augmentations; the composition root defines them as lazy getters.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type

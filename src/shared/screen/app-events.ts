@@ -24,5 +24,7 @@ export interface ScreenScope {
   /** First display and every return. */
   onEnter(fn: () => void): void;
   onLeave(fn: () => void): void;
+  /** The screen is discarded for good (left backwards, or its page destroyed). */
+  onDestroy(fn: () => void): void;
   broadcast(event: string, data?: unknown): void;
 }

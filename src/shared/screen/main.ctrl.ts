@@ -16,7 +16,7 @@ export class MainCtrl {
     this.navigate('app.settings');
   }
 
-  /** A screen of the root slot was entered (not a panel inside a hub). */
+  /** Records a screen view: a screen of the root slot was entered, or a hub's panel chosen by the user. */
   screenEntered(routeName: string): void {
     this.lifecycle.onReady(() => {
       if (this.analytics.present) this.analytics.trackView(routeName);

@@ -7,6 +7,7 @@ export class ScreenHandle implements ScreenScope {
   private readonly enterFns: (() => void)[] = [];
   private readonly leaveFns: (() => void)[] = [];
   private readonly routeChangeFns: (() => void)[] = [];
+  private readonly destroyFns: (() => void)[] = [];
   readonly panels: ScreenHandle[] = [];
   destroyed = false;
 
@@ -38,35 +39,46 @@ export class ScreenHandle implements ScreenScope {
   onLeave(fn: () => void): void {
     this.leaveFns.push(fn);
   }
+  onDestroy(fn: () => void): void {
+    this.destroyFns.push(fn);
+  }
   broadcast(event: string, data?: unknown): void {
     this.host.broadcast(event, data);
   }
 
-  /** Drops every handler registered so far: the screen's controller is being replaced. */
+  /** Drops every handler registered so far: the screen's controller is being replaced (and told so). */
   reset(): void {
+    this.destroyFns.forEach((fn) => fn());
     this.handlers.clear();
     this.enterFns.length = 0;
     this.leaveFns.length = 0;
     this.routeChangeFns.length = 0;
+    this.destroyFns.length = 0;
   }
   /** The page is now the one showing (first display or a return). */
   enter(): void {
     if (this.destroyed) return;
     if (this.parent) this.parent.setPanel(this);
     else this.host.show(this);
+    const returning = this.panels.slice();
     this.enterFns.forEach((fn) => fn());
+    // A hub shown again shows its panel again (the inner slot's page gets no entry of its own).
+    returning.forEach((p) => p.enter());
   }
   /** The page is no longer showing (covered, or left for good). */
   leave(): void {
     this.host.hide(this);
     this.leaveFns.forEach((fn) => fn());
+    this.panels.slice().forEach((p) => p.leave());
   }
   routeChangeStart(): void {
     this.routeChangeFns.forEach((fn) => fn());
     this.panels.forEach((p) => p.routeChangeStart());
   }
   destroy(): void {
+    if (this.destroyed) return;
     this.destroyed = true;
+    this.destroyFns.forEach((fn) => fn());
     this.host.hide(this);
     if (this.parent) this.parent.removePanel(this);
   }
@@ -92,6 +104,7 @@ export class ScreenHandle implements ScreenScope {
 /** Tracks which screen is showing and delivers app-wide events to it and to the root frame only. */
 export class Screens {
   private showing: ScreenHandle | undefined;
+  private requested: string | undefined;
   private readonly rootHandlers = new Map<string, EventHandler[]>();
   private readonly routeChangeHandlers: (() => void)[] = [];
 
@@ -104,7 +117,19 @@ export class Screens {
     return this.showing;
   }
   navigate(route: string, params?: Record<string, string>): void {
+    // A screen opening its own panels or screens below it asks for nothing a later hub should follow.
+    const within = this.showing !== undefined && route.startsWith(`${this.showing.route}.`);
+    this.requested = within ? undefined : route;
     this.navigator.navigate(route, params);
+  }
+  /**
+   * The route last asked for by name from another screen, once: a hub opened for one of its panels (a
+   * notification's) learns which, while one reached by Back or by its own address opens as it always does.
+   */
+  takeRequested(): string | undefined {
+    const route = this.requested;
+    this.requested = undefined;
+    return route;
   }
   /** The root frame's own listeners. */
   onRoot(event: string, fn: EventHandler): void {

@@ -1,0 +1,26 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { HUB_PATHS } from '../../src/shared/services/hub-query';
+import { originOf } from '../config';
+import { generateProjects, generateRoadWork, type SimProject } from '../data/projects';
+import type { SimContext } from './types';
+
+// The hub's highlighted development projects and its road-closure list: both answered whole, unpaged; the app
+// filters them itself.
+
+export function registerHubProjects(app: FastifyInstance, ctx: SimContext): void {
+  const random = ctx.randomFor('projects');
+  const projects = generateProjects(random, ctx.geography, ctx.now());
+  const closures = generateRoadWork(random, ctx.geography, ctx.now());
+
+  app.get(HUB_PATHS.developmentProjects, async (request: FastifyRequest) => {
+    const origin = originOf(request);
+    return projects.map((p) => toRecord(p, origin));
+  });
+
+  app.get(HUB_PATHS.roadClosures, async () => closures);
+}
+
+function toRecord(p: SimProject, origin: string) {
+  const { projectUrlPath, ...rest } = p;
+  return { ...rest, projectUrlText: `${origin}${projectUrlPath}` };
+}

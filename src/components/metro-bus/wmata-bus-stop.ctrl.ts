@@ -1,0 +1,49 @@
+import type { ScreenScope } from '../../shared/screen/app-events';
+import type { ConnectionService } from '../../shared/services/connection.service';
+import { coordinate } from '../metro/metro-station.service';
+import { Arrivals } from '../transit/arrivals';
+import type { BusPrediction, BusStationService, BusStop, RouteGroup } from './bus-station.service';
+
+export const NO_ROUTE_TEXT = 'No route information for this stop is available at this time';
+export const BUS_STOP_MISSING_TEXT = 'This stop is not among the Metrobus stops near you.';
+
+/** A stop's coming buses by route, asked for at once and every 20 seconds while the screen shows. */
+export class WmataBusStopCtrl {
+  readonly arrivals: Arrivals<BusStop>;
+  readonly noRouteText = NO_ROUTE_TEXT;
+  readonly missingText = BUS_STOP_MISSING_TEXT;
+
+  constructor(scope: ScreenScope, stops: BusStationService, connection: ConnectionService) {
+    this.arrivals = new Arrivals<BusStop>(
+      scope,
+      {
+        listed: (key) => stops.outputs.stops.find((s) => s.StopID === key.trim()),
+        hasList: () => stops.outputs.stops.length > 0,
+        fetchList: (cb) => stops.fetch(cb),
+        lookup: (key, cb) => stops.getItemWithKey(key, cb),
+      },
+      connection,
+      (stop) => {
+        stop.latitude = coordinate(stop.Lat);
+        stop.longitude = coordinate(stop.Lon);
+      },
+    );
+  }
+
+  get stop(): BusStop | undefined {
+    return this.arrivals.record;
+  }
+
+  groups(stop: BusStop): RouteGroup[] {
+    return stop.Predictions ?? [];
+  }
+
+  /** Minutes as received (a number from this operator's bus service). */
+  minutes(p: BusPrediction): string {
+    return p.Minutes === null || p.Minutes === undefined ? '' : String(p.Minutes);
+  }
+
+  retry(): void {
+    this.arrivals.poll();
+  }
+}

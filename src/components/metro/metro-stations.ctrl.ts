@@ -1,0 +1,55 @@
+import type { LocationService } from '../../shared/location/location.service';
+import { POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
+import type { ConnectionService } from '../../shared/services/connection.service';
+import { distanceText } from '../../shared/services/geodesy';
+import { FeedPanel } from '../transit/feed-panel';
+import { stationLines, type MetroStation, type MetroStationService } from './metro-station.service';
+
+export const METRO_STATIONS_FAILED_TEXT = 'The Metrorail stations could not be loaded.';
+export const METRO_STATION_ROUTE = 'app.transitSchedules.metroStation';
+
+/** The Metrorail panel of Transit Arrivals: every station, nearest first; a tap opens its arrivals. */
+export class MetroStationsCtrl {
+  readonly panel: FeedPanel<MetroStation>;
+  readonly emptyText = 'No Metrorail stations found.';
+
+  constructor(
+    private readonly scope: ScreenScope,
+    stations: MetroStationService,
+    location: LocationService,
+    connection: ConnectionService,
+  ) {
+    this.panel = new FeedPanel(
+      { outputs: stations.outputs, fetch: (cb) => stations.fetch(cb), list: stations.outputs.stations },
+      connection,
+      METRO_STATIONS_FAILED_TEXT,
+    );
+    // The stations are all listed, whatever the radius: the location panel needn't offer one.
+    location.hideDistanceSelect = true;
+    scope.onEnter(() => {
+      location.hideDistanceSelect = true;
+      this.panel.load();
+    });
+    scope.onRouteChangeStart(() => (location.hideDistanceSelect = false));
+    scope.on(POPOVER_HIDDEN, () => {
+      location.setGeolocation();
+      this.panel.load();
+    });
+  }
+
+  lines(station: MetroStation): string[] {
+    return stationLines(station);
+  }
+
+  distance(station: MetroStation): string {
+    return Number.isFinite(station.distance) ? distanceText(station.distance) : '';
+  }
+
+  open(station: MetroStation): void {
+    this.scope.navigate(METRO_STATION_ROUTE, { key: station.Code });
+  }
+
+  retry(): void {
+    this.panel.load();
+  }
+}

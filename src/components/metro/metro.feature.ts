@@ -1,0 +1,23 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { MetroFeedService } from './metro-feed.service';
+import { MetroStationService } from './metro-station.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    MetroFeedService: MetroFeedService;
+    MetroStationService: MetroStationService;
+  }
+}
+
+export const metroFeature = defineFeature({
+  name: 'metro',
+  services: {
+    MetroFeedService: (s) => new MetroFeedService(s.ports.http, s.config),
+    MetroStationService: (s) => new MetroStationService(s.ports.http, s.config, s.LocationService),
+  },
+  pages: {
+    'app.transitAlerts.metrorail': () => import('./metro-alerts.page').then((m) => m.MetroAlertsPage),
+    'app.transitSchedules.metrorail': () => import('./metro-stations.page').then((m) => m.MetroStationsPage),
+    'app.transitSchedules.metroStation': () => import('./metro-station.page').then((m) => m.MetroStationPage),
+  },
+});

@@ -1,0 +1,173 @@
+import { Http, HttpError } from '../../platform/ports';
+import type { AppConfig } from '../../shared/config/app-config';
+import { DAY_MS } from '../../shared/services/time.service';
+import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
+import { ProxyService } from '../../shared/services/proxy.service';
+import { isXmlRecord, xmlList, xmlText } from '../../shared/services/xml-json';
+
+export const COUNTY_NEWS_SOURCE = 'Velmora County News';
+export const SCHOOL_NEWS_SOURCE = 'Velmora Public Schools';
+/** Older items than this many whole days are dropped. */
+export const NEWS_MAX_AGE_DAYS = 30;
+
+export interface NewsItem {
+  source: string;
+  title: string;
+  /** The feed it came from, 0 to 3; a duplicate is kept from the lowest. */
+  sourceId: number;
+  link: string;
+  /** Markup: shown only with its tags removed. */
+  desc: string;
+  /** The publication's calendar day, at local midnight. */
+  date: Date;
+}
+
+interface NewsFeed {
+  base: 'newsroom' | 'school';
+  path: string;
+  source: string;
+}
+
+/** In this order: it decides which copy of a duplicate is listed. */
+export const NEWS_FEEDS: readonly NewsFeed[] = [
+  { base: 'newsroom', path: '/category/news-releases/feed/', source: COUNTY_NEWS_SOURCE },
+  { base: 'newsroom', path: '/category/news-article/feed/', source: COUNTY_NEWS_SOURCE },
+  { base: 'newsroom', path: '/category/public-safety/feed/', source: COUNTY_NEWS_SOURCE },
+  { base: 'school', path: '/post/category/news/feed/', source: SCHOOL_NEWS_SOURCE },
+];
+const SCHOOL_FEED = 3;
+
+const MONTHS = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+// "Thu, 05 Dec 2026 14:30:00 -0500": the weekday is optional, the time and zone are not read.
+const MAIL_DATE = /^\s*(?:[a-z]+\s*,?\s*)?(\d{1,2})\s+([a-z]+)\.?\s+(\d{4})(?!\d)/i;
+
+/**
+ * The calendar day a mail-style date names, at local midnight; the time and zone are dropped, so an article
+ * dated late in the evening somewhere else is still listed under the day its feed gives.
+ */
+export function newsDate(text: string | undefined): Date | undefined {
+  const m = text === undefined ? null : MAIL_DATE.exec(text);
+  if (!m) return undefined;
+  const month = MONTHS.indexOf(m[2].slice(0, 3).toLowerCase());
+  const day = Number(m[1]);
+  const year = Number(m[3]);
+  if (month < 0) return undefined;
+  const date = new Date(2000, 0, 1);
+  // setFullYear: a year below 100 would otherwise be read as 19xx.
+  date.setFullYear(year, month, day);
+  return date.getDate() === day && date.getMonth() === month ? date : undefined;
+}
+
+/** A school title that starts with a "12-05-" style prefix loses it; later "-" stay. */
+export function schoolTitle(title: string): string {
+  const head = title.slice(0, 8);
+  if (head.split('-').length - 1 < 2) return title;
+  const second = title.indexOf('-', title.indexOf('-') + 1);
+  return title.slice(second + 1).trim();
+}
+
+/** The entries of one feed's answer, or undefined when the answer is not an RSS document. */
+function entriesOf(body: unknown): unknown[] | undefined {
+  if (!isXmlRecord(body) || !isXmlRecord(body['rss'])) return undefined;
+  const channel = body['rss']['channel'];
+  if (channel === undefined || channel === null || channel === '') return [];
+  if (!isXmlRecord(channel)) return undefined;
+  return xmlList(channel['item']);
+}
+
+/**
+ * The county's and the schools' news, merged into one list for the service's life: the four feeds through the
+ * county mobile proxy, all or nothing, newest first, duplicates listed once, nothing older than 30 days.
+ */
+export class CountyNewsService {
+  private readonly items: NewsItem[] = [];
+  private inFlight: { canceller: AbortController; report: Completion } | undefined;
+
+  constructor(
+    private readonly http: Http,
+    private readonly proxy: ProxyService,
+    private readonly config: AppConfig,
+  ) {}
+
+  getAll(): NewsItem[] {
+    return this.items;
+  }
+
+  /** The four feeds at once; the list is rebuilt only when all four have answered. */
+  fetch(callback: Completion): void {
+    this.inFlight?.canceller.abort();
+    this.inFlight?.report(cancelledError());
+    const canceller = new AbortController();
+    const report = reportOnce(callback);
+    this.inFlight = { canceller, report };
+    const settle = (error?: unknown) => {
+      if (this.inFlight?.canceller !== canceller) return;
+      this.inFlight = undefined;
+      // A failed feed makes the others pointless: the refresh fails either way.
+      if (error !== undefined) canceller.abort();
+      report(error);
+    };
+
+    const answers = NEWS_FEEDS.map((feed) =>
+      this.http
+        .request<unknown>({
+          method: 'GET',
+          url: this.proxy.getFeedProxyUrl(),
+          query: { url: this.feedUrl(feed) },
+          signal: canceller.signal,
+        })
+        .then((res) => {
+          const entries = entriesOf(res.body);
+          if (!entries) throw new HttpError('unexpected answer');
+          return entries;
+        }),
+    );
+    Promise.all(answers).then(
+      (feeds) => {
+        if (this.inFlight?.canceller !== canceller) return;
+        this.rebuild(feeds, new Date());
+        settle();
+      },
+      (error: unknown) => settle(error ?? new HttpError('failed')),
+    );
+  }
+
+  private feedUrl(feed: NewsFeed): string {
+    const base = feed.base === 'newsroom' ? this.config.newsroomFeedBase : this.config.schoolNewsFeedBase;
+    return base.replace(/\/+$/, '') + feed.path;
+  }
+
+  private rebuild(feeds: unknown[][], now: Date): void {
+    const next: NewsItem[] = [];
+    feeds.forEach((entries, sourceId) => {
+      for (const entry of entries) {
+        const item = this.itemOf(entry, sourceId);
+        if (!item) continue;
+        const time = item.date.getTime();
+        if (next.some((n) => n.title === item.title && n.date.getTime() === time)) continue;
+        if (Math.floor((now.getTime() - time) / DAY_MS) > NEWS_MAX_AGE_DAYS) continue;
+        next.push(item);
+      }
+    });
+    // Stable: same-day items keep the feeds' order.
+    next.sort((a, b) => b.date.getTime() - a.date.getTime());
+    this.items.length = 0;
+    for (const item of next) this.items.push(item);
+  }
+
+  private itemOf(entry: unknown, sourceId: number): NewsItem | undefined {
+    if (!isXmlRecord(entry)) return undefined;
+    const date = newsDate(xmlText(entry['pubDate']));
+    if (!date) return undefined;
+    // Feeds pad their texts; a title differing only in blanks is the same article.
+    const raw = (xmlText(entry['title']) ?? '').trim();
+    return {
+      source: NEWS_FEEDS[sourceId].source,
+      title: sourceId === SCHOOL_FEED ? schoolTitle(raw) : raw,
+      sourceId,
+      link: (xmlText(entry['link']) ?? '').trim(),
+      desc: xmlText(entry['description']) ?? '',
+      date,
+    };
+  }
+}

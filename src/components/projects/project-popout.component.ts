@@ -1,0 +1,77 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { Services } from '../../shared/feature/feature';
+import type { RecordPopout } from '../../shared/directives/map/map-model';
+import { RawHtmlPipe } from '../../shared/filters/pipes';
+import type { Project } from './project-record';
+import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './project-texts';
+
+/** The pop-out of a project's point, line or area: its texts, its web page and its permits. */
+@Component({
+  selector: 'app-project-popout',
+  imports: [RawHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let p = spot().item;
+    <div class="project-popout">
+      <div class="popout-title" [innerHTML]="title(p) | rawHtml"></div>
+      @if (p.content) {
+        <div class="popout-content" [innerHTML]="p.content | rawHtml"></div>
+      }
+      @if (distance(p); as d) {
+        <div class="popout-distance">{{ d }}</div>
+      }
+      @if (p.url || permits(p)) {
+        <div class="popout-actions">
+          @if (p.url) {
+            <button type="button" class="popout-link" (click)="spot().openInBrowser(p.url)">Website</button>
+          }
+          @if (permits(p)) {
+            <button type="button" class="popout-link" (click)="openPermits(p)">Permits</button>
+          }
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    .project-popout {
+      min-width: 200px;
+      max-width: 260px;
+      font-size: 13px;
+      line-height: 1.35;
+      color: #222;
+    }
+    .popout-title {
+      font-weight: 600;
+      font-size: 14px;
+      margin-bottom: 2px;
+    }
+    .popout-distance {
+      color: #555;
+      margin-top: 2px;
+    }
+    .popout-actions {
+      display: flex;
+      gap: 24px;
+      margin-top: 6px;
+    }
+    .popout-link {
+      background: none;
+      border: 0;
+      padding: 6px 0;
+      font: inherit;
+      font-weight: 600;
+      color: var(--ion-color-primary, #1d4f91);
+    }
+  `,
+})
+export class ProjectPopoutComponent {
+  readonly spot = input.required<RecordPopout<Project>>();
+  private readonly portal = inject(Services).config.sites.projects;
+  protected readonly title = popoutTitle;
+  protected readonly distance = popoutDistance;
+  protected readonly permits = hasPermits;
+
+  protected openPermits(project: Project): void {
+    this.spot().openInBrowser(projectPageUrl(this.portal, project.id));
+  }
+}

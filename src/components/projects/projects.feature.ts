@@ -1,0 +1,21 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { ProjectsFilterService } from './projects-filter.service';
+import { ProjectsService } from './projects.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    ProjectsFilterService: ProjectsFilterService;
+    ProjectsService: ProjectsService;
+  }
+}
+
+export const projectsFeature = defineFeature({
+  name: 'projects',
+  services: {
+    ProjectsFilterService: (s) => new ProjectsFilterService(s.$localStorage, s.LocationService),
+    ProjectsService: (s) => new ProjectsService(s.ports.http, s.config, s.ProjectsFilterService, s.LocationService),
+  },
+  pages: {
+    'app.projects': () => import('./projects.page').then((m) => m.ProjectsPage),
+  },
+});

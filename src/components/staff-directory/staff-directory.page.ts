@@ -1,0 +1,58 @@
+import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, DoCheck, viewChild } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { call, mail } from 'ionicons/icons';
+import { TitleBarComponent } from '../../shared/directives/title-bar.component';
+import { ScreenPage } from '../../shared/screen/screen-page';
+import { LiveListSource } from '../home-list/live-list-source';
+import type { StaffRow } from './staff-directory.service';
+import { StaffRowPipe } from './staff-row.pipe';
+import { screens } from './staff-directory.screens';
+
+addIcons({ call, mail });
+
+/** Row height in pixels: every row has it, so thousands of rows scroll in a recycling list. */
+export const STAFF_ROW_PX = 84;
+
+/** The county's staff, each with the department written out, to call or e-mail. */
+@Component({
+  selector: 'app-staff-directory-page',
+  imports: [
+    TitleBarComponent,
+    IonHeader,
+    IonToolbar,
+    IonSearchbar,
+    IonContent,
+    IonSpinner,
+    IonButton,
+    IonIcon,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    StaffRowPipe,
+  ],
+  templateUrl: './staff-directory.page.html',
+  styleUrl: './staff-directory.page.scss',
+})
+export class StaffDirectoryPage extends ScreenPage implements DoCheck {
+  protected readonly ctrl = this.controller(screens['app.staffDirectory']);
+  protected readonly source = new LiveListSource<StaffRow>(this.ctrl().rows);
+  protected readonly rowPx = STAFF_ROW_PX;
+  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+
+  ngDoCheck(): void {
+    this.source.refresh();
+  }
+
+  /** The viewport measures itself only when told; the header is laid out by now. */
+  ionViewDidEnter(): void {
+    this.viewport().checkViewportSize();
+  }
+}

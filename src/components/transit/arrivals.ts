@@ -1,0 +1,103 @@
+import type { ScreenScope } from '../../shared/screen/app-events';
+import type { Completion } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/services/completion';
+import type { ConnectionService } from '../../shared/services/connection.service';
+import type { FeedFailure } from './feed-panel';
+import { pollWhileShown } from './poll';
+
+export const ARRIVALS_FAILED_TEXT = 'The arrivals could not be loaded.';
+export const ARRIVALS_OFFLINE_TEXT = 'No connection to the internet.';
+
+/** What an arrivals screen needs of its station service. */
+export interface ArrivalsSource<R> {
+  /** The listed record of the key, if any. */
+  listed(key: string): R | undefined;
+  /** The list has been loaded (it holds at least one record). */
+  hasList(): boolean;
+  fetchList(callback: Completion): void;
+  /** The record with its arrivals loaded afresh. */
+  lookup(key: string, callback: Completion<R>): void;
+}
+
+/**
+ * The state of a station or stop screen: its record, polled while the screen shows. Opened where the list was
+ * never loaded (a reload, a link), it loads the list first; a key the list doesn't hold is said so.
+ */
+export class Arrivals<R> {
+  readonly key: string;
+  /** The record last answered with its arrivals; until then the listed one (its heading can show). */
+  private answeredRecord: R | undefined;
+  failure: FeedFailure | undefined;
+  /** The key is not among the listed stations or stops. */
+  missing = false;
+  private listing = false;
+
+  constructor(
+    scope: ScreenScope,
+    private readonly source: ArrivalsSource<R>,
+    private readonly connection: ConnectionService,
+    /** Called with each record answered. */
+    private readonly onAnswer: (record: R) => void = () => undefined,
+  ) {
+    this.key = scope.params['key'] ?? '';
+    pollWhileShown(scope, () => this.poll());
+  }
+
+  get record(): R | undefined {
+    return this.answeredRecord ?? this.source.listed(this.key);
+  }
+
+  /** Arrivals have been answered at least once. */
+  get answered(): boolean {
+    return this.answeredRecord !== undefined;
+  }
+
+  /** No arrivals yet, and nothing went wrong: a spinner. */
+  get waiting(): boolean {
+    return !this.answered && !this.failure && !this.missing;
+  }
+
+  /** The arrivals shown are from an earlier answer: the latest request failed. */
+  get stale(): boolean {
+    return this.answered && this.failure !== undefined;
+  }
+
+  /** What to say instead of the arrivals; undefined while they show or are awaited. */
+  get notice(): string | undefined {
+    if (this.answered) return undefined;
+    if (this.failure === 'offline') return ARRIVALS_OFFLINE_TEXT;
+    if (this.failure === 'failed') return ARRIVALS_FAILED_TEXT;
+    return undefined;
+  }
+
+  poll(): void {
+    if (this.source.listed(this.key)) return this.lookup();
+    if (this.source.hasList()) {
+      this.missing = true;
+      return;
+    }
+    if (this.listing) return;
+    this.listing = true;
+    this.source.fetchList((error) => {
+      this.listing = false;
+      if (isCancelled(error)) return;
+      if (error) return this.failed();
+      if (this.source.listed(this.key)) this.lookup();
+      else this.missing = true;
+    });
+  }
+
+  private lookup(): void {
+    this.source.lookup(this.key, (error, record) => {
+      if (error || !record) return this.failed();
+      this.missing = false;
+      this.failure = undefined;
+      this.answeredRecord = record;
+      this.onAnswer(record);
+    });
+  }
+
+  private failed(): void {
+    this.failure = this.connection.isConnected(false) ? 'failed' : 'offline';
+  }
+}

@@ -1,0 +1,23 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { VexFeedService } from './vex-feed.service';
+import { VexStationService } from './vex-station.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    VexFeedService: VexFeedService;
+    VexStationService: VexStationService;
+  }
+}
+
+export const vexFeature = defineFeature({
+  name: 'vex',
+  services: {
+    VexFeedService: (s) => new VexFeedService(s.ports.http, s.config, s.ProxyService),
+    VexStationService: (s) => new VexStationService(s.ports.http, s.config, s.ProxyService, s.LocationService),
+  },
+  pages: {
+    'app.transitAlerts.vex': () => import('./vex-alerts.page').then((m) => m.VexAlertsPage),
+    'app.transitSchedules.vex': () => import('./vex-stops.page').then((m) => m.VexStopsPage),
+    'app.transitSchedules.vexStation': () => import('./vex-stop.page').then((m) => m.VexStopPage),
+  },
+});

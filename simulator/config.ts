@@ -92,6 +92,7 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
       attribution: 'Sample county base map',
       accessKey: SAMPLE_KEYS.mapAccessKey,
     },
+    mapsSiteUrl: `${web}/maps/place?lat={lat}&lng={lng}&q={title}`,
     requestTimeoutMs: DEFAULT_CONFIG.requestTimeoutMs,
   };
 }

@@ -31,6 +31,7 @@ import {
 } from '../platform/adapters/device.adapters';
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
 import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
+import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { PlatformPorts } from '../platform/ports';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -58,6 +59,8 @@ function createServices(config: AppConfig): AppServices {
     push: new CapacitorPush(),
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
+    files: new WebFileSaver(),
+    share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
     loading: new IonicLoadingOverlay(inject(LoadingController)),
   };

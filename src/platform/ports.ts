@@ -210,6 +210,35 @@ export abstract class EmailComposer {
   abstract open(draft: EmailDraft): Promise<void>;
 }
 
+/** A file the app hands to the user, whole, as text. */
+export interface FileToSave {
+  /** The name it is offered under, extension included. */
+  name: string;
+  /** Its media type, e.g. `text/calendar`. */
+  type: string;
+  text: string;
+}
+
+/** Saving a file outside the app: a browser's download, which the system may open in the app for its type. */
+export abstract class FileSaver {
+  abstract readonly present: boolean;
+  /** Rejects when the file could not be handed over. */
+  abstract save(file: FileToSave): Promise<void>;
+}
+
+export interface SharedLink {
+  title: string;
+  text: string;
+  url: string;
+}
+
+/** The system's share sheet as a browser offers it (the Web Share API). */
+export abstract class ShareSheet {
+  abstract readonly present: boolean;
+  /** 'cancelled' when the user closed the sheet without sharing; rejects when the sheet could not be used. */
+  abstract share(link: SharedLink): Promise<'shared' | 'cancelled'>;
+}
+
 /**
  * The screen-wide loading overlay with a text; showing it again replaces the text, hiding it twice is harmless.
  * It never traps the user: they can leave it (a tap beside it, the back button), and one left showing by
@@ -241,6 +270,8 @@ export interface PlatformPorts {
   push: Push;
   calendar: Calendar;
   email: EmailComposer;
+  files: FileSaver;
+  share: ShareSheet;
   navigator: Navigator;
   loading: LoadingOverlay;
 }

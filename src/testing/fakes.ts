@@ -8,6 +8,8 @@ import {
   Dialogs,
   EmailComposer,
   EmailDraft,
+  FileSaver,
+  FileToSave,
   GeoError,
   GeoFix,
   Geolocation,
@@ -21,6 +23,8 @@ import {
   PushMessage,
   PushOptions,
   PushRegistration,
+  SharedLink,
+  ShareSheet,
   StatusBar,
   SystemBrowser,
   WatchOptions,
@@ -291,6 +295,38 @@ export class FakeEmail extends EmailComposer {
   open(draft: EmailDraft): Promise<void> {
     this.drafts.push(draft);
     return Promise.resolve();
+  }
+}
+
+export class FakeFileSaver extends FileSaver {
+  readonly saved: FileToSave[] = [];
+  failNext = false;
+  constructor(readonly present: boolean) {
+    super();
+  }
+  save(file: FileToSave): Promise<void> {
+    if (this.failNext) {
+      this.failNext = false;
+      return Promise.reject(new Error('download refused'));
+    }
+    this.saved.push(file);
+    return Promise.resolve();
+  }
+}
+
+export class FakeShareSheet extends ShareSheet {
+  readonly shared: SharedLink[] = [];
+  /** How the next share ends: shared, closed by the user, or the sheet failing. */
+  next: 'shared' | 'cancelled' | 'fail' = 'shared';
+  constructor(readonly present: boolean) {
+    super();
+  }
+  share(link: SharedLink): Promise<'shared' | 'cancelled'> {
+    const outcome = this.next;
+    this.next = 'shared';
+    if (outcome === 'fail') return Promise.reject(new Error('share sheet failed'));
+    if (outcome === 'shared') this.shared.push(link);
+    return Promise.resolve(outcome);
   }
 }
 

@@ -16,6 +16,7 @@ import {
   FakeDevice,
   FakeDialogs,
   FakeEmail,
+  FakeFileSaver,
   FakeGeolocation,
   FakeKeyboard,
   FakeLifecycle,
@@ -23,11 +24,21 @@ import {
   FakeNavigator,
   FakeNetwork,
   FakePush,
+  FakeShareSheet,
   FakeStatusBar,
   FakeStore,
 } from './fakes';
 
-export type Plugin = 'analytics' | 'keyboard' | 'statusBar' | 'push' | 'calendar' | 'email' | 'network';
+export type Plugin =
+  | 'analytics'
+  | 'keyboard'
+  | 'statusBar'
+  | 'push'
+  | 'calendar'
+  | 'email'
+  | 'network'
+  | 'files'
+  | 'share';
 
 export interface TestAppOptions {
   /** Key → text to start the key-value store with. */
@@ -70,6 +81,10 @@ export interface TestApp {
   push: FakePush;
   calendar: FakeCalendar;
   email: FakeEmail;
+  /** Files handed to the browser (downloads). */
+  files: FakeFileSaver;
+  /** The browser's share sheet. */
+  share: FakeShareSheet;
   keyboard: FakeKeyboard;
   statusBar: FakeStatusBar;
   device: FakeDevice;
@@ -113,6 +128,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     push: new FakePush(has('push')),
     calendar: new FakeCalendar(has('calendar')),
     email: new FakeEmail(has('email')),
+    files: new FakeFileSaver(has('files')),
+    share: new FakeShareSheet(has('share')),
     navigator: new FakeNavigator(),
     loading: new FakeLoading(),
   } satisfies PlatformPorts;
@@ -132,6 +149,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     push: ports.push,
     calendar: ports.calendar,
     email: ports.email,
+    files: ports.files,
+    share: ports.share,
     keyboard: ports.keyboard,
     statusBar: ports.statusBar,
     device: ports.device,

@@ -3,7 +3,7 @@ import type { HomeDetailDeps } from './home-detail-view-super.ctrl';
 
 /** The detail controller's services, taken from the app's services. */
 export function homeDetailDeps(services: Services): HomeDetailDeps {
-  const { calendar, email, dialogs, lifecycle } = services.ports;
+  const { calendar, email, dialogs, lifecycle, device, files, share } = services.ports;
   return {
     links: services.LinkService,
     calendarService: services.CalendarService,
@@ -12,5 +12,8 @@ export function homeDetailDeps(services: Services): HomeDetailDeps {
     email,
     dialogs,
     lifecycle,
+    device,
+    files,
+    share,
   };
 }

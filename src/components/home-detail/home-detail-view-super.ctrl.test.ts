@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { CalendarParams, DetailItem, HomeDetailViewSuperCtrl } from './home-detail-view-super.ctrl';
+import {
+  CALENDAR_FAILED,
+  CalendarParams,
+  DetailItem,
+  HomeDetailViewSuperCtrl,
+  NO_CALENDAR,
+} from './home-detail-view-super.ctrl';
 import { homeDetailDeps } from './detail-deps';
 
 const EVENT: CalendarParams = {
@@ -190,5 +196,101 @@ describe('HomeDetailViewSuperCtrl links', () => {
     const { app, ctrl } = detail({}, { title: 'Somewhere' });
     ctrl.openInMaps();
     expect(app.browser.opened).toEqual([]);
+  });
+});
+
+describe('HomeDetailViewSuperCtrl in a browser', () => {
+  const browser = (absent: TestAppOptions['absent'], config?: TestAppOptions['config']) =>
+    detail({ platform: 'browser', absent, config });
+
+  it('offers the event as a calendar file, and says nothing more', async () => {
+    const { app, ctrl } = browser(['calendar', 'email']);
+    ctrl.cal.init(EVENT);
+    ctrl.cal.add();
+    await flush();
+    expect(app.files.saved).toHaveLength(1);
+    const [file] = app.files.saved;
+    expect(file.name).toBe('Farmers Market.ics');
+    expect(file.type).toBe('text/calendar;charset=utf-8');
+    expect(file.text).toContain('\r\nDTSTART:20250614T100000\r\nDTEND:20250614T123000\r\nSUMMARY:Farmers Market\r\n');
+    expect(file.text).toContain('\r\nLOCATION:2100 Clarendon Blvd\r\n');
+    expect(app.calendar.created).toEqual([]);
+    expect(app.dialogs.asked).toEqual([]);
+  });
+
+  it.each([
+    ['the download fails', [], true, [{ kind: 'nativeAlert', ...CALENDAR_FAILED }]],
+    ['there are no downloads', ['files'], false, [{ kind: 'alert', message: 'Cannot Access Calendar' }]],
+  ] as const)('when %s: %j', async (_name, alsoAbsent, fail, asked) => {
+    const { app, ctrl } = browser(['calendar', ...alsoAbsent]);
+    app.files.failNext = fail;
+    ctrl.cal.init(EVENT);
+    ctrl.cal.add();
+    await flush();
+    expect(app.files.saved).toEqual([]);
+    expect(app.dialogs.asked).toEqual(asked);
+  });
+
+  it('inside the web view an absent calendar stays "Cannot Access Calendar"; a present one is still used', async () => {
+    const webView = detail({ platform: 'android', absent: ['calendar'] });
+    webView.ctrl.cal.init(EVENT);
+    webView.ctrl.cal.add();
+    const withPlugin = browser([]);
+    withPlugin.ctrl.cal.init(EVENT);
+    withPlugin.ctrl.cal.add();
+    await flush();
+    expect(webView.app.files.saved).toEqual([]);
+    expect(webView.app.dialogs.asked).toEqual([{ kind: 'alert', message: NO_CALENDAR }]);
+    expect(withPlugin.app.files.saved).toEqual([]);
+    expect(withPlugin.app.calendar.created).toHaveLength(1);
+  });
+
+  const MAILTO =
+    'mailto:?subject=Shared%20from%20MyVelmora%3A%20Event%20-%20Farmers%20Market' +
+    "&body=Here's%20the%20link%3A%20https%3A%2F%2Fevents.velmora.example%2Fevent%2F7";
+
+  it.each([
+    ['the share sheet shares', [], 'shared', [], 1],
+    ['the user closes the share sheet', [], 'cancelled', [], 0],
+    ['the share sheet fails', [], 'fail', [MAILTO], 0],
+    ['there is no share sheet', ['share'], 'shared', [MAILTO], 0],
+  ] as const)('sharing when %s opens %j', async (_name, alsoAbsent, outcome, opened, shared) => {
+    const { app, ctrl } = browser(['email', ...alsoAbsent]);
+    app.share.next = outcome;
+    ctrl.sharing.init(SHARE);
+    ctrl.sharing.shareItem();
+    await flush();
+    expect(app.share.shared).toEqual(
+      Array(shared).fill({
+        title: 'Shared from MyVelmora: Event - Farmers Market',
+        text: 'Event - Farmers Market',
+        url: SHARE.itemUrl,
+      }),
+    );
+    expect(app.browser.opened).toEqual(opened.map((url) => ({ url, inApp: false })));
+    expect(app.email.drafts).toEqual([]);
+    expect(app.dialogs.asked).toEqual([]);
+  });
+
+  it('a subject with "&", "?" and "#" stays one mailto value, and reads back as written', async () => {
+    const { app, ctrl } = browser(['email', 'share']);
+    ctrl.sharing.init({ itemUrl: 'https://events.test/e?id=7&x=1#top', subject: 'Q&A? #1, 100% fun' });
+    ctrl.sharing.shareItem();
+    await flush();
+    const url = new URL(app.browser.opened[0].url);
+    expect(url.protocol).toBe('mailto:');
+    expect(url.pathname).toBe('');
+    expect([...url.searchParams.keys()]).toEqual(['subject', 'body']);
+    expect(url.searchParams.get('subject')).toBe('Shared from MyVelmora: Q&A? #1, 100% fun');
+    expect(url.searchParams.get('body')).toBe("Here's the link: https://events.test/e?id=7&x=1#top");
+    expect(url.href).not.toContain('+');
+  });
+
+  it('opens the place on the configured maps site', () => {
+    const { app, ctrl } = browser([], { mapsSiteUrl: 'https://maps.test/?q={title}&ll={lat},{lng}' });
+    ctrl.openInMaps();
+    expect(app.browser.opened).toEqual([
+      { url: 'https://maps.test/?q=2100%20Clarendon%20Blvd&ll=38.89,-77.09', inApp: false },
+    ]);
   });
 });

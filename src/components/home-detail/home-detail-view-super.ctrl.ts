@@ -1,4 +1,4 @@
-import { AppLifecycle, Calendar, Dialogs, EmailComposer } from '../../platform/ports';
+import { AppLifecycle, Calendar, Device, Dialogs, EmailComposer, FileSaver, ShareSheet } from '../../platform/ports';
 import type { CalendarService } from '../../shared/services/calendar.service';
 import type { LinkService } from '../../shared/services/link.service';
 import type { HomeDetailViewSharedService } from './home-detail-view-shared.service';
@@ -53,6 +53,12 @@ export interface HomeDetailDeps {
   email: EmailComposer;
   dialogs: Dialogs;
   lifecycle: AppLifecycle;
+  /** Whether this is the phone's web view or a browser. */
+  device: Device;
+  /** In a browser: the event as a calendar file. */
+  files: FileSaver;
+  /** In a browser: its share sheet, where it has one. */
+  share: ShareSheet;
 }
 
 interface AcceptedCalendar {
@@ -67,6 +73,9 @@ interface AcceptedCalendar {
  * The common actions of a detail screen: browser, maps app, calendar and share e-mail. The feature's detail
  * controller creates it once its item has arrived, then calls `cal.init` and `sharing.init`; the layout shows
  * "Add to Calendar" while `cal.paramsSet` and the share button while `sharing.paramsSet`.
+ *
+ * On the phone the calendar and e-mail plug-ins do the work. In a browser, where they are absent, the event is
+ * offered as a calendar file, and the item is shared through the browser's share sheet or else a mailto: link.
  */
 export class HomeDetailViewSuperCtrl {
   readonly sharing = {
@@ -119,6 +128,7 @@ export class HomeDetailViewSuperCtrl {
       const entry = this.calendarEntry;
       if (!this.cal.paramsSet || !entry) return;
       const { calendar, dialogs } = this.deps;
+      if (!calendar.present && this.inBrowser && this.deps.files.present) return this.offerCalendarFile(entry);
       let created: Promise<void>;
       try {
         if (!calendar.present) throw new Error('no calendar');
@@ -134,6 +144,23 @@ export class HomeDetailViewSuperCtrl {
     });
   }
 
+  /** The browser's download is the confirmation; only a failure is said. */
+  private offerCalendarFile(entry: AcceptedCalendar): void {
+    const { files, calendarService, dialogs } = this.deps;
+    let saved: Promise<void>;
+    try {
+      saved = files.save(calendarService.calendarFile({ ...entry }));
+    } catch (e) {
+      saved = Promise.reject(e);
+    }
+    saved.catch(() => void dialogs.nativeAlert(CALENDAR_FAILED).catch(() => undefined));
+  }
+
+  /** Outside the phone's web view: a plug-in absent there is absent for good, and the browser stands in. */
+  private get inBrowser(): boolean {
+    return !this.deps.device.inWebView;
+  }
+
   private initSharing(params: SharingParams | null | undefined): void {
     if (!params?.itemUrl || !params.subject) return;
     this.share = { itemUrl: params.itemUrl, subject: params.subject };
@@ -145,6 +172,7 @@ export class HomeDetailViewSuperCtrl {
       const share = this.share;
       if (!share) return;
       const { email } = this.deps;
+      if (!email.present && this.inBrowser) return this.shareInBrowser(share);
       if (!email.present) return this.plainAlert(NO_EMAIL_COMPOSER);
       email
         .isAvailable()
@@ -154,6 +182,22 @@ export class HomeDetailViewSuperCtrl {
         })
         .catch(() => this.plainAlert(NO_EMAIL_COMPOSER));
     });
+  }
+
+  /** The share sheet where the browser has one; a mailto: link without it, or when it fails. */
+  private shareInBrowser(share: { itemUrl: string; subject: string }): void {
+    const { shared, links } = this.deps;
+    const byMail = () => links.openInBrowser(shared.getMailto(shared.getEmail(share.itemUrl, share.subject)));
+    const sheet = this.deps.share;
+    if (!sheet.present) return byMail();
+    let shown: Promise<unknown>;
+    try {
+      shown = sheet.share(shared.getSharedLink(share.itemUrl, share.subject));
+    } catch (e) {
+      shown = Promise.reject(e);
+    }
+    // Closed by the user ('cancelled') is their choice: no e-mail opens behind it.
+    shown.catch(byMail);
   }
 
   private plainAlert(message: string): void {

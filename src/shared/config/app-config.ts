@@ -54,6 +54,8 @@ export interface AppConfig {
   /** The pages the Links screen's cards open. */
   links: LinkTargets;
   map: { tileUrl: string; attribution: string; accessKey: string };
+  /** The maps web site a place opens on in a browser: an address with `{lat}`, `{lng}` and `{title}` in it. */
+  mapsSiteUrl: string;
   /** Milliseconds a request may take, sending to the last byte of its answer, before it fails. */
   requestTimeoutMs: number;
 }
@@ -118,6 +120,8 @@ export const DEFAULT_CONFIG: AppConfig = {
     mobileTools: 'https://topics.velmora.example/mobile-tools-apps/',
   },
   map: { tileUrl: '', attribution: '', accessKey: '' },
+  // Not a placeholder: a public site for people to look at, not a service the app reads.
+  mapsSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}',
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
 };
 

@@ -35,7 +35,7 @@ describe('LinkService.openInMaps', () => {
       ['https://maps.apple.com/?q=Fire%20Station%20%235%20%26%20Annex&ll=38.8823,-77.1041&near=38.8823,-77.1041'],
     ],
     ['android', ['geo:38.8823,-77.1041?q=Fire%20Station%20%235%20%26%20Annex']],
-    ['browser', []],
+    ['browser', ['https://www.openstreetmap.org/?mlat=38.8823&mlon=-77.1041#map=17/38.8823/-77.1041']],
   ])('on %s opens %j', (platform, urls) => {
     const app = createTestApp({ platform });
     app.services.LinkService.openInMaps(place);
@@ -55,6 +55,46 @@ describe('LinkService.openInMaps', () => {
     app.services.LinkService.openInMaps({ lat, lng: -77.1, title: 'A' });
     expect(opened(app)).toEqual([]);
   });
+});
+
+describe('LinkService.openInMaps in a browser', () => {
+  const site = (mapsSiteUrl: string) => createTestApp({ platform: 'browser', config: { mapsSiteUrl } });
+  const TEMPLATE = 'https://maps.test/place?q={title}&ll={lat},{lng}#{lat}/{lng}';
+
+  it('fills the configured site with the position and the title as one value', () => {
+    const app = site(TEMPLATE);
+    app.services.LinkService.openInMaps({ lat: '38.8823', lng: -77.1041, title: 'Fire Station #5 & Annex?' });
+    expect(app.browser.opened).toEqual([
+      {
+        url: 'https://maps.test/place?q=Fire%20Station%20%235%20%26%20Annex%3F&ll=38.8823,-77.1041#38.8823/-77.1041',
+        inApp: false,
+      },
+    ]);
+    const url = new URL(opened(app)[0]);
+    expect([...url.searchParams.keys()]).toEqual(['q', 'll']);
+    expect(url.searchParams.get('q')).toBe('Fire Station #5 & Annex?');
+  });
+
+  it.each([
+    ['a latitude past a pole', 90.0001, 0, undefined],
+    ['a longitude past the date line', 0, -180.5, undefined],
+    ['the poles and the date line', -90, 180, '?q=&ll=-90,180#-90/180'],
+    ['a tiny offset, rounded and never an exponent', 1e-7, -0.0000004, '?q=&ll=0,0#0/0'],
+    ['many decimals', 38.123456789, -77.1, '?q=&ll=38.123457,-77.1#38.123457/-77.1'],
+  ])('%s', (_name, lat, lng, tail) => {
+    const app = site(TEMPLATE);
+    app.services.LinkService.openInMaps({ lat, lng, title: null });
+    expect(opened(app)).toEqual(tail ? [`https://maps.test/place${tail}`] : []);
+  });
+
+  it.each([[''], ['javascript:alert("{lat}")'], ['geo:{lat},{lng}']])(
+    'a site address %j that is not a web page opens nothing',
+    (template) => {
+      const app = site(template);
+      app.services.LinkService.openInMaps({ lat: 38.88, lng: -77.1, title: 'A' });
+      expect(opened(app)).toEqual([]);
+    },
+  );
 });
 
 describe('LinkService.callPhoneNumber', () => {

@@ -23,12 +23,20 @@ function scheme(url: string): string | undefined {
   }
 }
 
+/** Degrees as an address carries them: at most six decimals (about 10 cm), never an exponent. */
+function degrees(n: number): string {
+  const text = n.toFixed(6).replace(/\.?0+$/, '');
+  return text === '-0' ? '0' : text;
+}
+
 /** Leaves the app: web pages and phone calls in the system's handlers, places in the maps app. */
 export class LinkService {
   constructor(
     private readonly device: Device,
     private readonly browser: SystemBrowser,
     private readonly dialogs: Dialogs,
+    /** The maps web site for a browser: `{lat}`, `{lng}` and `{title}` are filled in. */
+    private readonly mapsSiteUrl = '',
   ) {}
 
   /**
@@ -43,8 +51,9 @@ export class LinkService {
   }
 
   /**
-   * Apple Maps on iOS, a geo: address on Android, nothing elsewhere. The title is encoded as one query value:
-   * a place name with "&", "#" or "?" would otherwise cut the address or add keys of its own.
+   * Apple Maps on iOS, a geo: address on Android, the configured maps web site in a browser (a new tab). The
+   * title is encoded as one query value: a place name with "&", "#" or "?" would otherwise cut the address or
+   * add keys of its own.
    */
   openInMaps(place: MapPlace | null | undefined): void {
     if (!place) return;
@@ -53,11 +62,20 @@ export class LinkService {
     if (lat === undefined || lng === undefined) return;
     const q = encodeURIComponent(place.title ?? '');
     const ll = `${lat},${lng}`;
-    let url: string;
+    let url: string | undefined;
     if (this.device.platform === 'ios') url = `https://maps.apple.com/?q=${q}&ll=${ll}&near=${ll}`;
     else if (this.device.platform === 'android') url = `geo:${ll}?q=${q}`;
-    else return;
-    void this.browser.openExternal(url).catch(() => undefined);
+    else url = this.mapsSite(lat, lng, q);
+    if (url) void this.browser.openExternal(url).catch(() => undefined);
+  }
+
+  /** Only a position on the globe, and only a web page: the template is configuration, the rest is data. */
+  private mapsSite(lat: number, lng: number, title: string): string | undefined {
+    if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || !this.mapsSiteUrl) return undefined;
+    const values: Record<string, string> = { lat: degrees(lat), lng: degrees(lng), title };
+    const url = this.mapsSiteUrl.replace(/\{(lat|lng|title)\}/g, (_, key: string) => values[key]);
+    const s = scheme(url);
+    return s === 'https:' || s === 'http:' ? url : undefined;
   }
 
   /** On iOS asks first ("Cancel" / "Call"); elsewhere dials at once. */

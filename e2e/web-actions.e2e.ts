@@ -32,22 +32,17 @@ function icsProperties(ics: string): Map<string, string> {
   return props;
 }
 
-/** Records the mailto: links the page follows, and follows none (headless Chromium has no mail handler). */
+/** Records the mailto: addresses the app hands to the system (`window.open`), and opens none. */
 async function catchMailto(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
+    const open = window.open.bind(window);
     (window as unknown as { mailto: string[] }).mailto = seen;
-    document.addEventListener(
-      'click',
-      (e) => {
-        const link = (e.target as Element | null)?.closest?.('a');
-        if (link?.href.startsWith('mailto:')) {
-          seen.push(link.href);
-          e.preventDefault();
-        }
-      },
-      true,
-    );
+    window.open = (url?: string | URL, ...rest) => {
+      if (!String(url).startsWith('mailto:')) return open(url, ...rest);
+      seen.push(String(url));
+      return null;
+    };
   });
 }
 const mailtos = (page: Page) => page.evaluate(() => (window as unknown as { mailto: string[] }).mailto);

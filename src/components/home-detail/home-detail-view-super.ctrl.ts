@@ -1,5 +1,6 @@
 import { AppLifecycle, Calendar, Device, Dialogs, EmailComposer, FileSaver, ShareSheet } from '../../platform/ports';
 import type { CalendarService } from '../../shared/services/calendar.service';
+import { calendarFile } from '../../shared/services/ics';
 import type { LinkService } from '../../shared/services/link.service';
 import type { HomeDetailViewSharedService } from './home-detail-view-shared.service';
 
@@ -146,10 +147,10 @@ export class HomeDetailViewSuperCtrl {
 
   /** The browser's download is the confirmation; only a failure is said. */
   private offerCalendarFile(entry: AcceptedCalendar): void {
-    const { files, calendarService, dialogs } = this.deps;
+    const { files, dialogs } = this.deps;
     let saved: Promise<void>;
     try {
-      saved = files.save(calendarService.calendarFile({ ...entry }));
+      saved = files.save(calendarFile({ ...entry }));
     } catch (e) {
       saved = Promise.reject(e);
     }

@@ -89,24 +89,12 @@ export class CapacitorGeolocation extends Geolocation {
 
 export class CapacitorBrowser extends SystemBrowser {
   async openExternal(url: string): Promise<void> {
-    // In a browser, a mail or phone address opened in a new tab leaves that tab blank: its handler is reached
-    // through a link followed in place, which leaves the page where it is.
-    if (!Capacitor.isNativePlatform() && !/^https?:/i.test(url)) return followLink(url);
     // The web view hands addresses it can't show (http in a native shell, tel:, geo:, maps) to the system.
     window.open(url, '_blank', 'noopener');
   }
   async openInApp(url: string): Promise<void> {
     await Browser.open({ url });
   }
-}
-
-function followLink(url: string): void {
-  const link = document.createElement('a');
-  link.href = url;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
 }
 
 export class CapacitorDevice extends Device {

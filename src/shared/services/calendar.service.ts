@@ -1,6 +1,3 @@
-import type { CalendarEntry, FileToSave } from '../../platform/ports';
-import { eventIcs, icsFileName } from './ics';
-
 export interface CalendarItemTimes {
   startDate?: string | null;
   startTime?: string | null;
@@ -59,10 +56,5 @@ export class CalendarService {
     if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return {};
     if (start.getTime() === end.getTime()) end.setTime(end.getTime() + HOUR_MS);
     return { start, end };
-  }
-
-  /** The entry as an iCalendar file, for a calendar the app can't write to itself. */
-  calendarFile(entry: CalendarEntry, now = new Date()): FileToSave {
-    return { name: icsFileName(entry.title), type: 'text/calendar;charset=utf-8', text: eventIcs(entry, now) };
   }
 }

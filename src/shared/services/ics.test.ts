@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CalendarEntry } from '../../platform/ports';
-import { createTestApp } from '../../testing/harness';
-import { eventIcs, icsFileName, icsUid } from './ics';
+import { calendarFile, eventIcs, icsFileName, icsUid } from './ics';
 
 const ENTRY: CalendarEntry = {
   title: 'Budget Work Session; Board, Staff & Public',
@@ -90,9 +89,9 @@ describe('icsFileName', () => {
   });
 });
 
-describe('CalendarService.calendarFile', () => {
+describe('calendarFile', () => {
   it('is a calendar file named after the event', () => {
-    const file = createTestApp().services.CalendarService.calendarFile(ENTRY, STAMP);
+    const file = calendarFile(ENTRY, STAMP);
     expect(file).toEqual({
       name: 'Budget Work Session; Board, Staff & Public.ics',
       type: 'text/calendar;charset=utf-8',

@@ -1,5 +1,6 @@
-// An event as an iCalendar file (RFC 5545), for calendars the app can't write to itself.
-import type { CalendarEntry } from '../../platform/ports';
+// An event as an iCalendar file (RFC 5545), for calendars the app can't write to itself. Only detail screens
+// use it, so it stays out of the first bundle.
+import type { CalendarEntry, FileToSave } from '../../platform/ports';
 
 const CRLF = '\r\n';
 /** Longest content line, in octets, before it is folded. */
@@ -8,13 +9,11 @@ const HOUR_MS = 3_600_000;
 
 /** A TEXT value: backslash, semicolon and comma escaped, line breaks as `\n`, other control characters dropped. */
 export function icsText(value: string): string {
-  return (
-    value
-      .replace(/\r\n?/g, '\n')
-      .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
-      .replace(/[\\;,]/g, (c) => `\\${c}`)
-      .replace(/\n/g, '\\n')
-  );
+  return value
+    .replace(/\r\n?/g, '\n')
+    .replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
+    .replace(/[\\;,]/g, (c) => `\\${c}`)
+    .replace(/\n/g, '\\n');
 }
 
 function utf8Octets(codePoint: number): number {
@@ -98,4 +97,9 @@ export function icsFileName(title: string): string {
     .trim();
   const base = Array.from(cleaned).slice(0, 60).join('').trim();
   return `${base.replace(/^\.+/, '') || 'event'}.ics`;
+}
+
+/** The entry as an iCalendar file, for a calendar the app can't write to itself. */
+export function calendarFile(entry: CalendarEntry, now = new Date()): FileToSave {
+  return { name: icsFileName(entry.title), type: 'text/calendar;charset=utf-8', text: eventIcs(entry, now) };
 }

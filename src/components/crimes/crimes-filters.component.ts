@@ -6,11 +6,10 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { SortSelectComponent } from '../home-list/sort-select.component';
 import { crimesFiltersCtrl } from './crimes.screens';
 
 type DateField = 'beginDate' | 'endDate';
@@ -24,13 +23,13 @@ type DateField = 'beginDate' | 'endDate';
     IonItemDivider,
     IonLabel,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    SortSelectComponent,
     IonModal,
     IonDatetime,
     IonButtons,
     IonButton,
   ],
+  host: { class: 'filter-content' },
   templateUrl: './crimes-filters.component.html',
   styleUrl: './crimes-filters.component.scss',
 })
@@ -42,8 +41,4 @@ export class CrimesFiltersComponent {
   ];
   /** The date whose picker is open. */
   protected picking: DateField | undefined;
-
-  protected text(value: unknown): string {
-    return String(value);
-  }
 }

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,8 +6,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Services } from '../../shared/feature/feature';
-import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FiltersFooterComponent } from '../home-list/filters-footer.component';
+import { SortSelectComponent } from '../home-list/sort-select.component';
+import { TransitFiltersComponent } from '../home-list/transit-filters.component';
 import { eventsFiltersCtrl } from './events.screens';
 
 /** The events filter pop-over's content; built once with its pop-over, kept mounted between openings. */
@@ -16,17 +17,18 @@ import { eventsFiltersCtrl } from './events.screens';
   selector: 'app-events-filters',
   imports: [
     LocationPanelComponent,
-    ResetFiltersComponent,
+    TransitFiltersComponent,
+    SortSelectComponent,
+    FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
     IonSelect,
     IonSelectOption,
     IonToggle,
-    IonCheckbox,
   ],
+  host: { class: 'filter-content' },
   templateUrl: './events-filters.component.html',
-  styleUrl: './events-filters.component.scss',
 })
 export class EventsFiltersComponent {
   protected readonly ctrl = eventsFiltersCtrl(inject(Services));

@@ -8,13 +8,13 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
-import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
-import { dayText } from '../../shared/filters';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FiltersFooterComponent } from '../home-list/filters-footer.component';
+import { pickedDayText, pickerDay } from '../home-list/picker-day';
+import { SortSelectComponent } from '../home-list/sort-select.component';
 import { permitsFiltersCtrl } from './permits.screens';
 
-const two = (n: number) => String(n).padStart(2, '0');
 let built = 0;
 
 /** The permit filter pop-over's content; built once with its pop-over, kept mounted between openings. */
@@ -22,7 +22,8 @@ let built = 0;
   selector: 'app-permits-filters',
   imports: [
     LocationPanelComponent,
-    ResetFiltersComponent,
+    SortSelectComponent,
+    FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
@@ -33,6 +34,7 @@ let built = 0;
     IonDatetime,
     CapFirstPipe,
   ],
+  host: { class: 'filter-content' },
   templateUrl: './permits-filters.component.html',
   styleUrl: './permits-filters.component.scss',
 })
@@ -57,11 +59,9 @@ export class PermitsFiltersComponent {
 
   /** The chosen day on its button, or "None". */
   protected dayLabel(date: Date | null): string {
-    return date ? dayText(this.pickerValue(date)) : 'None';
+    return pickedDayText(date, 'None');
   }
 
   /** The picker's value: the chosen local day. */
-  protected pickerValue(date: Date | null): string | undefined {
-    return date ? `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` : undefined;
-  }
+  protected readonly pickerValue = pickerDay;
 }

@@ -9,6 +9,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { Services } from '../../shared/feature/feature';
 import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FilterContent } from '../home-list/filter-content';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { crimesFiltersCtrl } from './crimes.screens';
 
@@ -29,11 +30,10 @@ type DateField = 'beginDate' | 'endDate';
     IonButtons,
     IonButton,
   ],
-  host: { class: 'filter-content' },
   templateUrl: './crimes-filters.component.html',
   styleUrl: './crimes-filters.component.scss',
 })
-export class CrimesFiltersComponent {
+export class CrimesFiltersComponent extends FilterContent {
   protected readonly ctrl = crimesFiltersCtrl(inject(Services));
   protected readonly dates: readonly { field: DateField; label: string }[] = [
     { field: 'beginDate', label: 'Begin Date' },

@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { screens } from './events.screens';
 import { DetailMapComponent } from '../home-detail/detail-map.component';
 import { DetailPage } from '../home-detail/detail-page';
+import { ShareButtonComponent } from '../home-detail/share-button.component';
 import { AgeRangeFormatComponent } from '../../shared/directives/age-range-format.component';
 import { DateRangeFormatComponent } from '../../shared/directives/date-range-format.component';
 import type { MapPopouts } from '../../shared/directives/map/map-view.component';
@@ -17,15 +14,12 @@ import { RawHtmlPipe } from '../../shared/filters/pipes';
 import { EventPopoutComponent } from './event-popout.component';
 import { EVENT_POPOUT } from './events.ctrl';
 
-addIcons({ shareSocial });
-
 /** One event: when, where, the details, and a map of its place. */
 @Component({
   selector: 'app-event-page',
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
+    ShareButtonComponent,
     TitleBarComponent,
     DetailMapComponent,
     DateRangeFormatComponent,

@@ -4,9 +4,10 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Services } from '../../shared/feature/feature';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FilterContent } from '../home-list/filter-content';
+import { FilterToggleComponent } from '../home-list/filter-toggle.component';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { TransitFiltersComponent } from '../home-list/transit-filters.component';
@@ -25,15 +26,10 @@ import { eventsFiltersCtrl } from './events.screens';
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonToggle,
+    FilterToggleComponent,
   ],
-  host: { class: 'filter-content' },
   templateUrl: './events-filters.component.html',
 })
-export class EventsFiltersComponent {
+export class EventsFiltersComponent extends FilterContent {
   protected readonly ctrl = eventsFiltersCtrl(inject(Services));
-
-  protected text(value: unknown): string {
-    return String(value);
-  }
 }

@@ -1,12 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { screens } from './permits.screens';
 import { DetailMapComponent } from '../home-detail/detail-map.component';
 import { DetailPage } from '../home-detail/detail-page';
+import { ShareButtonComponent } from '../home-detail/share-button.component';
 import type { MapPopouts } from '../../shared/directives/map/map-view.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { RawHtmlPipe } from '../../shared/filters/pipes';
@@ -15,15 +12,12 @@ import { LABELS } from './permit-texts';
 import { PERMIT_POPOUT } from './permits.ctrl';
 import { PermitPopoutComponent } from './permits-popout.component';
 
-addIcons({ shareSocial });
-
 /** One permit: what, when, who, its description and status page, and a map of its place. */
 @Component({
   selector: 'app-permit-page',
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
+    ShareButtonComponent,
     TitleBarComponent,
     DetailMapComponent,
     RawHtmlPipe,

@@ -10,6 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FilterContent } from '../home-list/filter-content';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
 import { pickedDayText, pickerDay } from '../home-list/picker-day';
 import { SortSelectComponent } from '../home-list/sort-select.component';
@@ -34,11 +35,10 @@ let built = 0;
     IonDatetime,
     CapFirstPipe,
   ],
-  host: { class: 'filter-content' },
   templateUrl: './permits-filters.component.html',
   styleUrl: './permits-filters.component.scss',
 })
-export class PermitsFiltersComponent {
+export class PermitsFiltersComponent extends FilterContent {
   protected readonly ctrl = permitsFiltersCtrl(inject(Services));
   // Ids unique per instance: a cached page's trigger with the same id would take the picker.
   private readonly n = ++built;
@@ -46,10 +46,6 @@ export class PermitsFiltersComponent {
     { field: 'beginDate', label: 'Begin Date', id: `permits-begin-date-${this.n}` },
     { field: 'endDate', label: 'End Date', id: `permits-end-date-${this.n}` },
   ] as const;
-
-  protected text(value: unknown): string {
-    return String(value);
-  }
 
   /** Stores the day; "Clear" closes the picker too, as "Done" does. */
   protected picked(field: 'beginDate' | 'endDate', value: unknown, picker: IonModal): void {

@@ -1,23 +1,18 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { screens } from './realestate.screens';
 import { DetailMapComponent } from '../home-detail/detail-map.component';
 import { DetailPage } from '../home-detail/detail-page';
+import { ShareButtonComponent } from '../home-detail/share-button.component';
 import type { MapPopouts } from '../../shared/directives/map/map-view.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { PropertyPopoutComponent } from './property-popout.component';
 import { PROPERTY_POPOUT } from './real-estate-properties.ctrl';
 
-addIcons({ shareSocial });
-
 /** One property: its place, rooms, last sale and assessment, and a map of it. */
 @Component({
   selector: 'app-real-estate-property-page',
-  imports: [IonContent, IonButton, IonIcon, TitleBarComponent, DetailMapComponent],
+  imports: [IonContent, ShareButtonComponent, TitleBarComponent, DetailMapComponent],
   templateUrl: './real-estate-property.page.html',
   styleUrl: './real-estate-property.page.scss',
 })

@@ -17,8 +17,8 @@ export const proxy: SimService = {
       const target = allowedFeed(request, request.query.url);
       if (!target) return reply.code(403).send({ error: 'This address is not one the proxy serves.' });
       const scope = request.headers[SCOPE_HEADER];
-      // The feed sees the app's own host, so the addresses it writes lead back to this county.
-      const headers: Record<string, string> = { host: request.host };
+      // The feed sees the county's own host the app came to, so the addresses it writes lead back here.
+      const headers: Record<string, string> = { host: new URL(originOf(request)).host };
       if (typeof scope === 'string') headers[SCOPE_HEADER] = scope;
       const feed = await ctx.inject({ method: 'GET', url: target, headers });
       if (feed.statusCode < 200 || feed.statusCode > 299) {

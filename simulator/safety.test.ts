@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HUB_PATHS } from '../src/shared/services/hub-query';
 import { MAX_SEARCH_TEXT } from './kit';
@@ -118,8 +120,17 @@ describe('starting the county', () => {
       .flat()
       .filter((nic) => nic && nic.family === 'IPv4' && !nic.internal)
       .map((nic) => nic!.address);
+    const dataDir = mkdtempSync(join(tmpdir(), 'county-data-'));
     const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
-      env: { ...process.env, PORT: '0', HOST: '', SIM_FAULTS: '', WWW_DIR: 'no-such-dir', DATA_DIR: '' },
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '',
+        SIM_FAULTS: '',
+        PUBLIC_URL: '',
+        WWW_DIR: 'no-such-dir',
+        DATA_DIR: dataDir,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     try {
@@ -146,7 +157,12 @@ describe('starting the county', () => {
       const faults = await fetch(`http://127.0.0.1:${port}/__sim/faults`);
       expect(faults.status).toBe(404);
     } finally {
-      child.kill('SIGTERM');
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
     }
   }, 20_000);
 });

@@ -26,6 +26,9 @@ try {
   console.log(`MyVelmora sample county: ${first}/`);
   if (others.length) console.log(`  also answers at: ${others.join(', ')}`);
   if (faults) console.log('  fault switches on: /__sim/faults');
+  if (faults && [first, ...others].some((o) => !/^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(o))) {
+    console.warn('  warning: the fault switches can be set from the network (SIM_FAULTS=0 turns them off)');
+  }
 } catch (err) {
   console.error(`The sample county could not start on ${host}:${port}: ${(err as Error).message}`);
   process.exit(1);

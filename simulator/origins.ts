@@ -60,7 +60,11 @@ export function countyOrigins(address: AddressInfo | string | null, publicOrigin
   else names.add(bracketed(bound));
   if (WILDCARDS.has(bound)) {
     for (const list of Object.values(networkInterfaces())) {
-      for (const nic of list ?? []) if (!nic.address.startsWith('fe80:')) names.add(bracketed(nic.address));
+      for (const nic of list ?? []) {
+        // An IPv4 socket can't be reached at an IPv6 address; link-local ones need a zone no URL carries.
+        if ((bound === '0.0.0.0' && nic.family !== 'IPv4') || nic.address.startsWith('fe80:')) continue;
+        names.add(bracketed(nic.address));
+      }
     }
   }
   for (const name of names) {

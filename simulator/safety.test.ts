@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { HUB_PATHS } from '../src/shared/services/hub-query';
 import { MAX_SEARCH_TEXT } from './kit';
+import { countyOrigins } from './origins';
 import { buildServer } from './server';
 import { countySettings } from './settings';
 
@@ -90,6 +91,34 @@ describe('the addresses the county answers at', () => {
     } finally {
       await live.close();
     }
+  });
+});
+
+describe('the origins of what it listens on', () => {
+  const at = (address: string, family = 'IPv4') => ({ address, family, port: 8100 });
+  it.each([
+    ['loopback', at('127.0.0.1'), undefined, ['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100']],
+    [
+      'IPv6 loopback',
+      at('::1', 'IPv6'),
+      undefined,
+      ['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100'],
+    ],
+    ['one address', at('192.168.1.20'), undefined, ['http://192.168.1.20:8100']],
+    ['one address and a public one', at('192.168.1.20'), PUBLIC, [PUBLIC, 'http://192.168.1.20:8100']],
+    ['nothing (tests)', null, undefined, ['http://localhost', 'http://127.0.0.1', 'http://[::1]']],
+  ])('%s', (_name, address, publicOrigin, expected) => {
+    expect(countyOrigins(address, publicOrigin)).toEqual(expected);
+  });
+
+  it('every interface for a wildcard address, IPv4 ones only on an IPv4 socket', () => {
+    const origins = countyOrigins(at('0.0.0.0'));
+    expect(origins.slice(0, 3)).toEqual(['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100']);
+    const v4 = Object.values(networkInterfaces())
+      .flat()
+      .filter((nic) => nic?.family === 'IPv4');
+    for (const nic of v4) expect(origins).toContain(`http://${nic!.address}:8100`);
+    expect(origins.slice(3).filter((o) => o.includes('['))).toEqual([]);
   });
 });
 

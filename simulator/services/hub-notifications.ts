@@ -12,7 +12,6 @@ type Query = Record<string, string | string[] | undefined>;
 /** Longest accepted: device ids are short; push registration tokens run to a few hundred characters. */
 export const MAX_LENGTH = { PlatformId: 128, PushId: 1024, PlatformName: 32 } as const;
 
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** One text of the query, or the reason it can't be one. */

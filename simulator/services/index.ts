@@ -1,7 +1,10 @@
+import { bikeshare } from './bikeshare';
+import { everbridge } from './everbridge';
 import { gis } from './gis';
 import { hub } from './hub';
 import { newsroom, schools } from './news';
 import { proxy } from './proxy';
+import { cameraStreams, openData, vdot, waze } from './traffic';
 import { staff } from './staff';
 import type { SimService } from './types';
 import { vex, vexRealtime } from './vex';
@@ -16,6 +19,12 @@ export const SERVICES: readonly SimService[] = [
   proxy,
   gis,
   vre,
+  everbridge,
+  bikeshare,
+  waze,
+  vdot,
+  openData,
+  cameraStreams,
   wmata,
   vex,
   vexRealtime,

@@ -1,3 +1,5 @@
+import { alertsFeature } from '../components/alerts/alerts.feature';
+import { bicycleFeature } from '../components/bicycle/bicycle.feature';
 import { crimesFeature } from '../components/crimes/crimes.feature';
 import { eventsFeature } from '../components/events/events.feature';
 import { informationPopupsFeature } from '../components/information-popups/information-popups.feature';
@@ -9,6 +11,7 @@ import { landManagementFeature } from '../components/land-management/land-manage
 import { permitsFeature } from '../components/permits/permits.feature';
 import { projectsFeature } from '../components/projects/projects.feature';
 import { shellFeature } from '../components/shell.feature';
+import { trafficFeature } from '../components/traffic/traffic.feature';
 import { staffDirectoryFeature } from '../components/staff-directory/staff-directory.feature';
 import { stopWorkFeature } from '../components/stop-work/stop-work.feature';
 import { votingFeature } from '../components/voting/voting.feature';
@@ -44,6 +47,9 @@ export const FEATURES: readonly Feature[] = [
   transitFeature,
   newsFeature,
   linksFeature,
+  alertsFeature,
+  bicycleFeature,
+  trafficFeature,
   // Its ready step (the staff-directory preload) comes after push registration and the camera preload.
   staffDirectoryFeature,
 ];

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SpotPopout } from '../../shared/directives/map/spot-popout';
 import type { CrimeRecord } from './crime-record';
 import { crimeTexts, mapsPlace } from './crime-texts';
 
@@ -8,10 +8,10 @@ import { crimeTexts, mapsPlace } from './crime-texts';
   selector: 'app-crime-popout',
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
+    @let item = current();
     @let t = texts(item);
-    <div class="crime-popout">
-      <div class="popout-type">Type: {{ t.offense }}</div>
+    <div class="crime-popout popout">
+      <div class="popout-type popout-name">Type: {{ t.offense }}</div>
       <div>{{ t.place }}</div>
       <div>{{ t.when }}</div>
       <div class="popout-actions">
@@ -19,13 +19,11 @@ import { crimeTexts, mapsPlace } from './crime-texts';
       </div>
     </div>
   `,
-  styleUrl: './crimes-popout.scss',
 })
-export class CrimePopoutComponent {
-  readonly spot = input.required<Spot<CrimeRecord>>();
+export class CrimePopoutComponent extends SpotPopout<CrimeRecord> {
   protected readonly texts = crimeTexts;
 
-  protected openInMaps(item: CrimeRecord): void {
-    this.spot().openInMaps(mapsPlace(item));
+  protected place(item: CrimeRecord) {
+    return mapsPlace(item);
   }
 }

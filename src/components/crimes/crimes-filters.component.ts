@@ -6,11 +6,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FilterContent } from '../home-list/filter-content';
+import { SortSelectComponent } from '../home-list/sort-select.component';
 import { crimesFiltersCtrl } from './crimes.screens';
 
 type DateField = 'beginDate' | 'endDate';
@@ -24,8 +24,7 @@ type DateField = 'beginDate' | 'endDate';
     IonItemDivider,
     IonLabel,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    SortSelectComponent,
     IonModal,
     IonDatetime,
     IonButtons,
@@ -34,7 +33,7 @@ type DateField = 'beginDate' | 'endDate';
   templateUrl: './crimes-filters.component.html',
   styleUrl: './crimes-filters.component.scss',
 })
-export class CrimesFiltersComponent {
+export class CrimesFiltersComponent extends FilterContent {
   protected readonly ctrl = crimesFiltersCtrl(inject(Services));
   protected readonly dates: readonly { field: DateField; label: string }[] = [
     { field: 'beginDate', label: 'Begin Date' },
@@ -42,8 +41,4 @@ export class CrimesFiltersComponent {
   ];
   /** The date whose picker is open. */
   protected picking: DateField | undefined;
-
-  protected text(value: unknown): string {
-    return String(value);
-  }
 }

@@ -1,14 +1,12 @@
 import type { LinkService } from '../../shared/services/link.service';
 import { FiltersCtrl } from '../home-list/filters.ctrl';
+import { pickedDay, pickedDayText, pickerDay } from '../home-list/picker-day';
 import type { CrimesFilterParams, CrimesFilterService } from './crimes-filter.service';
 
 /** The county's place as the crime-mapping service's start page takes it. */
 export const CRIME_MAP_ADDRESS = 'Velmora,VA';
 
 type DateField = 'beginDate' | 'endDate';
-
-const two = (n: number) => String(n).padStart(2, '0');
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /** What a date control shows while no date is chosen. */
 export const NO_DATE_TEXT = 'Any';
@@ -35,25 +33,16 @@ export class CrimesFiltersCtrl extends FiltersCtrl<CrimesFilterParams, CrimesFil
    * (no value) stores none.
    */
   setDate(field: DateField, value: unknown): void {
-    const text = Array.isArray(value) ? value[0] : value;
-    const day = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(text) : null;
-    this.set(field, day ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3])) : null);
+    this.set(field, pickedDay(value));
   }
 
   /** The chosen day as the control shows it, «Dec 05, 2026». */
   dayText(field: DateField): string {
-    const d = this.chosen(field);
-    return d ? `${MONTHS[d.getMonth()]} ${two(d.getDate())}, ${d.getFullYear()}` : NO_DATE_TEXT;
+    return pickedDayText(this.params[field], NO_DATE_TEXT);
   }
 
   /** The picker's value for a stored date: its local day, "2026-12-05"; none when no date is chosen. */
   dayValue(field: DateField): string | undefined {
-    const d = this.chosen(field);
-    return d ? `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` : undefined;
-  }
-
-  private chosen(field: DateField): Date | undefined {
-    const d = this.params[field];
-    return d instanceof Date && !Number.isNaN(d.getTime()) ? d : undefined;
+    return pickerDay(this.params[field]);
   }
 }

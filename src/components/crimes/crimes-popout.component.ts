@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Services } from '../../shared/feature/feature';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { ListSpotPopout, type DetailRoute } from '../../shared/directives/map/spot-popout';
 import type { CrimeRecord } from './crime-record';
 import { crimeTexts, mapsPlace } from './crime-texts';
 import { CRIME_ROUTE, crimeKey } from './crimes.ctrl';
@@ -14,8 +13,8 @@ import { CRIME_ROUTE, crimeKey } from './crimes.ctrl';
   template: `
     @let item = current();
     @let t = texts(item);
-    <div class="crime-popout">
-      <div class="popout-type">Type: {{ t.offense }}</div>
+    <div class="crime-popout popout">
+      <div class="popout-type popout-name">Type: {{ t.offense }}</div>
       <div>{{ t.place }}</div>
       <div>{{ t.when }}</div>
       <app-popout-pager [spot]="spot()" />
@@ -25,23 +24,15 @@ import { CRIME_ROUTE, crimeKey } from './crimes.ctrl';
       </div>
     </div>
   `,
-  styleUrl: './crimes-popout.scss',
 })
-export class CrimesPopoutComponent {
-  readonly spot = input.required<Spot<CrimeRecord>>();
-  private readonly screens = inject(Services).Screens;
+export class CrimesPopoutComponent extends ListSpotPopout<CrimeRecord> {
   protected readonly texts = crimeTexts;
 
-  // The spot changes its selection in place: read it at every check.
-  protected current(): CrimeRecord {
-    return this.spot().selection.item;
+  protected place(item: CrimeRecord) {
+    return mapsPlace(item);
   }
 
-  protected openInMaps(item: CrimeRecord): void {
-    this.spot().openInMaps(mapsPlace(item));
-  }
-
-  protected moreDetails(item: CrimeRecord): void {
-    this.screens.navigate(CRIME_ROUTE, { key: crimeKey(item) });
+  protected detail(item: CrimeRecord): DetailRoute {
+    return { route: CRIME_ROUTE, params: { key: crimeKey(item) } };
   }
 }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SpotPopout } from '../../shared/directives/map/spot-popout';
 import type { FlatEvent } from './event-record';
 import { eventPopout, mapsPlace } from './event-texts';
 
@@ -8,9 +8,9 @@ import { eventPopout, mapsPlace } from './event-texts';
   selector: 'app-event-popout',
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
+    @let item = current();
     @let t = texts(item);
-    <div class="event-popout">
+    <div class="event-popout popout">
       <div class="popout-name">{{ t.name }}</div>
       <div>{{ t.venue }}</div>
       <div>{{ t.street }}</div>
@@ -23,13 +23,11 @@ import { eventPopout, mapsPlace } from './event-texts';
       </div>
     </div>
   `,
-  styleUrl: './events-popout.scss',
 })
-export class EventPopoutComponent {
-  readonly spot = input.required<Spot<FlatEvent>>();
+export class EventPopoutComponent extends SpotPopout<FlatEvent> {
   protected readonly texts = eventPopout;
 
-  protected openInMaps(item: FlatEvent): void {
-    this.spot().openInMaps(mapsPlace(item));
+  protected place(item: FlatEvent) {
+    return mapsPlace(item);
   }
 }

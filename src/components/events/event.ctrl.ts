@@ -1,9 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import {
-  HomeDetailViewSuperCtrl,
-  type DetailItem,
-  type HomeDetailDeps,
-} from '../home-detail/home-detail-view-super.ctrl';
+import type { DetailItem, HomeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
+import { SearchDetailCtrl } from '../home-detail/search-detail.ctrl';
 import type { SharedState } from '../../shared/screen/shared-state.service';
 import type { FlatEvent } from './event-record';
 import { eventDetail, type EventDetailTexts } from './event-texts';
@@ -22,18 +19,7 @@ export function eventSiteLink(eventsSite: string, eventKey: number | string): st
 }
 
 /** One event's detail screen: taken from the live list when it is there, else fetched by key. */
-export class EventCtrl {
-  /** Empty until the event arrives; stays empty when it doesn't. */
-  item: Partial<EventItem> = {};
-  /** Present once the event has arrived: the common detail actions. */
-  detail: HomeDetailViewSuperCtrl | undefined;
-  /** The detail layout's texts and which of its parts show. */
-  texts: EventDetailTexts | undefined;
-  /** The map of this one event. */
-  readonly mapItems: EventItem[] = [];
-  /** Set when the event can't be had, so the screen says so instead of staying blank. */
-  message = '';
-
+export class EventCtrl extends SearchDetailCtrl<EventItem, EventDetailTexts> {
   constructor(
     scope: ScreenScope,
     events: EventsService,
@@ -41,37 +27,32 @@ export class EventCtrl {
     private readonly deps: HomeDetailDeps,
     eventsSite: string,
   ) {
+    super();
     shared.setViewTitle(scope, EVENTS_VIEW_TITLE);
-    const key = scope.params['key'] ?? '';
-    events.getItemWithKey(key, (error, event) => {
-      if (error || !event) {
-        this.message = EVENT_UNAVAILABLE;
-        return;
-      }
+    this.lookUp(events, scope, EVENT_UNAVAILABLE, (event) => {
       const item: EventItem = Object.assign(event, {
         latitude: event.locationLatitudeCrd,
         longitude: event.locationLongitudeCrd,
         title: event.streetAddressText,
         popout: EVENT_POPOUT,
       });
-      this.item = item;
-      this.texts = eventDetail(item);
-      this.mapItems.push(item);
-      const detail = new HomeDetailViewSuperCtrl(item, deps);
-      detail.cal.init({
-        startDate: item.eventStartDate,
-        endDate: item.eventEndDate,
-        startTime: item.eventStartTime,
-        endTime: item.eventEndTime,
-        title: item.eventName,
-        location: item.streetAddressText,
-        notes: item.eventUrlText,
+      this.show(item, eventDetail(item), deps, {
+        init: (detail) => {
+          detail.cal.init({
+            startDate: item.eventStartDate,
+            endDate: item.eventEndDate,
+            startTime: item.eventStartTime,
+            endTime: item.eventEndTime,
+            title: item.eventName,
+            location: item.streetAddressText,
+            notes: item.eventUrlText,
+          });
+          detail.sharing.init({
+            itemUrl: item.eventUrlText || eventSiteLink(eventsSite, item.eventKey),
+            subject: `Event - ${item.eventName ?? ''}`,
+          });
+        },
       });
-      detail.sharing.init({
-        itemUrl: item.eventUrlText || eventSiteLink(eventsSite, item.eventKey),
-        subject: `Event - ${item.eventName ?? ''}`,
-      });
-      this.detail = detail;
     });
   }
 

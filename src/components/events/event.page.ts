@@ -1,14 +1,12 @@
-import { Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { screens } from './events.screens';
-import { ScreenPage } from '../../shared/screen/screen-page';
+import { DetailMapComponent } from '../home-detail/detail-map.component';
+import { DetailPage } from '../home-detail/detail-page';
+import { ShareButtonComponent } from '../home-detail/share-button.component';
 import { AgeRangeFormatComponent } from '../../shared/directives/age-range-format.component';
 import { DateRangeFormatComponent } from '../../shared/directives/date-range-format.component';
-import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
+import type { MapPopouts } from '../../shared/directives/map/map-view.component';
 import { TimeRangeFormatComponent } from '../../shared/directives/time-range-format.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { TransportSymbolsComponent } from '../../shared/directives/transport-symbols.component';
@@ -16,17 +14,14 @@ import { RawHtmlPipe } from '../../shared/filters/pipes';
 import { EventPopoutComponent } from './event-popout.component';
 import { EVENT_POPOUT } from './events.ctrl';
 
-addIcons({ shareSocial });
-
 /** One event: when, where, the details, and a map of its place. */
 @Component({
   selector: 'app-event-page',
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
+    ShareButtonComponent,
     TitleBarComponent,
-    MapView,
+    DetailMapComponent,
     DateRangeFormatComponent,
     TimeRangeFormatComponent,
     AgeRangeFormatComponent,
@@ -34,14 +29,8 @@ addIcons({ shareSocial });
     RawHtmlPipe,
   ],
   templateUrl: './event.page.html',
-  styleUrl: './event.page.scss',
 })
-export class EventPage extends ScreenPage {
+export class EventPage extends DetailPage {
   protected readonly ctrl = this.controller(screens['app.events.event']);
   protected readonly popouts: MapPopouts = { [EVENT_POPOUT]: EventPopoutComponent };
-  private readonly map = viewChild(MapView);
-
-  ionViewDidEnter(): void {
-    this.map()?.entered();
-  }
 }

@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Services } from '../../shared/feature/feature';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { ListSpotPopout, type DetailRoute } from '../../shared/directives/map/spot-popout';
 import type { EventRecord } from './event-record';
 import { EVENT_ROUTE } from './events.ctrl';
 import { eventPopout, mapsPlace } from './event-texts';
@@ -14,7 +13,7 @@ import { eventPopout, mapsPlace } from './event-texts';
   template: `
     @let item = current();
     @let t = texts(item);
-    <div class="event-popout">
+    <div class="event-popout popout">
       <div class="popout-name">{{ t.name }}</div>
       <div>{{ t.when }}</div>
       <div>{{ t.venue }}</div>
@@ -30,23 +29,15 @@ import { eventPopout, mapsPlace } from './event-texts';
       </div>
     </div>
   `,
-  styleUrl: './events-popout.scss',
 })
-export class EventsPopoutComponent {
-  readonly spot = input.required<Spot<EventRecord>>();
-  private readonly screens = inject(Services).Screens;
+export class EventsPopoutComponent extends ListSpotPopout<EventRecord> {
   protected readonly texts = eventPopout;
 
-  // The spot changes its selection in place: read it at every check.
-  protected current(): EventRecord {
-    return this.spot().selection.item;
+  protected place(item: EventRecord) {
+    return mapsPlace(item);
   }
 
-  protected openInMaps(item: EventRecord): void {
-    this.spot().openInMaps(mapsPlace(item));
-  }
-
-  protected moreDetails(item: EventRecord): void {
-    this.screens.navigate(EVENT_ROUTE, { key: String(item.vwEventWithLocation.eventKey) });
+  protected detail(item: EventRecord): DetailRoute {
+    return { route: EVENT_ROUTE, params: { key: String(item.vwEventWithLocation.eventKey) } };
   }
 }

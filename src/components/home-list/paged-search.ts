@@ -1,7 +1,8 @@
 import { Http, HttpError, type WireQuery } from '../../platform/ports';
 import { hubUrl } from '../../shared/services/hub-query';
 import { reportOnce } from '../../shared/services/completion';
-import { ApiService, Completion, MapItem, cancelledError } from './api-service';
+import { LatestCall } from '../../shared/services/latest-call';
+import { ApiService, Completion, MapItem } from './api-service';
 
 /** Records per page of the hub's paged searches. */
 export const HUB_PAGE_SIZE = 50;
@@ -45,7 +46,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
   private pages = 0;
   /** A new batch was asked for and its answer has not replaced the list yet. */
   private replacing = false;
-  private inFlight: { canceller: AbortController; settle: Completion<boolean> } | undefined;
+  private readonly calls = new LatestCall<boolean>();
 
   protected constructor(
     protected readonly http: Http,
@@ -81,15 +82,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
 
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void {
     // The call in flight is told at once; its request's own failure later finds it settled.
-    this.inFlight?.canceller.abort();
-    this.inFlight?.settle(cancelledError());
-    const canceller = new AbortController();
-    const report = reportOnce(callback);
-    const settle: Completion<boolean> = (error, more) => {
-      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
-      report(error, more);
-    };
-    this.inFlight = { canceller, settle };
+    const { signal, settle } = this.calls.start(callback);
     // Until a new batch's answer replaces the list, the list belongs to an earlier search: a next page asked
     // for meanwhile (its new batch cancelled or failed) starts the batch again instead of appending to it.
     const replace = newBatch || this.replacing;
@@ -100,14 +93,14 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
 
     // Built on the next turn, so every service it reads is ready and current.
     setTimeout(() => {
-      if (canceller.signal.aborted) return;
+      if (signal.aborted) return;
       const size = HUB_PAGE_SIZE;
       this.http
         .request<unknown>({
           method: 'GET',
           url: hubUrl(this.hubBase, this.path),
           query: this.searchQuery(searchTerm ?? '', size * this.pages, size),
-          signal: canceller.signal,
+          signal,
         })
         .then(
           (res) => {

@@ -1,12 +1,10 @@
-import { Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { shareSocial } from 'ionicons/icons';
 import { screens } from './permits.screens';
-import { ScreenPage } from '../../shared/screen/screen-page';
-import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
+import { DetailMapComponent } from '../home-detail/detail-map.component';
+import { DetailPage } from '../home-detail/detail-page';
+import { ShareButtonComponent } from '../home-detail/share-button.component';
+import type { MapPopouts } from '../../shared/directives/map/map-view.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { RawHtmlPipe } from '../../shared/filters/pipes';
 import { PermitSubtypeNamePipe, PermitTypeNamePipe } from './permit-type-name.pipe';
@@ -14,31 +12,22 @@ import { LABELS } from './permit-texts';
 import { PERMIT_POPOUT } from './permits.ctrl';
 import { PermitPopoutComponent } from './permits-popout.component';
 
-addIcons({ shareSocial });
-
 /** One permit: what, when, who, its description and status page, and a map of its place. */
 @Component({
   selector: 'app-permit-page',
   imports: [
     IonContent,
-    IonButton,
-    IonIcon,
+    ShareButtonComponent,
     TitleBarComponent,
-    MapView,
+    DetailMapComponent,
     RawHtmlPipe,
     PermitTypeNamePipe,
     PermitSubtypeNamePipe,
   ],
   templateUrl: './permit.page.html',
-  styleUrl: './permit.page.scss',
 })
-export class PermitPage extends ScreenPage {
+export class PermitPage extends DetailPage {
   protected readonly ctrl = this.controller(screens['app.landManagement.permits.permit']);
   protected readonly popouts: MapPopouts = { [PERMIT_POPOUT]: PermitPopoutComponent };
   protected readonly labels = LABELS;
-  private readonly map = viewChild(MapView);
-
-  ionViewDidEnter(): void {
-    this.map()?.entered();
-  }
 }

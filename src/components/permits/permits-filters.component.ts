@@ -8,13 +8,14 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
-import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
-import { dayText } from '../../shared/filters';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { FilterContent } from '../home-list/filter-content';
+import { FiltersFooterComponent } from '../home-list/filters-footer.component';
+import { pickedDayText, pickerDay } from '../home-list/picker-day';
+import { SortSelectComponent } from '../home-list/sort-select.component';
 import { permitsFiltersCtrl } from './permits.screens';
 
-const two = (n: number) => String(n).padStart(2, '0');
 let built = 0;
 
 /** The permit filter pop-over's content; built once with its pop-over, kept mounted between openings. */
@@ -22,7 +23,8 @@ let built = 0;
   selector: 'app-permits-filters',
   imports: [
     LocationPanelComponent,
-    ResetFiltersComponent,
+    SortSelectComponent,
+    FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
@@ -36,7 +38,7 @@ let built = 0;
   templateUrl: './permits-filters.component.html',
   styleUrl: './permits-filters.component.scss',
 })
-export class PermitsFiltersComponent {
+export class PermitsFiltersComponent extends FilterContent {
   protected readonly ctrl = permitsFiltersCtrl(inject(Services));
   // Ids unique per instance: a cached page's trigger with the same id would take the picker.
   private readonly n = ++built;
@@ -44,10 +46,6 @@ export class PermitsFiltersComponent {
     { field: 'beginDate', label: 'Begin Date', id: `permits-begin-date-${this.n}` },
     { field: 'endDate', label: 'End Date', id: `permits-end-date-${this.n}` },
   ] as const;
-
-  protected text(value: unknown): string {
-    return String(value);
-  }
 
   /** Stores the day; "Clear" closes the picker too, as "Done" does. */
   protected picked(field: 'beginDate' | 'endDate', value: unknown, picker: IonModal): void {
@@ -57,11 +55,9 @@ export class PermitsFiltersComponent {
 
   /** The chosen day on its button, or "None". */
   protected dayLabel(date: Date | null): string {
-    return date ? dayText(this.pickerValue(date)) : 'None';
+    return pickedDayText(date, 'None');
   }
 
   /** The picker's value: the chosen local day. */
-  protected pickerValue(date: Date | null): string | undefined {
-    return date ? `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}` : undefined;
-  }
+  protected readonly pickerValue = pickerDay;
 }

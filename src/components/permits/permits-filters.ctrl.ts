@@ -1,5 +1,6 @@
 import type { LinkService } from '../../shared/services/link.service';
 import { FiltersCtrl } from '../home-list/filters.ctrl';
+import { pickedDay } from '../home-list/picker-day';
 import { ALL_CODE, type PermitSubtype } from './permit-types';
 import type { PermitsFilterParams, PermitsFilterService } from './permits-filter.service';
 
@@ -23,16 +24,6 @@ export class PermitsFiltersCtrl extends FiltersCtrl<PermitsFilterParams, Permits
 
   /** A picker's day (its local midnight), or none when cleared. */
   setDate(field: 'beginDate' | 'endDate', value: unknown): void {
-    this.set(field, localMidnight(value));
+    this.set(field, pickedDay(value));
   }
-}
-
-/** The picker's value ("2026-12-05" or a timestamp) as that day's local midnight; none when cleared. */
-export function localMidnight(value: unknown): Date | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string') return null;
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
-  if (!m) return null;
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Services } from '../../shared/feature/feature';
-import type { Spot } from '../../shared/directives/map/map-model';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { ListSpotPopout, SpotPopout, type DetailRoute } from '../../shared/directives/map/spot-popout';
 import type { PermitLike } from './permit-record';
 import { LABELS, mapsPlace, permitKey, permitPopout } from './permit-texts';
 import { PERMIT_ROUTE } from './permits.ctrl';
@@ -54,25 +54,25 @@ export class PermitLinesComponent {
   imports: [PopoutPagerComponent, PermitLinesComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
-    <div class="permit-popout">
+    @let item = current();
+    <div class="permit-popout popout">
       <app-permit-lines [item]="item" [showDist]="spot().params.showDist" />
       <app-popout-pager [spot]="spot()" />
       <div class="popout-actions">
-        <button type="button" class="popout-link" (click)="spot().openInMaps(place(item))">Open in Maps</button>
+        <button type="button" class="popout-link" (click)="openInMaps(item)">Open in Maps</button>
         <button type="button" class="popout-link" (click)="moreDetails(item)">More Details</button>
       </div>
     </div>
   `,
   styleUrl: './permits-popout.scss',
 })
-export class PermitsPopoutComponent {
-  readonly spot = input.required<Spot<PermitLike>>();
-  private readonly screens = inject(Services).Screens;
-  protected readonly place = mapsPlace;
+export class PermitsPopoutComponent extends ListSpotPopout<PermitLike> {
+  protected place(item: PermitLike) {
+    return mapsPlace(item);
+  }
 
-  protected moreDetails(item: PermitLike): void {
-    this.screens.navigate(PERMIT_ROUTE, { key: permitKey(item) });
+  protected detail(item: PermitLike): DetailRoute {
+    return { route: PERMIT_ROUTE, params: { key: permitKey(item) } };
   }
 }
 
@@ -82,17 +82,18 @@ export class PermitsPopoutComponent {
   imports: [PermitLinesComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
-    <div class="permit-popout">
+    @let item = current();
+    <div class="permit-popout popout">
       <app-permit-lines [item]="item" [showDist]="spot().params.showDist" />
       <div class="popout-actions">
-        <button type="button" class="popout-link" (click)="spot().openInMaps(place(item))">Open In Maps</button>
+        <button type="button" class="popout-link" (click)="openInMaps(item)">Open In Maps</button>
       </div>
     </div>
   `,
   styleUrl: './permits-popout.scss',
 })
-export class PermitPopoutComponent {
-  readonly spot = input.required<Spot<PermitLike>>();
-  protected readonly place = mapsPlace;
+export class PermitPopoutComponent extends SpotPopout<PermitLike> {
+  protected place(item: PermitLike) {
+    return mapsPlace(item);
+  }
 }

@@ -3,7 +3,7 @@ import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import type { BuildingPermit, PermitRecord } from './permit-record';
 import { PERMIT_UNAVAILABLE, PermitCtrl } from './permit.ctrl';
 import { PERMITS_FILTERS, PERMITS_POPOUT, PERMIT_POPOUT, PermitsCtrl } from './permits.ctrl';
-import { localMidnight } from './permits-filters.ctrl';
+import { pickedDay } from '../home-list/picker-day';
 import { permitsFiltersCtrl } from './permits.screens';
 
 const SEARCH = '/api/permit/elasticbuildingpermit';
@@ -150,6 +150,6 @@ describe('PermitsFiltersCtrl', () => {
     expect(app.store['PermitsFilterSettings_beginDate']).toBe(String(new Date(2026, 2, 4)));
     ctrl.setDate('beginDate', undefined);
     expect(app.store['PermitsFilterSettings_beginDate']).toBe('null');
-    expect([localMidnight(['2026-01-02']), localMidnight('x')]).toEqual([new Date(2026, 0, 2), null]);
+    expect([pickedDay(['2026-01-02']), pickedDay('x')]).toEqual([new Date(2026, 0, 2), null]);
   });
 });

@@ -15,7 +15,6 @@ import { PermitsPopoutComponent } from './permits-popout.component';
   selector: 'app-permits-page',
   imports: [TitleBarComponent, PopoverComponent, PermitsFiltersComponent, HomeListComponent, PermitRowPipe],
   templateUrl: './permits.page.html',
-  styleUrl: './permits.page.scss',
 })
 export class PermitsPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.landManagement.permits']);

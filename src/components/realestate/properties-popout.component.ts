@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { Services } from '../../shared/feature/feature';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { ListSpotPopout, type DetailRoute } from '../../shared/directives/map/spot-popout';
 import type { PropertyRecord } from './property-record';
 import { mapsPlace, propertyPopout } from './property-texts';
 import { PROPERTY_ROUTE, propertyKey } from './real-estate-properties.ctrl';
@@ -14,8 +13,8 @@ import { PROPERTY_ROUTE, propertyKey } from './real-estate-properties.ctrl';
   template: `
     @let item = current();
     @let t = texts(item);
-    <div class="property-popout">
-      <div class="popout-title">Property</div>
+    <div class="property-popout popout">
+      <div class="popout-title popout-name">Property</div>
       <div class="popout-street">{{ t.street }}</div>
       <div>{{ t.cityLine }}</div>
       @if (spot().params.showDist) {
@@ -28,23 +27,15 @@ import { PROPERTY_ROUTE, propertyKey } from './real-estate-properties.ctrl';
       </div>
     </div>
   `,
-  styleUrl: './properties-popout.scss',
 })
-export class PropertiesPopoutComponent {
-  readonly spot = input.required<Spot<PropertyRecord>>();
-  private readonly screens = inject(Services).Screens;
+export class PropertiesPopoutComponent extends ListSpotPopout<PropertyRecord> {
   protected readonly texts = propertyPopout;
 
-  // The spot changes its selection in place: read it at every check.
-  protected current(): PropertyRecord {
-    return this.spot().selection.item;
+  protected place(item: PropertyRecord) {
+    return mapsPlace(item);
   }
 
-  protected openInMaps(item: PropertyRecord): void {
-    this.spot().openInMaps(mapsPlace(item));
-  }
-
-  protected moreDetails(item: PropertyRecord): void {
-    this.screens.navigate(PROPERTY_ROUTE, { key: propertyKey(item) });
+  protected detail(item: PropertyRecord): DetailRoute {
+    return { route: PROPERTY_ROUTE, params: { key: propertyKey(item) } };
   }
 }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { SpotPopout } from '../../shared/directives/map/spot-popout';
 import type { PropertyDetail } from './property-record';
 import { mapsPlace, propertyPopout } from './property-texts';
 
@@ -8,10 +8,10 @@ import { mapsPlace, propertyPopout } from './property-texts';
   selector: 'app-property-popout',
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
+    @let item = current();
     @let t = texts(item);
-    <div class="property-popout">
-      <div class="popout-title">Property</div>
+    <div class="property-popout popout">
+      <div class="popout-title popout-name">Property</div>
       <div class="popout-street">{{ t.street }}</div>
       <div>{{ t.cityLine }}</div>
       @if (spot().params.showDist) {
@@ -22,13 +22,11 @@ import { mapsPlace, propertyPopout } from './property-texts';
       </div>
     </div>
   `,
-  styleUrl: './properties-popout.scss',
 })
-export class PropertyPopoutComponent {
-  readonly spot = input.required<Spot<PropertyDetail>>();
+export class PropertyPopoutComponent extends SpotPopout<PropertyDetail> {
   protected readonly texts = propertyPopout;
 
-  protected openInMaps(item: PropertyDetail): void {
-    this.spot().openInMaps(mapsPlace(item));
+  protected place(item: PropertyDetail) {
+    return mapsPlace(item);
   }
 }

@@ -5,11 +5,13 @@ import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Services } from '../../shared/feature/feature';
-import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
-import { pickerDay } from './real-estate-properties-filters.ctrl';
+import { FilterContent } from '../home-list/filter-content';
+import { FilterToggleComponent } from '../home-list/filter-toggle.component';
+import { FiltersFooterComponent } from '../home-list/filters-footer.component';
+import { pickerDay } from '../home-list/picker-day';
+import { SortSelectComponent } from '../home-list/sort-select.component';
 import { realEstateFiltersCtrl } from './realestate.screens';
 
 /** The real-estate filter pop-over's content; built once with its pop-over, kept mounted between openings. */
@@ -17,23 +19,28 @@ import { realEstateFiltersCtrl } from './realestate.screens';
   selector: 'app-real-estate-properties-filters',
   imports: [
     LocationPanelComponent,
-    ResetFiltersComponent,
+    SortSelectComponent,
+    FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonToggle,
+    FilterToggleComponent,
     IonInput,
   ],
   templateUrl: './real-estate-properties-filters.component.html',
   styleUrl: './real-estate-properties-filters.component.scss',
 })
-export class RealEstatePropertiesFiltersComponent {
+export class RealEstatePropertiesFiltersComponent extends FilterContent {
   protected readonly ctrl = realEstateFiltersCtrl(inject(Services));
-  protected readonly day = pickerDay;
+  protected readonly dates = [
+    { field: 'beginDate', label: 'Begin Date', class: 'begin-date' },
+    { field: 'endDate', label: 'End Date', class: 'end-date' },
+  ] as const;
 
-  protected text(value: unknown): string {
-    return String(value);
+  /** The picker's value: the chosen local day, empty for none. */
+  protected day(date: Date | null): string {
+    return pickerDay(date) ?? '';
   }
 }

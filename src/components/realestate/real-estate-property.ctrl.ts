@@ -1,9 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import {
-  HomeDetailViewSuperCtrl,
-  type DetailItem,
-  type HomeDetailDeps,
-} from '../home-detail/home-detail-view-super.ctrl';
+import type { DetailItem, HomeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
+import { SearchDetailCtrl } from '../home-detail/search-detail.ctrl';
 import { degreeOf, type PropertyDetail } from './property-record';
 import { propertyDetail, type PropertyDetailTexts } from './property-texts';
 import { PROPERTY_POPOUT } from './real-estate-properties.ctrl';
@@ -21,25 +18,13 @@ export function propertySiteLink(propertySite: string, lrsn: number | string): s
 }
 
 /** One property's detail screen: taken from the live list when it is there, else fetched by key. */
-export class RealEstatePropertyCtrl {
-  /** Empty until the property arrives; stays empty when it doesn't. */
-  item: Partial<PropertyItem> = {};
-  /** Present once the property has arrived: the common detail actions. */
-  detail: HomeDetailViewSuperCtrl | undefined;
-  texts: PropertyDetailTexts | undefined;
+export class RealEstatePropertyCtrl extends SearchDetailCtrl<PropertyItem, PropertyDetailTexts> {
   /** The property's page on the county's property search. */
   siteLink = '';
-  /** The map of this one property; empty when it has no position. */
-  readonly mapItems: PropertyItem[] = [];
-  /** Set when the property can't be had, so the screen says so instead of staying blank. */
-  message = '';
 
   constructor(scope: ScreenScope, properties: RealEstateService, deps: HomeDetailDeps, site: string) {
-    properties.getItemWithKey(scope.params['key'] ?? '', (error, property) => {
-      if (error || !property) {
-        this.message = PROPERTY_UNAVAILABLE;
-        return;
-      }
+    super();
+    this.lookUp(properties, scope, PROPERTY_UNAVAILABLE, (property) => {
       // The hub's point, else the search item's own position (a property without one still shows, without a map).
       const lat = degreeOf(property.geoPoint?.lat) ?? degreeOf(property.latitude);
       const lng = degreeOf(property.geoPoint?.lon) ?? degreeOf(property.longitude);
@@ -49,13 +34,15 @@ export class RealEstatePropertyCtrl {
         title: property.propertyStreetNbrNameText,
         popout: PROPERTY_POPOUT,
       });
-      this.item = item;
-      this.texts = propertyDetail(item);
       this.siteLink = propertySiteLink(site, item.provalLrsnId);
-      if (lat !== undefined && lng !== undefined) this.mapItems.push(item);
-      const detail = new HomeDetailViewSuperCtrl(item, deps);
-      detail.sharing.init({ itemUrl: this.siteLink, subject: `Property - ${item.propertyStreetNbrNameText ?? ''}` });
-      this.detail = detail;
+      this.show(item, propertyDetail(item), deps, {
+        onMap: lat !== undefined && lng !== undefined,
+        init: (detail) =>
+          detail.sharing.init({
+            itemUrl: this.siteLink,
+            subject: `Property - ${item.propertyStreetNbrNameText ?? ''}`,
+          }),
+      });
     });
   }
 }

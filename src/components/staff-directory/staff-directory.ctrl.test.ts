@@ -14,7 +14,7 @@ function start(options: TestAppOptions = {}) {
   const answer = { ok: true };
   app.http.on('GET', /\.js$/, () => (answer.ok ? FILE : { status: 500, body: '' }));
   const open = () => app.open<StaffDirectoryCtrl>('app.staffDirectory');
-  return { app, answer, open, loads: () => app.http.requests.length };
+  return { app, answer, open, loads: () => app.http.sent(/\.js$/).length };
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,56 +1,33 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import type { Spot } from '../../shared/directives/map/map-model';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { SpotPopout } from '../../shared/directives/map/spot-popout';
 import type { StopWorkCase } from './stop-work-record';
 import { mapsPlace, stopWorkTexts } from './stop-work-texts';
 
-/** The cases at one map spot, one at a time with the pager. */
+/** The cases at one map spot, one at a time with the pager; the cases have no detail screen. */
 @Component({
   selector: 'app-stop-work-popout',
   imports: [PopoutPagerComponent],
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
-    @let item = spot().selection.item;
+    @let item = current();
     @let t = texts(item);
-    <div class="stop-work-popout">
+    <div class="stop-work-popout popout">
       <div class="popout-name">{{ t.address }}</div>
       <div>{{ t.action }}</div>
       <div>{{ t.status }}</div>
       <div>{{ t.date }}</div>
       <app-popout-pager [spot]="spot()" />
       <div class="popout-actions">
-        <button type="button" class="popout-link" (click)="spot().openInMaps(place(item))">Open in Maps</button>
+        <button type="button" class="popout-link" (click)="openInMaps(item)">Open in Maps</button>
       </div>
     </div>
   `,
-  styles: `
-    .stop-work-popout {
-      min-width: 200px;
-      max-width: 260px;
-      font-size: 13px;
-      line-height: 1.35;
-      color: #222;
-    }
-    .popout-name {
-      font-weight: 600;
-      font-size: 14px;
-      margin-bottom: 2px;
-    }
-    .popout-actions {
-      margin-top: 6px;
-    }
-    .popout-link {
-      background: none;
-      border: 0;
-      padding: 6px 0;
-      font: inherit;
-      font-weight: 600;
-      color: var(--ion-color-primary, #1d4f91);
-    }
-  `,
 })
-export class StopWorkPopoutComponent {
-  readonly spot = input.required<Spot<StopWorkCase>>();
+export class StopWorkPopoutComponent extends SpotPopout<StopWorkCase> {
   protected readonly texts = stopWorkTexts;
-  protected readonly place = mapsPlace;
+
+  protected place(item: StopWorkCase) {
+    return mapsPlace(item);
+  }
 }

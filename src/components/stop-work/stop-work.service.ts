@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
-import { cancelledError, type ApiService, type Completion } from '../home-list/api-service';
-import { reportOnce } from '../../shared/services/completion';
+import type { ApiService, Completion } from '../home-list/api-service';
+import { LatestCall } from '../../shared/services/latest-call';
 import { coordinate, isCase, type StopWorkCase } from './stop-work-record';
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */
@@ -18,7 +18,7 @@ function casesOf(body: unknown): unknown[] | undefined {
 export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
   private readonly items: StopWorkCase[] = [];
   private total = 0;
-  private inFlight: { canceller: AbortController; settle: Completion<boolean> } | undefined;
+  private readonly calls = new LatestCall<boolean>();
 
   constructor(
     private readonly http: Http,
@@ -38,24 +38,16 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
    * complete list would show every case twice. Success reports that no further batch follows.
    */
   getItems(_searchTerm: string, _newBatch: boolean, callback: Completion<boolean>): void {
-    this.inFlight?.canceller.abort();
-    this.inFlight?.settle(cancelledError());
-    const canceller = new AbortController();
-    const report = reportOnce(callback);
-    const settle: Completion<boolean> = (error, more) => {
-      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
-      report(error, more);
-    };
-    this.inFlight = { canceller, settle };
+    const { signal, settle } = this.calls.start(callback);
 
     setTimeout(() => {
-      if (canceller.signal.aborted) return;
+      if (signal.aborted) return;
       this.http
         .request<unknown>({
           method: 'GET',
           url: hubUrl(this.config.hubBase, HUB_PATHS.stopWorkCases),
           query: hubQuery({ format: 'json', $orderby: 'ActionDate desc' }),
-          signal: canceller.signal,
+          signal,
         })
         .then(
           (res) => {

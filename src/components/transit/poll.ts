@@ -1,4 +1,5 @@
-import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from '../../shared/screen/app-events';
+import type { ScreenScope } from '../../shared/screen/app-events';
+import { repeatWhileShown } from '../../shared/screen/while-shown';
 
 /** Arrivals are asked for again this often while their screen shows. */
 export const ARRIVALS_POLL_MS = 20_000;
@@ -8,19 +9,5 @@ export const ARRIVALS_POLL_MS = 20_000;
  * change starts (or the screen is left), and not while the app is paused.
  */
 export function pollWhileShown(scope: ScreenScope, poll: () => void, everyMs = ARRIVALS_POLL_MS): void {
-  let timer: ReturnType<typeof setInterval> | undefined;
-  const stop = () => {
-    clearInterval(timer);
-    timer = undefined;
-  };
-  const start = () => {
-    stop();
-    poll();
-    timer = setInterval(poll, everyMs);
-  };
-  scope.onEnter(start);
-  scope.onRouteChangeStart(stop);
-  scope.onLeave(stop);
-  scope.on(APPLICATION_PAUSE, stop);
-  scope.on(APPLICATION_RESUME, start);
+  repeatWhileShown(scope, everyMs, poll, poll);
 }

@@ -56,7 +56,7 @@ describe('VreFeedService', () => {
     );
     expect(await fetched(feed)).toBeUndefined();
 
-    const [req] = app.http.requests;
+    const [req] = app.http.sent('/home/proxy');
     expect(req.url.startsWith('http://proxy.test/home/proxy?url=')).toBe(true);
     expect(req.query).toEqual({ url: FEED });
     expect(feed.outputs.items.map((i) => i.title)).toEqual(['Just now', 'Clock ahead', '71 hours', 'Zone names']);

@@ -112,7 +112,7 @@ describe('LocationPanelCtrl address verification', () => {
       store: { ...currentOff, LocationService_address: 'x', LocationService_addrVerified: 'true' },
     });
     ctrl.changeAdrInput('');
-    expect(app.http.requests).toEqual([]);
+    expect(app.http.sent(ADDRESS_PATH)).toEqual([]);
     expect(ctrl.params.addrVerified).toBe(false);
     expect(ctrl.outputs.addresses).toEqual([]);
   });

@@ -345,7 +345,7 @@ describe('LocationService after a restart', () => {
       longitude: -77.0863,
       isDefault: false,
     });
-    expect(app.http.requests).toEqual([]);
+    expect(app.http.sent(ADDRESS_PATH)).toEqual([]);
     expect(app.geolocation.started).toEqual([]);
   });
 

@@ -1,5 +1,6 @@
 import { Http, HttpError, type HttpRequest } from '../../platform/ports';
-import { cancelledError, reportOnce, type Completion } from './completion';
+import type { Completion } from './completion';
+import { LatestCall } from './latest-call';
 
 /** What a feed's screens bind to: one list for the service's life, and whether a fetch is under way. */
 export interface FeedOutputs<T> {
@@ -27,7 +28,7 @@ export interface FeedLoaderOptions {
  * way `loading` is cleared and the caller's callback is called exactly once.
  */
 export class FeedLoader<T> {
-  private inFlight: { canceller: AbortController; settle: Completion } | undefined;
+  private readonly calls = new LatestCall();
   private started = false;
 
   constructor(
@@ -38,21 +39,13 @@ export class FeedLoader<T> {
   ) {}
 
   load(request: FeedRequest, read: (body: unknown) => readonly T[] | undefined, callback?: Completion): void {
-    this.inFlight?.canceller.abort();
-    this.inFlight?.settle(cancelledError());
-    const canceller = new AbortController();
-    const report = reportOnce(callback ?? (() => undefined));
-    const settle: Completion = (error) => {
-      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
-      report(error);
-    };
-    this.inFlight = { canceller, settle };
+    const { signal, settle } = this.calls.start(callback ?? (() => undefined));
     if (!this.options.loadingOnFirstOnly || !this.started) this.flags.loading = true;
     this.started = true;
 
-    this.http.request<unknown>({ ...request, signal: canceller.signal }).then(
+    this.http.request<unknown>({ ...request, signal }).then(
       (res) => {
-        if (canceller.signal.aborted) return;
+        if (signal.aborted) return;
         this.flags.loading = false;
         let records: readonly T[] | undefined;
         try {
@@ -66,7 +59,7 @@ export class FeedLoader<T> {
         settle(undefined);
       },
       (error: unknown) => {
-        if (canceller.signal.aborted) return;
+        if (signal.aborted) return;
         this.flags.loading = false;
         settle(error ?? new HttpError('failed'));
       },

@@ -1,0 +1,56 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { Spot } from '../../shared/directives/map/map-model';
+import { PopoutPagerComponent } from '../../shared/directives/map/popout-pager.component';
+import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
+
+/** The stations at one map spot, one at a time with the pager. */
+@Component({
+  selector: 'app-bicycle-popout',
+  imports: [PopoutPagerComponent],
+  changeDetection: ChangeDetectionStrategy.Default,
+  template: `
+    @let item = spot().selection.item;
+    @let t = texts(item);
+    <div class="bicycle-popout">
+      <div class="popout-name">Type: {{ t.plainName }}</div>
+      <div class="popout-bikes">{{ t.availability }}</div>
+      @if (spot().params.showDist) {
+        <div class="popout-distance">{{ t.distance }}</div>
+      }
+      <app-popout-pager [spot]="spot()" />
+      <div class="popout-actions">
+        <button type="button" class="popout-link" (click)="spot().openInMaps(place(item))">Open In Maps</button>
+      </div>
+    </div>
+  `,
+  styles: `
+    .bicycle-popout {
+      min-width: 200px;
+      max-width: 260px;
+      font-size: 13px;
+      line-height: 1.35;
+      color: #222;
+    }
+    .popout-name {
+      font-weight: 600;
+      font-size: 14px;
+      margin-bottom: 2px;
+    }
+    .popout-actions {
+      margin-top: 6px;
+    }
+    .popout-link {
+      background: none;
+      border: 0;
+      padding: 6px 0;
+      font: inherit;
+      font-weight: 600;
+      color: var(--ion-color-primary, #1d4f91);
+    }
+  `,
+})
+export class BicyclePopoutComponent {
+  readonly spot = input.required<Spot<BikeStation>>();
+  protected readonly texts = bikeStationTexts;
+  protected readonly place = mapsPlace;
+}

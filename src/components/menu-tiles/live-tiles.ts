@@ -1,0 +1,142 @@
+import type { ScreenScope } from '../../shared/screen/app-events';
+import { repeatWhileShown } from '../../shared/screen/while-shown';
+import type { Completion } from '../../shared/services/completion';
+
+// The live content of three home tiles: the nearest Metrorail station's next trains, the number of county
+// alerts and the number of transit alerts. Each comes from a feed service of its own feature; this file only
+// says what it asks of them.
+
+/** Every loader runs at once and then this often, while the tiles show. */
+export const LIVE_TILE_REFRESH_MS = 20_000;
+
+/** What a live tile holds: its title and message lines, refilled in place. */
+export interface LiveTileContent {
+  title: string;
+  lines: string[];
+}
+
+/** A feed whose items a tile counts. */
+export interface CountedFeed {
+  readonly outputs: { readonly items: readonly unknown[] };
+  fetch(callback?: Completion): void;
+}
+
+/** One coming train, as the operator sends it: `Min` is minutes (as text) or a word ("ARR", "BRD"). */
+export interface TrainPrediction {
+  Line?: string | null;
+  Destination?: string | null;
+  Min?: string | number | null;
+}
+
+/** A station with its coming trains. */
+export interface StationTrains {
+  Name: string;
+  Predictions?: { Trains?: readonly TrainPrediction[] } | null;
+}
+
+/** The stations nearest first, and one station's coming trains: what the arrivals tile needs. */
+export interface NearestStationTrains {
+  readonly outputs: { readonly stations: readonly { Code: string; Name: string }[] };
+  fetch(callback?: Completion): void;
+  getItemWithKey(code: string, callback: Completion<StationTrains>): void;
+}
+
+/** The transit services whose alerts the Transit Alerts tile adds up, by catalogue key. */
+export type TransitKey = 'metrorail' | 'metrobus' | 'vex' | 'vre';
+
+export interface TransitAlertSource {
+  key: TransitKey;
+  feed: CountedFeed;
+  /** How many of its items are alerts; all of them when absent. */
+  count?: (items: readonly unknown[]) => number;
+}
+
+/** Where the live tiles' content comes from; a tile without its source shows nothing. */
+export interface LiveTileSources {
+  arrivals?: NearestStationTrains;
+  countyAlerts?: CountedFeed;
+  /** In the order they are asked: Metrorail, Metrobus, VEX, VRE. */
+  transitAlerts: readonly TransitAlertSource[];
+}
+
+export interface LiveTileHost {
+  readonly content: Readonly<Record<'transitSchedules' | 'alerts' | 'transitAlerts', LiveTileContent>>;
+  /** The feature has a tile on the screen. */
+  onScreen(key: string): boolean;
+  /** The feature is switched on in the catalogue. */
+  enabled(key: string): boolean;
+}
+
+/** Metrorail's incidents are alerts when their status says so. */
+export function metroAlertCount(items: readonly unknown[]): number {
+  return items.filter((i) => (i as { status?: unknown } | null)?.status === 'Alert').length;
+}
+
+/** «RD to Glenmont in 3 min»; a status word instead of minutes ends the line as it is. */
+export function trainLine(train: TrainPrediction): string {
+  const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
+  const minutes = text(train.Min);
+  const line = `${text(train.Line)} to ${text(train.Destination)} in ${minutes}`;
+  return /^\d+$/.test(minutes) ? `${line} min` : line;
+}
+
+function refill(lines: string[], next: readonly string[]): void {
+  lines.length = 0;
+  lines.push(...next);
+}
+
+/**
+ * Sets up the three loaders on the tiles screen, in order arrivals, county alerts, transit alerts, each on its
+ * own 20-second timer that runs while the screen shows. A loader whose tile is not on the screen fetches
+ * nothing. A failed fetch leaves its service's list as it was, so the tile shows the last figure.
+ */
+export function startLiveTiles(scope: ScreenScope, host: LiveTileHost, sources: LiveTileSources): void {
+  const every = (key: string, load: (() => void) | undefined) => {
+    if (!load || !host.onScreen(key)) return;
+    repeatWhileShown(scope, LIVE_TILE_REFRESH_MS, load, load);
+  };
+  const { arrivals, countyAlerts } = sources;
+
+  every('transitSchedules', arrivals && (() => loadArrivals(arrivals, host.content.transitSchedules)));
+
+  every(
+    'alerts',
+    countyAlerts &&
+      (() =>
+        countyAlerts.fetch(() => {
+          host.content.alerts.title = String(countyAlerts.outputs.items.length);
+          refill(host.content.alerts.lines, ['']);
+        })),
+  );
+
+  // Each service's last count, kept between refreshes: the total does not dip while a round is under way.
+  const counts = new Map<TransitKey, number>();
+  const tile = host.content.transitAlerts;
+  every('transitAlerts', () => {
+    for (const source of sources.transitAlerts) {
+      if (!host.enabled(source.key)) {
+        counts.delete(source.key);
+        continue;
+      }
+      source.feed.fetch(() => {
+        const items = source.feed.outputs.items;
+        counts.set(source.key, source.count ? source.count(items) : items.length);
+        tile.title = String([...counts.values()].reduce((sum, n) => sum + n, 0));
+        refill(tile.lines, ['']);
+      });
+    }
+  });
+}
+
+function loadArrivals(stations: NearestStationTrains, tile: LiveTileContent): void {
+  stations.fetch(() => {
+    const nearest = stations.outputs.stations[0];
+    if (!nearest) return;
+    stations.getItemWithKey(nearest.Code, (error, station) => {
+      if (error || !station) return;
+      tile.title = typeof station.Name === 'string' ? station.Name : '';
+      const trains = station.Predictions?.Trains;
+      refill(tile.lines, (Array.isArray(trains) ? trains : []).slice(0, 2).map(trainLine));
+    });
+  });
+}

@@ -1,0 +1,27 @@
+import { defineFeature } from '../../shared/feature/feature';
+import { TrafficCameraService } from './traffic-camera.service';
+import { TrafficService } from './traffic.service';
+import { VdotFeedService } from './vdot-feed.service';
+
+declare module '../../shared/feature/feature' {
+  interface ServiceMap {
+    TrafficService: TrafficService;
+    VdotFeedService: VdotFeedService;
+    TrafficCameraService: TrafficCameraService;
+  }
+}
+
+export const trafficFeature = defineFeature({
+  name: 'traffic',
+  services: {
+    TrafficService: (s) => new TrafficService(s.ports.http, s.config),
+    VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService),
+    TrafficCameraService: (s) => new TrafficCameraService(s.ports.http, s.config, s.ProxyService),
+  },
+  pages: {
+    'app.traffic.current': () => import('./traffic-alerts.page').then((m) => m.TrafficAlertsPage),
+    'app.traffic.current.detail': () => import('./traffic-alert.page').then((m) => m.TrafficAlertPage),
+  },
+  // The camera list is loaded at start, so the Traffic screen finds it there.
+  readySteps: (s) => [() => s.TrafficCameraService.load(() => undefined)],
+});

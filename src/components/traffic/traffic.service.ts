@@ -1,0 +1,120 @@
+import type { AppConfig } from '../../shared/config/app-config';
+import { HttpError, type Http } from '../../platform/ports';
+import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
+import { byTitle, isListedAlert, jamLine, roadItem, type JamLine, type RoadItem } from './waze';
+
+export const WAZE_PATH = '/rtserver/web/TGeoRSS';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The county outline as the feed takes it: longitude,latitude pairs with six decimals joined by ";", the ring
+ * closed on its first pair. Pairs that are not two numbers are dropped.
+ */
+export function outlineQueryValue(outline: string): string {
+  const pairs: string[] = [];
+  for (const pair of outline.split(';')) {
+    const [lng, lat, extra] = pair.split(',').map((v) => v.trim());
+    const x = Number(lng);
+    const y = Number(lat);
+    if (extra !== undefined || lng === '' || lat === '' || !Number.isFinite(x) || !Number.isFinite(y)) continue;
+    pairs.push(`${x.toFixed(6)},${y.toFixed(6)}`);
+  }
+  if (pairs.length > 0 && pairs[0] !== pairs[pairs.length - 1]) pairs.push(pairs[0]);
+  return pairs.join(';');
+}
+
+/**
+ * Road closures, construction and hazards, and the jams as lines, from the road-closure feed for the county
+ * outline. One request at a time; a failure leaves both lists as they were and tells no listener.
+ */
+export class TrafficService {
+  readonly outputs: { items: RoadItem[]; jams: JamLine[]; loading: boolean } = { items: [], jams: [], loading: false };
+  private readonly listeners = new Map<string, () => void>();
+  private inFlight: { canceller: AbortController; settle: Completion } | undefined;
+
+  constructor(
+    private readonly http: Http,
+    private readonly config: AppConfig,
+  ) {}
+
+  allItems(): RoadItem[] {
+    return this.outputs.items;
+  }
+
+  /** Called after every fetch that rebuilt the lists, in order of subscription; an id given again replaces its listener. */
+  subscribe(id: string, callback: () => void): void {
+    this.listeners.set(id, callback);
+  }
+
+  fetch(callback?: Completion): void {
+    this.inFlight?.canceller.abort();
+    this.inFlight?.settle(cancelledError());
+    const canceller = new AbortController();
+    const report = reportOnce(callback ?? (() => undefined));
+    const settle: Completion = (error) => {
+      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
+      report(error);
+    };
+    this.inFlight = { canceller, settle };
+    this.outputs.loading = true;
+
+    const { url, partnerToken, partnerName, countyOutline } = this.config.waze;
+    // Sent exactly as composed: the feed reads the outline's commas and semicolons as they stand.
+    const rawQuery = [
+      `tk=${encodeURIComponent(partnerToken)}`,
+      `ccp_partner_name=${encodeURIComponent(partnerName)}`,
+      'format=JSON',
+      'types=traffic,alerts,irregularities',
+      `polygon=${outlineQueryValue(countyOutline)}`,
+    ].join('&');
+    this.http
+      .request<unknown>({ method: 'GET', url: url.replace(/\/+$/, '') + WAZE_PATH, rawQuery, signal: canceller.signal })
+      .then(
+        (res) => {
+          if (canceller.signal.aborted) return;
+          this.outputs.loading = false;
+          if (!this.rebuild(res.body)) return settle(new HttpError('unexpected answer'));
+          for (const listener of [...this.listeners.values()]) {
+            try {
+              listener();
+            } catch {
+              // One screen's listener failing must not keep the others, or the caller, from hearing.
+            }
+          }
+          settle(undefined);
+        },
+        (error: unknown) => {
+          if (canceller.signal.aborted) return;
+          this.outputs.loading = false;
+          settle(error ?? new HttpError('failed'));
+        },
+      );
+  }
+
+  /** Both lists from an answer; false (nothing changed) when it is not the feed's form. */
+  private rebuild(body: unknown): boolean {
+    if (!isRecord(body)) return false;
+    const alerts = body['alerts'] ?? [];
+    const jams = body['jams'] ?? [];
+    // An absent list is an empty one (the feed leaves out what it has none of); anything else is not the feed.
+    if (!Array.isArray(alerts) || !Array.isArray(jams)) return false;
+    const lines: JamLine[] = [];
+    for (const jam of jams) {
+      const line = jamLine(jam);
+      if (line) lines.push(line);
+    }
+    const items: RoadItem[] = [];
+    for (const alert of alerts) {
+      if (!isRecord(alert) || !isListedAlert(alert)) continue;
+      const item = roadItem(alert);
+      if (item) items.push(item);
+    }
+    items.sort(byTitle);
+    this.outputs.jams.length = 0;
+    this.outputs.jams.push(...lines);
+    this.outputs.items.length = 0;
+    this.outputs.items.push(...items);
+    return true;
+  }
+}

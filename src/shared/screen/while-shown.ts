@@ -1,0 +1,24 @@
+import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from './app-events';
+
+/**
+ * Calls `tick` every `everyMs` while the screen shows: started at each entry and at each resume of the app,
+ * stopped as soon as a route change starts, when the screen is left and while the app is paused. `start`,
+ * when given, runs each time the repeating starts (a screen's refresh on entry), before the first interval.
+ */
+export function repeatWhileShown(scope: ScreenScope, everyMs: number, tick: () => void, start?: () => void): void {
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const stop = () => {
+    if (timer !== undefined) clearInterval(timer);
+    timer = undefined;
+  };
+  const begin = () => {
+    stop();
+    timer = setInterval(tick, everyMs);
+    start?.();
+  };
+  scope.onEnter(begin);
+  scope.onRouteChangeStart(stop);
+  scope.onLeave(stop);
+  scope.on(APPLICATION_PAUSE, stop);
+  scope.on(APPLICATION_RESUME, begin);
+}

@@ -140,7 +140,7 @@ beforeAll(async () => {
   const again = await walk(used);
   expect([...first.errors, ...again.errors]).toEqual([]);
   keys = [...new Set([...first.reads, ...again.reads])].sort();
-});
+}, 30_000);
 afterAll(() => {
   vi.useRealTimers();
 });
@@ -179,5 +179,6 @@ describe('corrupted stored settings', () => {
       }
     }
     expect(faults).toEqual([]);
-  });
+    // Some 700 starts of the whole app: seconds, not the default few.
+  }, 60_000);
 });

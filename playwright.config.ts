@@ -42,7 +42,8 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx simulator/main.ts',
     url: `${baseURL}/health`,
-    env: { PORT: String(port) },
+    // The tests set faults, so this county answers its switches.
+    env: { PORT: String(port), SIM_FAULTS: '1' },
     reuseExistingServer: !ci,
     timeout: 30_000,
     stdout: 'ignore',

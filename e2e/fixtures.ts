@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type APIResponse, type Page } from '@playwright/test';
 import { SCOPE_HEADER, type Fault } from '../simulator/faults';
 
 /** A fault switch of the sample county, as a browser test sets it (scoped to the test automatically). */
@@ -20,14 +20,17 @@ export const test = base.extend<{ sim: Sim }>({
   sim: async ({ context, request }, use, testInfo) => {
     const scope = `${testInfo.testId}-${testInfo.retry}`;
     await context.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });
+    // A county reused from `npm run county` has no switches unless started with SIM_FAULTS=1.
+    const why = async (res: APIResponse) =>
+      res.status() === 404 ? 'this sample county has no fault switches (start it with SIM_FAULTS=1)' : res.text();
     const clearFaults = async () => {
       const res = await request.delete(`/__sim/faults?scope=${encodeURIComponent(scope)}`);
-      expect(res.ok(), await res.text()).toBe(true);
+      expect(res.ok(), await why(res)).toBe(true);
     };
     await use({
       async setFault(fault) {
         const res = await request.post('/__sim/faults', { data: { ...fault, scope } });
-        expect(res.ok(), await res.text()).toBe(true);
+        expect(res.ok(), await why(res)).toBe(true);
       },
       clearFaults,
       async listFaults() {

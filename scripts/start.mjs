@@ -9,7 +9,8 @@ if (!process.argv.includes('--no-build')) await buildApp();
 const county = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, PORT: process.env.PORT || '8100' },
+  // The fault switches are on for development; `SIM_FAULTS=0 npm start` turns them off.
+  env: { ...process.env, PORT: process.env.PORT || '8100', SIM_FAULTS: process.env.SIM_FAULTS ?? '1' },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => county.kill(signal));
 county.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

@@ -3,7 +3,7 @@ import { DEFAULT_CONFIG, type AppConfig } from '../src/shared/config/app-config'
 import { buildServer } from './server';
 
 const ORIGIN = 'http://county.test:4321';
-const app = buildServer({ wwwDir: 'no-such-dir' });
+const app = buildServer({ wwwDir: 'no-such-dir', publicOrigin: ORIGIN });
 afterAll(() => app.close());
 
 async function config(host = 'county.test:4321'): Promise<{ config: AppConfig; cache?: string }> {
@@ -33,7 +33,7 @@ describe('config.json', () => {
     expect(c.defaultCenter).toEqual(DEFAULT_CONFIG.defaultCenter);
   });
 
-  it("points every address at the request's own origin", async () => {
+  it('points every address at the county origin the app was loaded from', async () => {
     const { config: c } = await config();
     const isAddress = (v: unknown): v is string => typeof v === 'string' && /^[a-z]+:\/\//.test(v);
     const addresses = leaves(c).filter(([, v]) => isAddress(v));
@@ -44,8 +44,8 @@ describe('config.json', () => {
     for (const url of Object.values(c.links)) expect(url.startsWith(`${ORIGIN}/web/`)).toBe(true);
     expect(c.map.tileUrl).toBe(`${ORIGIN}/tiles/{z}/{x}/{y}.png`);
 
-    const other = await config('127.0.0.1:8199');
-    expect(other.config.hubBase).toBe('http://127.0.0.1:8199/hub');
+    const other = await config('127.0.0.1');
+    expect(other.config.hubBase).toBe('http://127.0.0.1/hub');
   });
 
   it('gives keys and identifiers in the forms the services expect', async () => {

@@ -1,7 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import { DEFAULT_CONFIG, type AppConfig, type LatLng } from '../src/shared/config/app-config';
+import { requestOrigin } from './origins';
 
-// The sample county's config.json: every service points back at the origin the app was loaded from.
+// The sample county's config.json: every service points back at the county's own origin the app was loaded
+// from (one of the addresses it answers at, never the Host header's text).
 // The keys and credentials are made-up sample values; they are checked by the services, never logged.
 
 export const SAMPLE_KEYS = {
@@ -19,9 +21,9 @@ export const SAMPLE_KEYS = {
   mapAccessKey: 'sample-map-key',
 } as const;
 
-/** Scheme, host and port the request came to, e.g. `http://localhost:8100`. */
+/** The county's origin the request came to, e.g. `http://localhost:8100` (see `origins.ts`). */
 export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return requestOrigin(request);
 }
 
 /** A rough octagon around the centre, as `lng,lat` pairs with six decimals, closed on its first pair. */

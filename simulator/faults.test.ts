@@ -1,6 +1,6 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SCOPE_HEADER } from './faults';
+import { MAX_FAULTS, SCOPE_HEADER } from './faults';
 import { buildServer } from './server';
 import type { SimService } from './services';
 
@@ -28,7 +28,7 @@ const feed: SimService = {
   },
 };
 
-const app = buildServer({ wwwDir: 'no-such-dir', services: [feed] });
+const app = buildServer({ wwwDir: 'no-such-dir', services: [feed], faults: true });
 afterAll(() => app.close());
 beforeEach(() => {
   calls = 0;
@@ -117,14 +117,70 @@ describe('fault switches', () => {
 
   it.each([
     [{ service: 'nope', status: 500 }, /service must be one of/],
+    [{ service: '__proto__', status: 500 }, /service must be one of/],
     [{ service: 'feed' }, /at least one/],
     [{ service: 'feed', status: 42 }, /status/],
+    [{ service: 'feed', status: 600 }, /status/],
+    [{ service: 'feed', status: '500' }, /status/],
+    [{ service: 'feed', delayMs: -1 }, /delayMs/],
+    [{ service: 'feed', delayMs: 120_001 }, /delayMs/],
+    [{ service: 'feed', delayMs: 1.5 }, /delayMs/],
     [{ service: 'feed', body: 'gzip' }, /body/],
+    [{ service: 'feed', body: ['malformed'] }, /body/],
     [{ service: 'feed', path: 'data.json', status: 500 }, /path/],
+    [{ service: 'feed', path: `/${'a'.repeat(256)}`, status: 500 }, /path must be at most 256/],
+    [{ service: 'feed', path: '/data json', status: 500 }, /path/],
+    [{ service: 'feed', path: '/data\n.json', status: 500 }, /path/],
+    [{ service: 'feed', scope: '', status: 500 }, /scope/],
+    [{ service: 'feed', scope: 'a'.repeat(129), status: 500 }, /scope must be 1 to 128/],
+    [{ service: 'feed', scope: 'test a', status: 500 }, /scope/],
+    [{ service: 'feed', scope: 7, status: 500 }, /scope/],
     [{ service: 'feed', delay: 10 }, /unknown field/],
-  ])('refuses a bad switch %j', async (fault, message) => {
+    [[{ service: 'feed', status: 500 }], /JSON object/],
+  ])('refuses a bad switch %j, keeping none', async (fault, message) => {
     const res = await setFault(fault);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toMatch(message);
+    expect((await get('/__sim/faults')).json()).toEqual({ faults: [] });
+  });
+
+  it('takes the longest path and scope it allows, and refuses a body over 4 KB', async () => {
+    const longest = { service: 'feed', path: `/${'a'.repeat(255)}`, scope: 's'.repeat(128), status: 500 };
+    expect((await setFault(longest)).statusCode).toBe(200);
+    const huge = await setFault({ service: 'feed', status: 500, scope: 'x', padding: 'p'.repeat(5000) });
+    expect(huge.statusCode).toBe(413);
+    const bad = await app.inject({ method: 'DELETE', url: `/__sim/faults?scope=${'a'.repeat(200)}` });
+    expect(bad.statusCode).toBe(400);
+    expect((await get('/__sim/faults')).json().faults).toHaveLength(1);
+  });
+
+  it(`keeps at most ${MAX_FAULTS} switches: a new one past that is refused, replacing one still works`, async () => {
+    for (let i = 0; i < MAX_FAULTS; i++) {
+      expect((await setFault({ service: 'feed', scope: `s${i}`, status: 500 })).statusCode).toBe(200);
+    }
+    const over = await setFault({ service: 'feed', scope: 'one-too-many', status: 500 });
+    expect(over.statusCode).toBe(429);
+    expect(over.json().error).toMatch(/clear some/);
+    expect((await setFault({ service: 'feed', scope: 's0', status: 404 })).statusCode).toBe(200);
+    const faults = (await get('/__sim/faults')).json().faults as { scope: string; status: number }[];
+    expect(faults).toHaveLength(MAX_FAULTS);
+    expect(faults.find((f) => f.scope === 's0')?.status).toBe(404);
+
+    await app.inject({ method: 'DELETE', url: '/__sim/faults?scope=s1' });
+    expect((await setFault({ service: 'feed', scope: 'one-too-many', status: 500 })).statusCode).toBe(200);
+  });
+});
+
+describe('a county without its fault switches (the default)', () => {
+  const plain = buildServer({ wwwDir: 'no-such-dir', services: [feed] });
+  afterAll(() => plain.close());
+
+  it('answers no switchboard and applies no fault', async () => {
+    for (const method of ['GET', 'POST', 'DELETE'] as const) {
+      const res = await plain.inject({ method, url: '/__sim/faults', payload: { service: 'feed', status: 503 } });
+      expect(res.statusCode).toBe(404);
+    }
+    const res = await plain.inject({ url: '/feed/data.json', headers: { [SCOPE_HEADER]: 'any' } });
+    expect(res.json()).toEqual(JSON_BODY);
   });
 });

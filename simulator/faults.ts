@@ -28,18 +28,29 @@ export interface FaultTarget {
   prefix: string;
 }
 
-const MAX_DELAY_MS = 120_000;
+export const MAX_DELAY_MS = 120_000;
+/** Switches kept at once; more are refused until some are cleared. */
+export const MAX_FAULTS = 200;
+const MAX_PATH = 256;
+const MAX_SCOPE = 128;
+const PATH_FORM = /^\/[\x21-\x7e]*$/;
+const SCOPE_FORM = /^[A-Za-z0-9._:-]+$/;
 const MALFORMED_PREFIX = '<<malformed>> ';
 
 export class FaultSwitches {
   private faults: Fault[] = [];
 
-  /** Sets a fault, replacing the one with the same service, path and scope. */
-  set(fault: Fault): void {
-    this.faults = this.faults.filter(
+  /**
+   * Sets a fault, replacing the one with the same service, path and scope. False, and nothing changed, when
+   * it is a new one and the list is full.
+   */
+  set(fault: Fault): boolean {
+    const others = this.faults.filter(
       (f) => !(f.service === fault.service && f.path === fault.path && f.scope === fault.scope),
     );
-    this.faults.push(fault);
+    if (others.length >= MAX_FAULTS) return false;
+    this.faults = [...others, fault];
+    return true;
   }
 
   /** Clears every fault, or only those of one scope. */
@@ -104,16 +115,27 @@ export function parseFault(input: unknown, serviceNames: readonly string[]): Fau
   }
   if (path !== undefined) {
     if (typeof path !== 'string' || !path.startsWith('/')) return "path must start with '/'";
+    if (path.length > MAX_PATH || !PATH_FORM.test(path)) {
+      return `path must be at most ${MAX_PATH} printable characters without spaces`;
+    }
     fault.path = path;
   }
   if (scope !== undefined) {
-    if (typeof scope !== 'string' || scope === '') return 'scope must be a non-empty text';
-    fault.scope = scope;
+    const error = scopeError(scope);
+    if (error) return error;
+    fault.scope = scope as string;
   }
   if (fault.delayMs === undefined && fault.status === undefined && fault.body === undefined) {
     return 'give at least one of delayMs, status, body';
   }
   return fault;
+}
+
+function scopeError(scope: unknown): string | undefined {
+  if (typeof scope !== 'string' || scope.length === 0 || scope.length > MAX_SCOPE || !SCOPE_FORM.test(scope)) {
+    return `scope must be 1 to ${MAX_SCOPE} letters, digits or . _ : -`;
+  }
+  return undefined;
 }
 
 /** Which target a path belongs to, and the path below its prefix. */
@@ -174,15 +196,21 @@ export function installFaults(app: FastifyInstance, switches: FaultSwitches, tar
 /** The run-time switchboard used by tests: POST sets, GET lists, DELETE clears (`?scope=` for one scope). */
 export function registerFaultRoutes(app: FastifyInstance, switches: FaultSwitches, names: readonly string[]): void {
   app.get('/__sim/faults', async () => ({ faults: switches.list() }));
-  app.post('/__sim/faults', async (request, reply) => {
+  app.post('/__sim/faults', { bodyLimit: 4096 }, async (request, reply) => {
     const fault = parseFault(request.body, names);
     if (typeof fault === 'string') return reply.code(400).send({ error: fault });
-    switches.set(fault);
+    if (!switches.set(fault)) {
+      return reply.code(429).send({ error: `at most ${MAX_FAULTS} faults are kept: clear some first` });
+    }
     return { faults: switches.list() };
   });
-  app.delete('/__sim/faults', async (request) => {
-    const { scope } = request.query as { scope?: string };
-    switches.clear(scope || undefined);
+  app.delete('/__sim/faults', async (request, reply) => {
+    const { scope } = request.query as { scope?: unknown };
+    if (scope !== undefined && scope !== '') {
+      const error = scopeError(scope);
+      if (error) return reply.code(400).send({ error });
+      switches.clear(scope as string);
+    } else switches.clear();
     return { faults: switches.list() };
   });
 }

@@ -6,6 +6,7 @@ import { DEFAULT_CONFIG } from '../src/shared/config/app-config';
 import { originOf, sampleConfig } from './config';
 import { countyGeography } from './data/geography';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
+import { installHostCheck } from './origins';
 import { tilePng } from './png';
 import { createRandom, DEFAULT_SEED, seedFor } from './random';
 import { SERVICES, type SimContext, type SimService } from './services';
@@ -22,6 +23,13 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where services keep what survives a restart (the notification settings); in memory when absent. */
   dataDir?: string;
+  /** The fault switches and `/__sim/faults`: off unless asked for (tests, `npm start`). */
+  faults?: boolean;
+  /**
+   * The origin the county is opened at besides the addresses it listens on (`https://county.example`), for
+   * a county behind a proxy or reached under another name. Requests for any other host are refused.
+   */
+  publicOrigin?: string;
 }
 
 // Angular's output names carry an 8-character hash (main-ABCD1234.js): those never change in place.
@@ -58,19 +66,24 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       : false,
   });
 
-  const switches = new FaultSwitches();
-  const targets: FaultTarget[] = [
-    ...services.map((s) => ({ name: s.name, prefix: s.prefix })),
-    { name: 'config', prefix: '/config.json' },
-    { name: 'tiles', prefix: '/tiles' },
-    { name: 'web', prefix: '/web' },
-  ];
-  installFaults(app, switches, targets);
-  registerFaultRoutes(
-    app,
-    switches,
-    targets.map((t) => t.name),
-  );
+  // First of all hooks: a request for another host never reaches a route or a fault.
+  installHostCheck(app, options.publicOrigin);
+
+  if (options.faults) {
+    const switches = new FaultSwitches();
+    const targets: FaultTarget[] = [
+      ...services.map((s) => ({ name: s.name, prefix: s.prefix })),
+      { name: 'config', prefix: '/config.json' },
+      { name: 'tiles', prefix: '/tiles' },
+      { name: 'web', prefix: '/web' },
+    ];
+    installFaults(app, switches, targets);
+    registerFaultRoutes(
+      app,
+      switches,
+      targets.map((t) => t.name),
+    );
+  }
 
   app.get('/health', async () => ({ ok: true }));
 

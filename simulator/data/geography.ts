@@ -96,6 +96,8 @@ export interface Block {
 
 export const COUNTY_ADDRESS_COUNT = 320;
 const COUNTY_PLACES = 39;
+/** Longer address-search texts match nothing (no address comes close). */
+const MAX_ADDRESS_SEARCH = 200;
 /** Metres from the centre that county streets stay within: under 4 miles. */
 const COUNTY_METRES = 6200;
 /** House fronts stand this far to either side of the street's line. */
@@ -540,7 +542,8 @@ export function generateGeography(random: SimRandom, center: LatLng): CountyGeog
     places,
     search(text, top) {
       const needle = text.trim().toLowerCase();
-      if (!needle || top <= 0) return [];
+      // No address is anywhere near this long: a huge text costs nothing.
+      if (!needle || top <= 0 || needle.length > MAX_ADDRESS_SEARCH) return [];
       const found: CountyAddress[] = [];
       for (const record of records) {
         if (record.propertyStreetNbrNameText.toLowerCase().includes(needle)) found.push(record);

@@ -11,6 +11,15 @@ export function words(text: string): string[] {
     .filter((w) => w.length > 1);
 }
 
+/** How much of a search text is read, and how many distinct words of it count: a search's work stays bounded. */
+export const MAX_SEARCH_TEXT = 200;
+export const MAX_SEARCH_TERMS = 8;
+
+/** The distinct words of a search text's first `MAX_SEARCH_TEXT` characters, at most `MAX_SEARCH_TERMS`. */
+export function searchTerms(text: string): string[] {
+  return [...new Set(words(text.slice(0, MAX_SEARCH_TEXT)))].slice(0, MAX_SEARCH_TERMS);
+}
+
 /** One searchable part of a record; a whole-word match scores `weight`, a word that only starts with the term half. */
 export interface WeightedField<T> {
   weight: number;

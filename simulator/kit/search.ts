@@ -1,7 +1,7 @@
 import type { LatLng } from '../../src/shared/config/app-config';
 import { distanceInMetres } from '../../src/shared/services/geodesy';
 import { readQuery, type QueryReader } from './query';
-import { RelevanceIndex, words, type WeightedField } from './relevance';
+import { RelevanceIndex, searchTerms, type WeightedField } from './relevance';
 
 // What every paged hub search shares: the query point and radius, text relevance, the three orders and
 // paging by `From`/`Size`, answered as `{ items, count }`. A feature adds only its own filters.
@@ -116,9 +116,11 @@ export function hubSearch<T>(
     const keys = spec.lookup ? q.many(spec.lookup.key) : [];
     if (spec.lookup && keys.length > 0) {
       const { of } = spec.lookup;
+      const numbers = new Set(keys.map(Number));
+      const texts = new Set(keys.map((k) => k.trim()));
       const wanted = (record: T) => {
         const key = of(record);
-        return typeof key === 'number' ? keys.map(Number).includes(key) : keys.some((k) => k.trim() === key.trim());
+        return typeof key === 'number' ? numbers.has(key) : texts.has(key.trim());
       };
       const found = spec.records.filter(wanted).map(measured);
       return { items: found, count: found.length };
@@ -126,7 +128,7 @@ export function hubSearch<T>(
 
     const inRadius = radiusFilter(q);
     const passes = spec.filter?.(q) ?? (() => true);
-    const terms = words(q.one('SearchTerm') ?? '');
+    const terms = searchTerms(q.one('SearchTerm') ?? '');
     const matches = spec.records
       .map(measured)
       .filter((m) => inRadius(m.distance) && passes(m.record, m.distance))

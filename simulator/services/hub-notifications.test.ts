@@ -15,7 +15,8 @@ function dataDir(): string {
 }
 
 const NOW = new Date(2026, 11, 5, 9, 0, 0);
-const start = (dir?: string) => buildServer({ wwwDir: '/nonexistent', now: () => NOW, services: [hub], dataDir: dir });
+const start = (dir?: string) =>
+  buildServer({ wwwDir: '/nonexistent', now: () => NOW, services: [hub], dataDir: dir, faults: true });
 
 const save = (app: ReturnType<typeof start>, query: string) =>
   app.inject({ method: 'POST', url: `/hub/notification/savesettings?${query}` });

@@ -6,7 +6,7 @@ import { newsroom, schools } from './news';
 import { proxy } from './proxy';
 
 const NOW = new Date(2026, 11, 5, 9, 0, 0);
-const app = buildServer({ wwwDir: '/nonexistent', now: () => NOW, services: [proxy, newsroom, schools] });
+const app = buildServer({ wwwDir: '/nonexistent', now: () => NOW, services: [proxy, newsroom, schools], faults: true });
 afterAll(() => app.close());
 afterEach(async () => {
   await app.inject({ method: 'DELETE', url: '/__sim/faults' });

@@ -4,7 +4,7 @@ import { VRE_ALERT_AGES_HOURS } from '../data/vre';
 import { SCOPE_HEADER } from '../faults';
 
 const NOW = new Date('2026-03-10T15:00:00Z');
-const app = buildServer({ wwwDir: '/nonexistent', now: () => NOW });
+const app = buildServer({ wwwDir: '/nonexistent', now: () => NOW, faults: true });
 afterAll(() => app.close());
 
 const proxied = (url: string, headers: Record<string, string> = {}) =>
@@ -32,8 +32,18 @@ describe('the county mobile proxy', () => {
     ['a way out of a feed', 'http://localhost/vre/../hub/api/event/elasticevent'],
     ['the proxy itself', 'http://localhost/proxy/home/proxy?url=x'],
     ['no address', 'not a url'],
+    ['another port of this host', 'http://localhost:9/vre/accounts/VAVRE/feed.rss'],
+    ['another scheme', 'https://localhost/vre/accounts/VAVRE/feed.rss'],
+    ['an escaped way out', 'http://localhost/vre/%2e%2e/hub/api/event/elasticevent'],
   ])('refuses %s without fetching it', async (_name, url) => {
-    expect((await proxied(url)).statusCode).toBe(403);
+    const res = await proxied(url);
+    expect(res.statusCode).toBe(403);
+    expect(res.body).not.toContain('<');
+  });
+
+  it('refuses an address given twice', async () => {
+    const url = encodeURIComponent(VRE);
+    expect((await app.inject({ url: `/proxy/home/proxy?url=${url}&url=${url}` })).statusCode).toBe(403);
   });
 
   it('passes on the feed service’s faults: a failing or garbled feed is a failed answer', async () => {

@@ -16,8 +16,8 @@ export const proxy: SimService = {
     /** The feed's answer, fetched from the county itself with the app's host and the test's scope. */
     const fetchFeed = async (request: FastifyRequest, target: string) => {
       const scope = request.headers[SCOPE_HEADER];
-      // The feed sees the app's own host, so the addresses it writes lead back to this county.
-      const headers: Record<string, string> = { host: request.host };
+      // The feed sees the county's own host the app came to, so the addresses it writes lead back here.
+      const headers: Record<string, string> = { host: new URL(originOf(request)).host };
       if (typeof scope === 'string') headers[SCOPE_HEADER] = scope;
       const feed = await ctx.inject({ method: 'GET', url: target, headers });
       return feed.statusCode < 200 || feed.statusCode > 299 ? { failed: feed.statusCode } : { body: feed.body };

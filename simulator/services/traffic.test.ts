@@ -3,7 +3,13 @@ import { SAMPLE_KEYS } from '../config';
 import { SCOPE_HEADER } from '../faults';
 import { buildServer } from '../server';
 
-const app = buildServer({ wwwDir: '/nonexistent', now: () => new Date('2026-03-10T15:00:00Z') });
+// The requests come to localhost:8421, which a county not listening answers at only as its public address.
+const app = buildServer({
+  wwwDir: '/nonexistent',
+  now: () => new Date('2026-03-10T15:00:00Z'),
+  faults: true,
+  publicOrigin: 'http://localhost:8421',
+});
 afterAll(() => app.close());
 
 const HOST = { host: 'localhost:8421' };

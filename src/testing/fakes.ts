@@ -32,10 +32,13 @@ import {
 
 /** The store is the record itself, so a test reads what was written after the fact. */
 export class FakeStore extends KeyValueStore {
+  /** Every key read so far, in the order first read: which settings the app reads. */
+  readonly reads = new Set<string>();
   constructor(readonly data: Record<string, string> = {}) {
     super();
   }
   getItem(key: string): string | null {
+    this.reads.add(key);
     return Object.prototype.hasOwnProperty.call(this.data, key) ? this.data[key] : null;
   }
   setItem(key: string, value: string): void {

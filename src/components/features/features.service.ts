@@ -161,6 +161,19 @@ export function defaultFeatures(): FeatureEntry[] {
 }
 
 const FOLLOW_DEFAULTS = ['menuItem', 'icon', 'name', 'tileWidth'] as const;
+/** The entry's own members: one stored with another type is dropped, even where the default lacks it. */
+const MEMBER_TYPES = {
+  name: 'string',
+  key: 'string',
+  state: 'string',
+  icon: 'string',
+  enabled: 'boolean',
+  menuItem: 'boolean',
+  tileWidth: 'number',
+  header: 'boolean',
+  deleted: 'boolean',
+  class: 'string',
+} as const;
 
 /** The feature catalogue: shared entries that the tiles, the menu and the Features screen all show and change. */
 export class FeaturesService {
@@ -175,7 +188,7 @@ export class FeaturesService {
     if (this.store.get(FEATURES_LOADED_KEY) !== undefined) {
       for (const entry of defaults) {
         // Each member read with its type: one missing or of another type (written from outside) is the default's.
-        const merged = withDefaults(this.store.getObject(FEATURES_PREFIX + entry.key, undefined), entry);
+        const merged = withDefaults(this.store.getObject(FEATURES_PREFIX + entry.key, undefined), entry, MEMBER_TYPES);
         if (merged) {
           for (const member of FOLLOW_DEFAULTS) {
             if (entry[member] === undefined) delete merged[member];

@@ -48,15 +48,17 @@ type StoredLocation = Pick<LocationParams, StoredLocationField>;
 
 /** How the location settings are stored; a stored value of the wrong kind reads as the field's default. */
 function locationSettings(centre: LatLng): SettingsSchema<StoredLocation> {
-  // A missing coordinate falls back to the centre; one that is no number ("null" after the proximity rule) is none.
-  const coordinate = (fallback: number) => ({ kind: 'number', default: fallback, invalid: null }) as const;
+  // A missing coordinate falls back to the centre; one that is no number ("null" after the proximity rule), or
+  // none on the earth, is none.
+  const coordinate = (fallback: number, limit: number) =>
+    ({ kind: 'number', default: fallback, invalid: null, valid: (n: number) => Math.abs(n) <= limit }) as const;
   return {
     address: { kind: 'text', default: '' },
     radiiKey: { kind: 'number', default: DEFAULT_RADII_KEY, valid: (n) => RADII[n]?.key === n },
     useCurrent: { kind: 'bool', default: true },
     addrVerified: { kind: 'bool', default: false },
-    lat: coordinate(centre.lat),
-    lng: coordinate(centre.lng),
+    lat: coordinate(centre.lat, 90),
+    lng: coordinate(centre.lng, 180),
   };
 }
 

@@ -1,6 +1,11 @@
 import { KeyValueStore } from '../../platform/ports';
 
 export const SET_OBJECT_ERROR = 'Attempt to set object. Use setObject instead.';
+/**
+ * Longer stored texts read as nothing stored: no setting the app writes comes near this, so only data written
+ * from outside can be that long, and it must not reach a screen or a request.
+ */
+export const MAX_STORED_TEXT = 10_000;
 
 function isPlain(value: unknown): boolean {
   return value === null || value === undefined || ['string', 'number', 'boolean'].includes(typeof value);
@@ -27,7 +32,7 @@ export class LocalStorageService {
   get(key: string): string | undefined;
   get<D>(key: string, defaultValue: D): string | D;
   get<D>(key: string, defaultValue?: D): string | D | undefined {
-    const text = this.store.getItem(key);
+    const text = this.read(key);
     return text === null || text === '' ? defaultValue : text;
   }
 
@@ -37,7 +42,7 @@ export class LocalStorageService {
 
   /** Parses the stored JSON; an empty result (see isEmptyValue) or unreadable text gives the default. */
   getObject<D>(key: string, defaultValue: D): unknown {
-    const text = this.store.getItem(key);
+    const text = this.read(key);
     let parsed: unknown;
     try {
       parsed = JSON.parse(text === null || text === '' ? '{}' : text);
@@ -45,5 +50,10 @@ export class LocalStorageService {
       return defaultValue;
     }
     return isEmptyValue(parsed) ? defaultValue : parsed;
+  }
+
+  private read(key: string): string | null {
+    const text = this.store.getItem(key);
+    return text !== null && text.length > MAX_STORED_TEXT ? null : text;
   }
 }

@@ -69,6 +69,12 @@ describe('StoredSettings reading', () => {
     ['keys', 'not json', []],
     ['since', 'Sat Dec 05 2026 00:00:00 GMT+0000', new Date(Date.UTC(2026, 11, 5))],
     ['since', 'null', null],
+    ['since', '1', null],
+    ['since', '12345', null],
+    ['since', '+012345-01-01T00:00:00.000Z', null],
+    ['since', '2026-12-05T00:00:00.000Z', new Date(Date.UTC(2026, 11, 5))],
+    ['name', 'x'.repeat(10_001), 'none'],
+    ['keys', JSON.stringify(Array.from({ length: 3000 }, (_, i) => String(i))), []],
     ['nearBus', 'true', true],
     ['nearBus', '2', false],
     ['dateRangeKey', '9', '0'],
@@ -129,6 +135,15 @@ describe('withDefaults', () => {
     ['members of the right type stay', { ...defaults, enabled: false }, { ...defaults, enabled: false }],
   ])('%s', (_name, stored, expected) => {
     expect(withDefaults(stored, defaults)).toEqual(expected);
+  });
+
+  it('drops a member the default lacks when it is of another type than its own', () => {
+    const types = { class: 'string', enabled: 'boolean', tileWidth: 'number' } as const;
+    const header = { key: 'transitHeader', header: true };
+    expect(withDefaults({ ...header, enabled: 'yes', class: 'tile-2', tileWidth: NaN }, header, types)).toEqual({
+      ...header,
+      class: 'tile-2',
+    });
   });
 
   it('a stored value that is no record gives nothing', () => {

@@ -69,6 +69,8 @@ export const TRANSIT_SETTINGS: SettingsSchema<TransitSettings> = {
   hasParking: transit('hasParking'),
 };
 
+const BARE_NUMBER = /^\s*[+-]?[\d.]+(e[+-]?\d+)?\s*$/i;
+
 /** A fresh copy of a default, so that no two records share one list. */
 function copyOf<V>(value: V): V {
   return Array.isArray(value) ? ([...value] as V) : value;
@@ -129,8 +131,11 @@ export class StoredSettings<P extends object> {
         return (b === NOT_A_BOOL ? wrong : b) as P[K];
       }
       case 'date': {
-        const d = new Date(text);
-        return (dateChecker(d) ? d : wrong) as P[K];
+        // A bare number is no date text, whatever the parser makes of it ("1" reads as 2001), nor is a
+        // year a date picker can't give.
+        const d = BARE_NUMBER.test(text) ? new Date(NaN) : new Date(text);
+        const year = d.getFullYear();
+        return (dateChecker(d) && year >= 1000 && year <= 9999 ? d : wrong) as P[K];
       }
     }
   }
@@ -164,12 +169,22 @@ export class StoredSettings<P extends object> {
 
 /**
  * A stored record read member by member against its default: a member that is missing, or not of the default
- * member's type, takes the default's value; members the default lacks stay as stored. Nothing for a stored value
- * that is not a record.
+ * member's type, takes the default's value; members the default lacks stay as stored, unless `types` gives
+ * their type and they are of another (then they are dropped). Nothing for a stored value that is not a record.
  */
-export function withDefaults<T extends object>(stored: unknown, defaults: T): T | undefined {
+export function withDefaults<T extends object>(
+  stored: unknown,
+  defaults: T,
+  types: Readonly<Record<string, 'string' | 'number' | 'boolean'>> = {},
+): T | undefined {
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return undefined;
   const record = { ...(stored as Record<string, unknown>) };
+  for (const [member, type] of Object.entries(types)) {
+    const had = record[member];
+    if (had !== undefined && (typeof had !== type || (type === 'number' && !Number.isFinite(had)))) {
+      delete record[member];
+    }
+  }
   for (const [member, value] of Object.entries(defaults)) {
     if (value === undefined) continue;
     const had = record[member];

@@ -1,0 +1,232 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { MAX_SEARCH_TEXT } from './kit';
+import { countyOrigins } from './origins';
+import { buildServer } from './server';
+import { countySettings } from './settings';
+
+const PUBLIC = 'https://county.example';
+const app = buildServer({ wwwDir: 'no-such-dir', publicOrigin: PUBLIC });
+afterAll(() => app.close());
+
+const get = (url: string, host?: string) => app.inject({ url, headers: host === undefined ? {} : { host } });
+const VRE = '/vre/accounts/VAVRE/feed.rss';
+
+describe('the addresses the county answers at', () => {
+  it.each([
+    ['its public address', 'county.example', PUBLIC],
+    ['localhost', 'localhost', 'http://localhost'],
+    ['localhost, port given', 'localhost:80', 'http://localhost'],
+    ['127.0.0.1', '127.0.0.1', 'http://127.0.0.1'],
+    ['[::1]', '[::1]', 'http://[::1]'],
+    ['a name in capitals', 'LOCALHOST', 'http://localhost'],
+  ])('%s: config.json and the feeds point at that origin', async (_name, host, origin) => {
+    const config = await get('/config.json', host);
+    expect(config.statusCode).toBe(200);
+    const addresses = JSON.stringify(config.json()).match(/[a-z]+:\/\/[^/"]+/g) ?? [];
+    expect(new Set(addresses)).toEqual(new Set([origin]));
+
+    const feed = await get(VRE, host);
+    expect(feed.body).toContain(`<link>${origin}/web/vre/`);
+  });
+
+  it.each([
+    ['another name', 'evil.example'],
+    ['another port', 'localhost:8100'],
+    ['the public name on another port', 'county.example:8443'],
+    ['markup', 'localhost"><script>x()</script>'],
+    ['a path', 'localhost/evil.example'],
+    ['credentials', 'evil.example@localhost'],
+  ])('refuses %s in the Host header before any route runs, echoing nothing', async (_name, host) => {
+    for (const url of ['/config.json', '/', VRE, '/web/jobs/', '/health']) {
+      const res = await get(url, host);
+      expect(res.statusCode).toBe(421);
+      expect(res.body).toContain(`Open ${PUBLIC}/`);
+      expect(res.body).not.toContain(host);
+    }
+  });
+
+  it('writes the public address into a proxied feed and the projects, not the scheme it was reached by', async () => {
+    const url = `${PUBLIC}${VRE}`;
+    const res = await get(`/proxy/home/proxy?url=${encodeURIComponent(url)}`, 'county.example');
+    expect(res.statusCode).toBe(200);
+    const items = res.json().rss.channel.item as { link: string }[];
+    expect(items.every((i) => i.link.startsWith(`${PUBLIC}/web/vre/`))).toBe(true);
+    // The address it was reached at is not the one the app was given: nothing is fetched.
+    expect((await get(`/proxy/home/proxy?url=${encodeURIComponent(url)}`, 'localhost')).statusCode).toBe(403);
+
+    const projects = (await get(`/hub${HUB_PATHS.developmentProjects}`, 'county.example')).json() as {
+      projectUrlText: string;
+    }[];
+    expect(projects.length).toBeGreaterThan(0);
+    expect(projects.every((p) => p.projectUrlText.startsWith(`${PUBLIC}/`))).toBe(true);
+  });
+
+  it('listening, answers at the port it is bound to and nowhere else', async () => {
+    const live = buildServer({ wwwDir: 'no-such-dir' });
+    try {
+      await live.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = live.server.address() as { port: number };
+      const at = (host: string) =>
+        new Promise<{ status: number; body: string }>((resolve, reject) => {
+          const req = httpRequest({ host: '127.0.0.1', port, path: '/config.json', headers: { host } }, (res) => {
+            let body = '';
+            res.on('data', (c: Buffer) => (body += c.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+          });
+          req.on('error', reject);
+          req.end();
+        });
+      const mine = await at(`localhost:${port}`);
+      expect(mine.status).toBe(200);
+      expect(JSON.parse(mine.body).hubBase).toBe(`http://localhost:${port}/hub`);
+      expect((await at('localhost')).status).toBe(421);
+      expect((await at(`evil.example:${port}`)).status).toBe(421);
+    } finally {
+      await live.close();
+    }
+  });
+});
+
+describe('the origins of what it listens on', () => {
+  const at = (address: string, family = 'IPv4') => ({ address, family, port: 8100 });
+  it.each([
+    ['loopback', at('127.0.0.1'), undefined, ['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100']],
+    [
+      'IPv6 loopback',
+      at('::1', 'IPv6'),
+      undefined,
+      ['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100'],
+    ],
+    ['one address', at('192.168.1.20'), undefined, ['http://192.168.1.20:8100']],
+    ['one address and a public one', at('192.168.1.20'), PUBLIC, [PUBLIC, 'http://192.168.1.20:8100']],
+    ['nothing (tests)', null, undefined, ['http://localhost', 'http://127.0.0.1', 'http://[::1]']],
+  ])('%s', (_name, address, publicOrigin, expected) => {
+    expect(countyOrigins(address, publicOrigin)).toEqual(expected);
+  });
+
+  it('every interface for a wildcard address, IPv4 ones only on an IPv4 socket', () => {
+    const origins = countyOrigins(at('0.0.0.0'));
+    expect(origins.slice(0, 3)).toEqual(['http://localhost:8100', 'http://127.0.0.1:8100', 'http://[::1]:8100']);
+    const v4 = Object.values(networkInterfaces())
+      .flat()
+      .filter((nic) => nic?.family === 'IPv4');
+    for (const nic of v4) expect(origins).toContain(`http://${nic!.address}:8100`);
+    expect(origins.slice(3).filter((o) => o.includes('['))).toEqual([]);
+  });
+});
+
+describe('starting the county', () => {
+  it.each([
+    [{}, { port: 8100, host: '127.0.0.1', faults: false }],
+    [
+      { PORT: '8452', SIM_FAULTS: '1' },
+      { port: 8452, host: '127.0.0.1', faults: true },
+    ],
+    [
+      { SIM_FAULTS: 'TRUE', HOST: '0.0.0.0' },
+      { port: 8100, host: '0.0.0.0', faults: true },
+    ],
+    [{ SIM_FAULTS: '0' }, { port: 8100, host: '127.0.0.1', faults: false }],
+    [{ PUBLIC_URL: 'http://192.168.1.20:8100' }, { publicOrigin: 'http://192.168.1.20:8100' }],
+    [{ PUBLIC_URL: 'https://County.Example/' }, { publicOrigin: 'https://county.example' }],
+    [{ PUBLIC_URL: 'https://county.example/app' }, { error: expect.stringMatching(/no path/) }],
+    [{ PUBLIC_URL: 'ftp://county.example' }, { error: expect.stringMatching(/http/) }],
+    [{ PUBLIC_URL: 'county' }, { error: expect.stringMatching(/PUBLIC_URL/) }],
+    [{ PORT: '99999' }, { error: expect.stringMatching(/PORT/) }],
+  ])('reads %j', (env, expected) => {
+    expect(countySettings(env)).toMatchObject(expected);
+  });
+
+  it('binds to this machine only by default', async () => {
+    const others = Object.values(networkInterfaces())
+      .flat()
+      .filter((nic) => nic && nic.family === 'IPv4' && !nic.internal)
+      .map((nic) => nic!.address);
+    const dataDir = mkdtempSync(join(tmpdir(), 'county-data-'));
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'simulator/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '',
+        SIM_FAULTS: '',
+        PUBLIC_URL: '',
+        WWW_DIR: 'no-such-dir',
+        DATA_DIR: dataDir,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      const first = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout!.on('data', (c: Buffer) => {
+          out += c.toString();
+          if (out.includes('\n')) resolve(out);
+        });
+        child.once('exit', () => reject(new Error(`exited: ${out}`)));
+      });
+      const port = Number(/http:\/\/localhost:(\d+)\//.exec(first)?.[1]);
+      expect(port).toBeGreaterThan(0);
+      const reaches = (host: string) =>
+        new Promise<boolean>((resolve) => {
+          const socket = connect({ host, port }, () => {
+            socket.destroy();
+            resolve(true);
+          });
+          socket.on('error', () => resolve(false));
+        });
+      expect(await reaches('127.0.0.1')).toBe(true);
+      for (const address of others) expect(await reaches(address)).toBe(false);
+      const faults = await fetch(`http://127.0.0.1:${port}/__sim/faults`);
+      expect(faults.status).toBe(404);
+    } finally {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }, 20_000);
+});
+
+describe("a search's work is bounded", () => {
+  const hub = buildServer({ wwwDir: 'no-such-dir' });
+  afterAll(() => hub.close());
+  const SEARCHES = [HUB_PATHS.events, HUB_PATHS.permits, HUB_PATHS.policeIncidents, HUB_PATHS.realEstate];
+  // Each of these took the search 40 to 140 ms when every word of it was matched; the last word matches nothing.
+  const HOSTILE = ['st '.repeat(5000), '<'.repeat(15_000), 'lib li '.repeat(2100)].map((t) => `${t} zzqx`);
+
+  it.each(SEARCHES)('%s reads only the start of a 15 KB search text', async (path) => {
+    const search = (text: string) =>
+      hub.inject({ url: `/hub${path}`, query: { SearchTerm: text, Size: '500' } }).then((r) => r.json());
+    for (const text of HOSTILE) {
+      expect(text.length).toBeGreaterThanOrEqual(14_700);
+      expect(await search(text)).toEqual(await search(text.slice(0, MAX_SEARCH_TEXT)));
+    }
+    // Every address has a street: a word past the limit would have left nothing.
+    expect((await search(HOSTILE[0])).count).toBeGreaterThan(0);
+  });
+
+  it('answers other requests while hostile searches run', async () => {
+    const started = performance.now();
+    const searches = Array.from({ length: 24 }, (_, i) =>
+      hub.inject({
+        url: `/hub${SEARCHES[i % SEARCHES.length]}`,
+        query: { SearchTerm: HOSTILE[i % HOSTILE.length] },
+      }),
+    );
+    const health = hub.inject({ url: '/health' }).then(() => performance.now() - started);
+    const address = hub.inject({ url: `/hub${HUB_PATHS.addressSearch}`, query: { searchvalue: 'n '.repeat(7500) } });
+    const [waited, found] = await Promise.all([health, address, ...searches]);
+    expect(found).toMatchObject({ statusCode: 200 });
+    expect(JSON.parse((found as { body: string }).body)).toEqual([]);
+    expect(waited).toBeLessThan(1000);
+  });
+});

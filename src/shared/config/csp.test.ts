@@ -11,16 +11,18 @@ const directive = (policy: string, name: string) =>
     .slice(1);
 
 describe('the Content-Security-Policy', () => {
-  it("is 'self' for every service when they are all on the page's own origin", () => {
-    const origin = 'http://localhost:8100';
-    const policy = contentSecurityPolicy(sampleConfig(origin), { pageOrigin: origin });
-    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:']);
-    expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:']);
-    expect(directive(policy, 'media-src')).toEqual(["'self'", 'http://localhost:*']);
-    expect(directive(policy, 'script-src')).toEqual(["'self'"]);
-    for (const name of ['object-src', 'base-uri', 'frame-ancestors'])
-      expect(directive(policy, name)).toEqual(["'none'"]);
-  });
+  it.each(['http://localhost:8100', 'http://localhost:80'])(
+    "is 'self' for every service on the page's origin %s",
+    (origin) => {
+      const policy = contentSecurityPolicy(sampleConfig(origin), { pageOrigin: origin });
+      expect(directive(policy, 'connect-src')).toEqual(["'self'", 'data:']);
+      expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:']);
+      expect(directive(policy, 'media-src')).toEqual(["'self'", 'http://localhost:*']);
+      expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+      for (const name of ['object-src', 'base-uri', 'frame-ancestors'])
+        expect(directive(policy, name)).toEqual(["'none'"]);
+    },
+  );
 
   it("lists a deployment's hosts once each, from config.json, and drops what is not a web address", () => {
     const config = mergeConfig(DEFAULT_CONFIG, {

@@ -53,7 +53,8 @@ export function connectHosts(c: AppConfig): string[] {
 }
 
 export function contentSecurityPolicy(config: AppConfig, options: CspOptions = {}): string {
-  const self = options.pageOrigin;
+  // Normalised as the hosts are (`http://host:80` is `http://host`).
+  const self = options.pageOrigin ? originOf(options.pageOrigin) : undefined;
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],

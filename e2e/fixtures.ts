@@ -12,11 +12,48 @@ export interface Sim {
   listFaults(): Promise<Fault[]>;
 }
 
+/** Content-Security-Policy violations of the test's pages; the test fails at its end on any not allowed. */
+export interface CspViolations {
+  list: string[];
+  /** Accepts the reports matching `pattern` in this test only (one whose input is meant to be refused). */
+  allow(pattern: RegExp): void;
+}
+
+/**
+ * Chromium reports an inline handler as soon as markup carrying one is parsed, even in the inert document a
+ * sanitiser parses into (where it can never run): tests feeding hostile markup expect these.
+ */
+export const HANDLER_PARSED = /inline event handler|script-src-attr inline/;
+/** Requests to the built-in placeholder hosts, refused by the sample county's policy when config.json fails. */
+export const PLACEHOLDER_HOSTS = /https?:\/\/[\w.-]+\.example[/:]/;
+
+const VIOLATION = 'securitypolicyviolation:';
+
 /**
  * Tests run in parallel against one sample county: each test's browser context sends its own scope header,
  * and the faults it sets carry that scope, so they never reach another test.
  */
-export const test = base.extend<{ sim: Sim }>({
+export const test = base.extend<{ sim: Sim; csp: CspViolations }>({
+  csp: [
+    async ({ context }, use) => {
+      const allowed: RegExp[] = [];
+      const violations: CspViolations = { list: [], allow: (pattern) => void allowed.push(pattern) };
+      // The browser's own report, and the page's event, so that neither a missed message nor a missed event hides one.
+      await context.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.warn(`${prefix} ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}:${e.lineNumber}`),
+        );
+      }, VIOLATION);
+      context.on('console', (m) => {
+        const text = m.text();
+        if (text.startsWith(VIOLATION) || /Content Security Policy/i.test(text)) violations.list.push(text);
+      });
+      await use(violations);
+      const unexpected = violations.list.filter((v) => !allowed.some((p) => p.test(v)));
+      expect(unexpected, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   sim: async ({ context, request }, use, testInfo) => {
     const scope = `${testInfo.testId}-${testInfo.retry}`;
     await context.setExtraHTTPHeaders({ [SCOPE_HEADER]: scope });

@@ -1,6 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, PLACEHOLDER_HOSTS, test } from './fixtures';
 
-test('a config.json slower than 3 s starts the app on its built-in settings', async ({ page, sim }) => {
+test('a config.json slower than 3 s starts the app on its built-in settings', async ({ page, sim, csp }) => {
+  csp.allow(PLACEHOLDER_HOSTS);
   await sim.setFault({ service: 'config', delayMs: 15_000 });
   const started = Date.now();
   await page.goto('/');

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, PLACEHOLDER_HOSTS, test } from './fixtures';
 
 test('the app loads and its configuration points at the sample county', async ({ page, baseURL }) => {
   await page.goto('/');
@@ -11,7 +11,8 @@ test('the app loads and its configuration points at the sample county', async ({
   expect(config.hubBase).toBe(`${baseURL}/hub`);
 });
 
-test('a fault reaches only the test that set it', async ({ page, request, sim }) => {
+test('a fault reaches only the test that set it', async ({ page, request, sim, csp }) => {
+  csp.allow(PLACEHOLDER_HOSTS);
   await sim.setFault({ service: 'config', status: 503 });
   await page.goto('/');
   const status = await page.evaluate(async () => (await fetch('config.json', { cache: 'no-store' })).status);

@@ -19,7 +19,8 @@ async function* files(dir) {
   }
 }
 
-async function compress(path) {
+/** Writes the .br and .gz of one file. */
+export async function compressFile(path) {
   const data = await readFile(path);
   const [br, gzipped] = await Promise.all([
     brotli(data, {
@@ -36,7 +37,7 @@ async function compress(path) {
 
 export async function compressDir(dir = wwwDir) {
   const jobs = [];
-  for await (const path of files(dir)) jobs.push(compress(path).then((r) => ({ path, ...r })));
+  for await (const path of files(dir)) jobs.push(compressFile(path).then((r) => ({ path, ...r })));
   return Promise.all(jobs);
 }
 

@@ -39,11 +39,12 @@ export async function ensureDependencies() {
   await step('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Production build into www/, then the .br/.gz siblings. */
+/** Production build into www/ with its policy meta tag, then the .br/.gz siblings. */
 export async function buildApp() {
   await step('Build', process.execPath, [bin('@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'], {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
+  await step('Content-Security-Policy', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'csp.mjs')]);
   try {
     const { compressDir } = await import('./compress.mjs');
     const done = await compressDir(wwwDir);

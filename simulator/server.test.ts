@@ -35,6 +35,9 @@ describe('serving the built app', () => {
     expect(res.headers['content-encoding']).toBe(encoding);
     expect(res.headers['cache-control']).toBe(cache);
     expect(res.headers['vary']).toMatch(/accept-encoding/i);
+    // Every service is on the page's own origin here.
+    expect(res.headers['content-security-policy']).toMatch(/script-src 'self';.*connect-src 'self' data:;/);
+    expect(res.headers['content-security-policy']).toMatch(/frame-ancestors 'none'/);
     const raw = res.rawPayload;
     const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
     expect(body.toString()).toBe(text);

@@ -1,8 +1,9 @@
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { basename, join, resolve } from 'node:path';
-import { DEFAULT_CONFIG } from '../src/shared/config/app-config';
+import { DEFAULT_CONFIG, type LatLng } from '../src/shared/config/app-config';
+import { contentSecurityPolicy } from '../src/shared/config/csp';
 import { originOf, sampleConfig } from './config';
 import { countyGeography } from './data/geography';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
@@ -51,6 +52,12 @@ function safeDecode(text: string): string {
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The policy for a page served at this request's origin: every service of the sample county is `'self'`. */
+function policyFor(request: FastifyRequest, center: LatLng): string {
+  const origin = originOf(request);
+  return contentSecurityPolicy(sampleConfig(origin, center), { pageOrigin: origin });
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
@@ -128,12 +135,15 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     suppressWarning: true,
     setHeaders: (reply, filePath) => {
       // The type says ServerResponse; @fastify/static passes the Fastify reply.
-      (reply as unknown as { header(k: string, v: string): void }).header('cache-control', cacheControlFor(filePath));
+      const fastifyReply = reply as unknown as FastifyReply;
+      fastifyReply.header('cache-control', cacheControlFor(filePath));
+      fastifyReply.header('content-security-policy', policyFor(fastifyReply.request, center));
     },
   });
 
   // The app uses hash routes, so only `/` itself needs the page.
-  app.get('/', async (_request, reply) => {
+  app.get('/', async (request, reply) => {
+    reply.header('content-security-policy', policyFor(request, center));
     if (existsSync(join(wwwDir, 'index.html'))) return reply.sendFile('index.html');
     reply.type('text/plain; charset=utf-8').header('cache-control', 'no-cache');
     return 'MyVelmora sample county: the app is not built yet. Run `npm run build` (or `npm start`), then reload.\n';

@@ -1,0 +1,39 @@
+// Writes the Content-Security-Policy into www/index.html as a meta tag, for the native shells (which have no
+// server to send it as a header). Its hosts come from www/config.json when one is placed there, else the
+// built-in placeholders; run again (`npm run csp`) after placing the county's config.json, before `npx cap sync`.
+// Run with tsx loaded: the policy is built by the app's own TypeScript.
+import { existsSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { DEFAULT_CONFIG, mergeConfig } from '../src/shared/config/app-config.ts';
+import { contentSecurityPolicy } from '../src/shared/config/csp.ts';
+import { compressFile } from './compress.mjs';
+import { wwwDir } from './lib.mjs';
+
+const META = /\s*<meta http-equiv="Content-Security-Policy"[^>]*>/i;
+
+/** The page with its policy meta tag (replacing an earlier one), before everything but the charset. */
+export function withPolicy(html, policy) {
+  const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const page = html.replace(META, '');
+  const anchor = /<meta charset[^>]*>/i.test(page) ? /<meta charset[^>]*>/i : /<head>/i;
+  if (!anchor.test(page)) throw new Error('index.html has no <head>');
+  return page.replace(anchor, (before) => `${before}\n    ${tag}`);
+}
+
+const indexPath = join(wwwDir, 'index.html');
+const configPath = join(wwwDir, 'config.json');
+try {
+  const config = existsSync(configPath)
+    ? mergeConfig(DEFAULT_CONFIG, JSON.parse(await readFile(configPath, 'utf8')))
+    : DEFAULT_CONFIG;
+  const policy = contentSecurityPolicy(config, { meta: true });
+  await writeFile(indexPath, withPolicy(await readFile(indexPath, 'utf8'), policy));
+  if (existsSync(`${indexPath}.br`)) await compressFile(indexPath);
+  console.log(
+    `Content-Security-Policy written into www/index.html${existsSync(configPath) ? ' (from config.json)' : ''}.`,
+  );
+} catch (err) {
+  console.error(`Content-Security-Policy: ${err.message}`);
+  process.exit(1);
+}

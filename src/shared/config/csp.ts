@@ -1,0 +1,76 @@
+// The app's Content-Security-Policy, derived from the hosts in its configuration: served as a header by the
+// sample county and written into the native shells' page as a meta tag (scripts/csp.mjs). Node-side only.
+import type { AppConfig } from './app-config';
+
+export interface CspOptions {
+  /** The origin the page itself is served from: hosts on it are `'self'`. */
+  pageOrigin?: string;
+  /** For a meta tag, which cannot carry `frame-ancestors`. */
+  meta?: boolean;
+}
+
+/** Scheme, host and port of an address (a tile template's `{s}` subdomain as `*`); undefined if not http(s). */
+function originOf(address: string, anyPort = false): string | undefined {
+  try {
+    const url = new URL(address.replace(/\{s\}/g, 'sub').replace(/\{[a-z]+\}/g, '0'));
+    if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+    const host = /\{s\}/.test(address) ? url.host.replace(/^sub\./, '*.') : url.host;
+    return anyPort ? `${url.protocol}//${url.hostname}:*` : `${url.protocol}//${host}`;
+  } catch {
+    return undefined;
+  }
+}
+
+function sources(addresses: (string | undefined)[], pageOrigin: string | undefined, anyPort = false): string[] {
+  const out = new Set<string>(["'self'"]);
+  for (const address of addresses) {
+    const origin = address ? originOf(address, anyPort) : undefined;
+    if (origin && origin !== pageOrigin) out.add(origin);
+  }
+  return [...out];
+}
+
+/** The hosts the app's requests go to (every service of the configuration). */
+export function connectHosts(c: AppConfig): string[] {
+  return [
+    c.hubBase,
+    c.proxyBase,
+    c.jsonProxyBase,
+    c.wmata.apiBase,
+    c.vex.feedSite,
+    c.vex.realtimeBase,
+    c.vreFeedBase,
+    c.bikeshareFeedBase,
+    c.newsroomFeedBase,
+    c.schoolNewsFeedBase,
+    c.waze.url,
+    c.vdotAlertsUrl,
+    c.openData.base,
+    c.everbridge.url,
+    c.staffDirectoryUrl,
+    c.gis.portalBase,
+  ];
+}
+
+export function contentSecurityPolicy(config: AppConfig, options: CspOptions = {}): string {
+  // Normalised as the hosts are (`http://host:80` is `http://host`).
+  const self = options.pageOrigin ? originOf(options.pageOrigin) : undefined;
+  const directives: [string, string[]][] = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'"]],
+    // Ionic's components and Angular's component styles are injected as <style> elements, and Leaflet
+    // positions its panes with style attributes: neither works without this.
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // Ionicons are data: SVGs; config.json and the services are fetched.
+    ['connect-src', [...sources(connectHosts(config), self), 'data:']],
+    ['img-src', [...sources([config.map.tileUrl], self), 'data:']],
+    // The cameras' streams are on the video server's host, each on its own port.
+    ['media-src', sources([config.cameraVideoServer], self, true)],
+    ['font-src', ["'self'"]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'none'"]],
+    ['form-action', ["'none'"]],
+  ];
+  if (!options.meta) directives.push(['frame-ancestors', ["'none'"]]);
+  return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
+}

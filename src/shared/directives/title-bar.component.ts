@@ -43,7 +43,7 @@ import { Services } from '../feature/feature';
         <ion-buttons slot="end">
           <ng-content />
           <ion-button class="gear" aria-label="Preferences" (click)="main.openSettings()">
-            <ion-icon slot="icon-only" name="settings-sharp" />
+            <ion-icon slot="icon-only" name="settings-sharp" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>

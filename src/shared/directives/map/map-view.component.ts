@@ -90,7 +90,8 @@ defineIonIcon();
       height: auto !important;
     }
     app-map-view .infoBox-body {
-      min-width: 18px;
+      /* At least the smallest tap target. */
+      min-width: 24px;
       max-width: 30px;
       height: 22px;
       padding: 0 3px;
@@ -395,6 +396,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
       const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
       box.on('click', () => this.zone.run(() => spot.toggleDsc()));
       box.addTo(drawn);
+      box.getElement()?.setAttribute('aria-label', spot.label);
       keepStillOnPress(box);
       return box;
     });
@@ -557,6 +559,8 @@ function tappable(d: PathDrawing<unknown>): boolean {
 
 function boxIcon(spot: Spot): L.DivIcon {
   const box = document.createElement('div');
+  // Leaflet makes the marker a button; the box's name is what a screen reader says for it.
+  box.setAttribute('aria-hidden', 'true');
   const body = document.createElement('div');
   body.className = 'infoBox-body';
   if (spot.icon) {

@@ -28,6 +28,7 @@ import { MapItem } from './api-service';
 import { HomeItemSuperCtrl, NEAR_BOTTOM_PX } from './home-item-super.ctrl';
 import { ListScrollArea, ScrollMeasure } from './list-scroll';
 import { LiveListSource } from './live-list-source';
+import { reducedMotion } from '../../shared/directives/motion';
 
 /** What a feature's row template sees: `let-item` and `let-index="index"`. */
 export interface HomeListRowContext<T> {
@@ -117,7 +118,7 @@ export class HomeListComponent<T extends MapItem = MapItem>
   }
 
   scrollToTop(animated: boolean): void {
-    this.viewport().scrollToOffset(0, animated ? 'smooth' : 'auto');
+    this.viewport().scrollToOffset(0, animated && !reducedMotion() ? 'smooth' : 'auto');
   }
 
   resize(): void {

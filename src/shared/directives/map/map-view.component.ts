@@ -23,6 +23,7 @@ import { HeatLayer } from 'leaflet.heat';
 import type { MapItem } from './map-model';
 import { Services } from '../../feature/feature';
 import type { ScreenScope } from '../../screen/app-events';
+import { reducedMotion } from '../motion';
 import {
   HEAT_GRADIENT,
   HEAT_OPACITY,
@@ -318,7 +319,17 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     // Leaflet focuses its container on every press; a map partly outside its scroll area would scroll and lose the tap.
     container.focus = (options?: FocusOptions) =>
       HTMLElement.prototype.focus.call(container, { ...options, preventScroll: true });
-    const map = L.map(container, { zoomControl: false, attributionControl: !!attribution, center, zoom });
+    const still = reducedMotion();
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: !!attribution,
+      center,
+      zoom,
+      zoomAnimation: !still,
+      fadeAnimation: !still,
+      markerZoomAnimation: !still,
+      inertia: !still,
+    });
     map.attributionControl?.setPrefix(false);
     if (tileUrl) L.tileLayer(tileUrl, { attribution, accessKey, maxZoom: 19 } as L.TileLayerOptions).addTo(map);
     const heatPane = map.createPane('mapHeat');

@@ -189,3 +189,106 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
     });
   }
 });
+
+/**
+ * Texts cut off in the showing page: an element with text of its own whose content overflows a box that hides
+ * the rest, or that reaches past the screen's right edge.
+ */
+async function lostTexts(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const root = pages[pages.length - 1] ?? document.body;
+    const lost: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}`;
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || el.closest('app-map-view, [aria-hidden="true"], .visually-hidden')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      const hides = (o: string) => o !== 'visible';
+      const cutX = hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const cutY = hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      const past = box.right > innerWidth + 1;
+      if (cutX || cutY || past) lost.push(`${name(el)} "${el.textContent!.trim().slice(0, 30)}"`);
+    }
+    return [...new Set(lost)];
+  });
+}
+
+/** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
+const NOT_YET_AT_200: Record<string, string> = {
+  tiles: 'the tile names and live counts are cut inside the fixed tile grid',
+  'staff directory': 'its rows have their own fixed height and cut names and departments',
+  'projects: map': 'the third tab label ("Info") is cut',
+  'projects: list': 'its own rows cut titles and contents; the "Info" tab label is cut',
+  'projects: info': 'the "Info" tab label is cut',
+  'transit arrivals: metrobus': 'the stop rows have their own fixed height and cut their lines',
+  'capital bikeshare': 'the station rows have their own fixed height and cut their lines',
+  news: 'the story rows cut their descriptions',
+  'voter precincts: map': 'the search bar and tabs leave the map no height',
+  'real estate sales: map': 'the search bar and tabs leave the map no height',
+  'capital bikeshare: map': 'the search bar and tabs leave the map no height',
+  'voter precinct': 'opening its detail from the zoomed list times out (not yet diagnosed)',
+  property: 'opening its detail from the zoomed list times out (not yet diagnosed)',
+  'metrobus stop': 'opening its detail from the zoomed list times out (not yet diagnosed)',
+};
+
+test.describe('text at 200 %', () => {
+  // The browser's 200 % zoom on this phone: half the CSS pixels across.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(NEAR_CENTRE);
+  });
+  for (const [name, open] of SCREENS) {
+    test(`nothing cut off: ${name}`, async ({ page }) => {
+      test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
+      await open(page);
+      expect(await lostTexts(page)).toEqual([]);
+    });
+  }
+});
+
+/** Where keyboard focus lands on each Tab, for the first `count` presses: the element and its box on screen. */
+async function tabStops(page: Page, count: number): Promise<{ name: string; top: number; left: number }[]> {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+        return { name: `${el.tagName.toLowerCase()} ${label}`, top: Math.round(box.top), left: Math.round(box.left) };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('focus order', () => {
+  const FIRST_STOPS: [name: string, open: (page: Page) => Promise<void>, stops: number][] = [
+    ['tiles', at('/app/tiles', '.tile'), 8],
+    ['events', at('/app/events', '.event-row'), 8],
+    ['event', detailOf('/app/events', '.event-row', '.event-heading'), 5],
+    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station'), 8],
+  ];
+  for (const [name, open, count] of FIRST_STOPS) {
+    test(`follows the screen, top to bottom and left to right: ${name}`, async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(NEAR_CENTRE);
+      await open(page);
+      await settled(page);
+      const stops = (await tabStops(page, count)).filter((s) => s.top >= 0 && s.top < 844);
+      expect(stops.length).toBeGreaterThan(2);
+      for (let i = 1; i < stops.length; i++) {
+        const [a, b] = [stops[i - 1], stops[i]];
+        // The next stop is lower on the screen, or on the same line further right.
+        const inOrder = b.top > a.top + 4 || (Math.abs(b.top - a.top) <= 4 && b.left >= a.left);
+        expect(inOrder, `${a.name} (${a.top},${a.left}) then ${b.name} (${b.top},${b.left})`).toBe(true);
+      }
+    });
+  }
+});

@@ -251,8 +251,18 @@ test.describe('text at 200 %', () => {
   }
 });
 
-/** Where keyboard focus lands on each Tab, for the first `count` presses: the element and its box on screen. */
-async function tabStops(page: Page, count: number): Promise<{ name: string; top: number; left: number }[]> {
+/** Where keyboard focus lands on each Tab, for the first `count` presses: the element and where it is. */
+interface Stop {
+  name: string;
+  /** The box's middle from the top, its edges. */
+  middle: number;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+async function tabStops(page: Page, count: number): Promise<Stop[]> {
   const stops = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
@@ -261,7 +271,10 @@ async function tabStops(page: Page, count: number): Promise<{ name: string; top:
         const el = document.activeElement as HTMLElement;
         const box = el.getBoundingClientRect();
         const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
-        return { name: `${el.tagName.toLowerCase()} ${label}`, top: Math.round(box.top), left: Math.round(box.left) };
+        // Compared by their middles: buttons on one bar differ in height.
+        const middle = Math.round(box.top + box.height / 2);
+        const { top, bottom, left, right } = box;
+        return { name: `${el.tagName.toLowerCase()} ${label}`, middle, top, bottom, left, right };
       }),
     );
   }
@@ -281,13 +294,18 @@ test.describe('focus order', () => {
       await context.setGeolocation(NEAR_CENTRE);
       await open(page);
       await settled(page);
-      const stops = (await tabStops(page, count)).filter((s) => s.top >= 0 && s.top < 844);
+      const stops = (await tabStops(page, count)).filter((s) => s.middle >= 0 && s.middle < 844);
       expect(stops.length).toBeGreaterThan(2);
       for (let i = 1; i < stops.length; i++) {
         const [a, b] = [stops[i - 1], stops[i]];
-        // The next stop is lower on the screen, or on the same line further right.
-        const inOrder = b.top > a.top + 4 || (Math.abs(b.top - a.top) <= 4 && b.left >= a.left);
-        expect(inOrder, `${a.name} (${a.top},${a.left}) then ${b.name} (${b.top},${b.left})`).toBe(true);
+        // The next stop is lower on the screen, on the same line further right, inside the last one (a list,
+        // then its first row), or at the top of the next column to the right.
+        const lower = b.middle > a.middle + 8;
+        const sameLine = Math.abs(b.middle - a.middle) <= 8 && b.left >= a.left;
+        const inside = b.middle >= a.top && b.middle <= a.bottom && b.left >= a.left - 1;
+        const nextColumn = b.left >= a.right - 1;
+        const where = (x: Stop) => `${x.name} (${x.middle},${Math.round(x.left)})`;
+        expect(lower || sameLine || inside || nextColumn, `${where(a)} then ${where(b)}`).toBe(true);
       }
     });
   }

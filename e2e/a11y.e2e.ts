@@ -246,7 +246,9 @@ test.describe('text at 200 %', () => {
     test(`nothing cut off: ${name}`, async ({ page }) => {
       test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
       await open(page);
-      expect(await lostTexts(page)).toEqual([]);
+      const lost = await lostTexts(page);
+      await page.screenshot({ path: shot(`a11y-200-${name.replace(/\W+/g, '-')}.png`) });
+      expect(lost).toEqual([]);
     });
   }
 });

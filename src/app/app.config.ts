@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppConfig } from '../shared/config/app-config';
+import { reducedMotion } from '../shared/directives/motion';
 import { AppServices } from './app-services';
 import { Services } from '../shared/feature/feature';
 import { routes } from './app.routes';
@@ -74,7 +75,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       provideRouter(routes, withHashLocation()),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false }),
+      provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
     ],

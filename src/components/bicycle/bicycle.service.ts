@@ -117,6 +117,7 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
         latitude,
         longitude,
         infoBoxContent: String(bikes),
+        infoBoxLabel: bikes === 1 ? '1 available bicycle' : `${bikes} available bicycles`,
         nbDocks: bikes + countOf(text('nbEmptyDocks')),
         distance,
       } as BikeStation);

@@ -16,6 +16,8 @@ export interface BikeStation extends MapItem {
   longitude: number;
   /** The number of bicycles, drawn in the station's map box. */
   infoBoxContent: string;
+  /** The box's name for a screen reader. */
+  infoBoxLabel: string;
   /** Bicycles and free docks: the station's size. */
   nbDocks: number;
   /** Metres from the user's place. */

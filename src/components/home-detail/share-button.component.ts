@@ -12,7 +12,7 @@ import type { HomeDetailViewSuperCtrl } from './home-detail-view-super.ctrl';
   template: `
     @if (detail()?.sharing?.paramsSet) {
       <ion-button class="share" aria-label="Share" (click)="detail()?.sharing?.shareItem()">
-        <ion-icon slot="icon-only" name="share-social" />
+        <ion-icon slot="icon-only" name="share-social" aria-hidden="true" />
       </ion-button>
     }
   `,

@@ -5,6 +5,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { spokenMinutes } from '../transit/arrivals';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { screens } from './metro-bus.screens';
 
@@ -18,4 +19,5 @@ import { screens } from './metro-bus.screens';
 export class BusStopPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metroBusStop']);
   protected readonly staleText = FEED_STALE_TEXT;
+  protected readonly spoken = spokenMinutes;
 }

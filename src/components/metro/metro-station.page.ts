@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { spokenMinutes } from '../transit/arrivals';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { LineBadgeComponent } from '../transit/line-badge.component';
 import { screens } from './metro.screens';
@@ -18,4 +19,5 @@ import { screens } from './metro.screens';
 export class MetroStationPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metroStation']);
   protected readonly staleText = FEED_STALE_TEXT;
+  protected readonly spoken = spokenMinutes;
 }

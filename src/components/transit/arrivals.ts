@@ -8,6 +8,20 @@ import { pollWhileShown } from './poll';
 export const ARRIVALS_FAILED_TEXT = 'The arrivals could not be loaded.';
 export const ARRIVALS_OFFLINE_TEXT = 'No connection to the internet.';
 
+/**
+ * What a screen reader says for an arrival's minutes as the operators send them: "3" alone, or "ARR", would
+ * mean little read aloud.
+ */
+export function spokenMinutes(shown: string): string {
+  const text = shown.trim();
+  if (/^\d+$/.test(text)) return Number(text) === 1 ? '1 minute' : `${Number(text)} minutes`;
+  const upper = text.toUpperCase();
+  if (upper === 'ARR') return 'Arriving';
+  if (upper === 'BRD') return 'Boarding';
+  if (/^-+$/.test(text)) return 'No estimate';
+  return text;
+}
+
 /** What an arrivals screen needs of its station service. */
 export interface ArrivalsSource<R> {
   /** The listed record of the key, if any. */

@@ -18,7 +18,7 @@ addIcons({ settingsSharp });
       <div class="none-panel">
         <p class="none-text">{{ ctrl().text }}</p>
         <ion-button (click)="ctrl().goToPreferences()">
-          <ion-icon slot="start" name="settings-sharp" />
+          <ion-icon slot="start" name="settings-sharp" aria-hidden="true" />
           Preferences
         </ion-button>
       </div>

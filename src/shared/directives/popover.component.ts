@@ -34,10 +34,16 @@ let created = 0;
   imports: [IonButton, IonIcon, IonPopover, IonContent],
   template: `
     <ion-button [id]="triggerId" class="popover-trigger" aria-label="Filters" (click)="openPopover($event)">
-      <ion-icon slot="icon-only" name="ellipsis-vertical" />
+      <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
     </ion-button>
     <ng-template #panel>
-      <ion-popover class="filter-popover" [keepContentsMounted]="true" (didDismiss)="hidden()">
+      <ion-popover
+        class="filter-popover"
+        role="dialog"
+        aria-label="Filters"
+        [keepContentsMounted]="true"
+        (didDismiss)="hidden()"
+      >
         <ng-template>
           <ion-content class="filter-popover-content"><ng-content /></ion-content>
         </ng-template>

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -14,13 +15,29 @@ import { Services } from '../feature/feature';
 /** The root frame's title bar: Back on the left, the screen's own buttons and the gear on the right. */
 @Component({
   selector: 'app-title-bar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, NgTemplateOutlet],
   styles: `
     /* A long title wraps onto a second line rather than losing its end ("Real Estate Sales"). */
     .screen-title {
       display: block;
       white-space: normal;
       line-height: 1.15;
+    }
+    .title-row {
+      display: none;
+    }
+    .title-row-text {
+      padding: 0 16px 8px;
+      font-size: 20px;
+      font-weight: 500;
+    }
+    @media (max-width: 320px) {
+      .title-in-bar {
+        display: none;
+      }
+      .title-row {
+        display: block;
+      }
     }
     .view-title {
       display: block;
@@ -34,20 +51,27 @@ import { Services } from '../feature/feature';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start"><ion-back-button text="Back" [defaultHref]="backTo" /></ion-buttons>
-        <ion-title>
-          @if (viewTitle(); as feature) {
-            <span class="view-title">{{ feature }}</span>
-          }
-          <span class="screen-title">{{ title() }}</span>
+        <ion-title class="title-in-bar">
+          <ng-container [ngTemplateOutlet]="titles" />
         </ion-title>
         <ion-buttons slot="end">
           <ng-content />
           <ion-button class="gear" aria-label="Preferences" (click)="main.openSettings()">
-            <ion-icon slot="icon-only" name="settings-sharp" />
+            <ion-icon slot="icon-only" name="settings-sharp" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
       </ion-toolbar>
+      <!-- Zoomed in, the buttons leave the title no room beside them: it takes a row of its own. -->
+      <ion-toolbar color="primary" class="title-row">
+        <div class="title-row-text"><ng-container [ngTemplateOutlet]="titles" /></div>
+      </ion-toolbar>
     </ion-header>
+    <ng-template #titles>
+      @if (viewTitle(); as feature) {
+        <span class="view-title">{{ feature }}</span>
+      }
+      <span class="screen-title">{{ title() }}</span>
+    </ng-template>
   `,
 })
 export class TitleBarComponent {

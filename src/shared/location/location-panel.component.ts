@@ -7,6 +7,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { Services } from '../feature/feature';
 import { AddressTypeAheadComponent } from '../directives/address-type-ahead.component';
+import { reducedMotion } from '../directives/motion';
 import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './location-panel.ctrl';
 
 /**
@@ -99,7 +100,7 @@ export class LocationPanelComponent implements LocationPanelSurface, AfterViewIn
   }
 
   scrollTo(top: number, animated: boolean): void {
-    this.scroll().nativeElement.scrollTo({ top, behavior: animated ? 'smooth' : 'instant' });
+    this.scroll().nativeElement.scrollTo({ top, behavior: animated && !reducedMotion() ? 'smooth' : 'instant' });
   }
 
   private element(part: PanelPart): HTMLElement {

@@ -10,6 +10,8 @@ export interface MapItem {
   icon?: string;
   /** A short text drawn in the spot. */
   infoBoxContent?: string;
+  /** What a screen reader says for the spot, when the count alone would not mean much. */
+  infoBoxLabel?: string;
   /** A pop-out of the item's own, instead of the map's. */
   popupPath?: string;
   [field: string]: unknown;
@@ -75,6 +77,8 @@ export interface Spot<T extends MapItem = MapItem> {
   count: number;
   icon?: string;
   content?: string;
+  /** The spot's name for a screen reader. */
+  label: string;
   /** The items at this position, in list order. */
   items: T[];
   /** Pop-out path: the first item's `popupPath`, else the map's `popoutPath`. */

@@ -23,6 +23,7 @@ import { HeatLayer } from 'leaflet.heat';
 import type { MapItem } from './map-model';
 import { Services } from '../../feature/feature';
 import type { ScreenScope } from '../../screen/app-events';
+import { reducedMotion } from '../motion';
 import {
   HEAT_GRADIENT,
   HEAT_OPACITY,
@@ -90,7 +91,8 @@ defineIonIcon();
       height: auto !important;
     }
     app-map-view .infoBox-body {
-      min-width: 18px;
+      /* At least the smallest tap target. */
+      min-width: 24px;
       max-width: 30px;
       height: 22px;
       padding: 0 3px;
@@ -317,7 +319,17 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     // Leaflet focuses its container on every press; a map partly outside its scroll area would scroll and lose the tap.
     container.focus = (options?: FocusOptions) =>
       HTMLElement.prototype.focus.call(container, { ...options, preventScroll: true });
-    const map = L.map(container, { zoomControl: false, attributionControl: !!attribution, center, zoom });
+    const still = reducedMotion();
+    const map = L.map(container, {
+      zoomControl: false,
+      attributionControl: !!attribution,
+      center,
+      zoom,
+      zoomAnimation: !still,
+      fadeAnimation: !still,
+      markerZoomAnimation: !still,
+      inertia: !still,
+    });
     map.attributionControl?.setPrefix(false);
     if (tileUrl) L.tileLayer(tileUrl, { attribution, accessKey, maxZoom: 19 } as L.TileLayerOptions).addTo(map);
     const heatPane = map.createPane('mapHeat');
@@ -395,6 +407,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
       const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
       box.on('click', () => this.zone.run(() => spot.toggleDsc()));
       box.addTo(drawn);
+      box.getElement()?.setAttribute('aria-label', spot.label);
       keepStillOnPress(box);
       return box;
     });
@@ -557,6 +570,8 @@ function tappable(d: PathDrawing<unknown>): boolean {
 
 function boxIcon(spot: Spot): L.DivIcon {
   const box = document.createElement('div');
+  // Leaflet makes the marker a button; the box's name is what a screen reader says for it.
+  box.setAttribute('aria-hidden', 'true');
   const body = document.createElement('div');
   body.className = 'infoBox-body';
   if (spot.icon) {

@@ -239,6 +239,7 @@ export class MapViewCtrl {
       count: items.length,
       icon: typeof first.icon === 'string' && first.icon !== '' ? first.icon : undefined,
       content: text(first.infoBoxContent),
+      label: text(first.infoBoxLabel) ?? (items.length === 1 ? '1 entry here' : `${items.length} entries here`),
       items,
       popout: text(first.popupPath) ?? popoutPath,
       selection: { index: 0, item: first },

@@ -1,0 +1,314 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openFilterPopover, shot, test } from './fixtures';
+import { settled } from './settle';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };
+
+/** Axe over the page (or one overlay of it): the violations, one line each, so a failure names them all. */
+async function violations(page: Page, only?: { include?: string; exclude?: string }): Promise<string[]> {
+  await settled(page);
+  let axe = new AxeBuilder({ page }).withTags(TAGS);
+  if (only?.include) axe = axe.include(only.include);
+  if (only?.exclude) axe = axe.exclude(only.exclude);
+  const { violations } = await axe.analyze();
+  return violations.map(
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help} — ${v.nodes
+        .slice(0, 4)
+        .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+        .join(' | ')}${v.nodes.length > 4 ? ` (+${v.nodes.length - 4})` : ''}`,
+  );
+}
+
+/** The first visible match: pages kept in the history, and a hub's own page around its panel, stay in the DOM. */
+const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
+
+async function go(page: Page, address: string, ready: string): Promise<void> {
+  await page.goto(`/#${address}`);
+  await expect(visible(page, ready)).toBeVisible();
+}
+
+/** A screen by its address, once `ready` shows. */
+const at = (address: string, ready: string) => (page: Page) => go(page, address, ready);
+
+/** A list screen's other view ("map", "list", "info"), once `ready` shows in it. */
+const view = (address: string, value: string, ready: string) => async (page: Page) => {
+  await go(page, address, 'ion-segment-button');
+  await visible(page, `ion-segment-button[value="${value}"]`).click();
+  await expect(visible(page, ready)).toBeVisible();
+};
+
+/** A list screen's first row, opened: its detail (`ready` shows there). */
+const detailOf = (address: string, row: string, ready: string, first?: string) => async (page: Page) => {
+  await go(page, address, first ?? row);
+  if (first) await visible(page, first).click();
+  const before = page.url();
+  await visible(page, row).click();
+  await expect.poll(() => page.url()).not.toBe(before);
+  await expect(visible(page, ready)).toBeVisible();
+};
+
+/** A hub's panel, as the user reaches it: the hub, then the service's button. */
+const panelOf = (hub: string, label: string, ready: string) => async (page: Page) => {
+  await page.goto(`/#/app/${hub}`);
+  const button = visible(page, `app-hub-bar ion-segment-button:has-text("${label}")`);
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
+  await expect(visible(page, ready)).toBeVisible();
+};
+
+/** A hub panel's first row, opened: its detail. */
+const panelDetail = (hub: string, label: string, row: string, ready: string) => async (page: Page) => {
+  await panelOf(hub, label, row)(page);
+  await visible(page, row).click();
+  await expect(visible(page, ready)).toBeVisible();
+};
+
+const MAP = 'app-map-view .leaflet-container';
+const LIST = 'ion-segment-button[value="list"]';
+
+/** Every screen, each as the user reaches it, with what shows once it has its data. */
+const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
+  ['tiles', at('/app/tiles', '.tile')],
+  ['menu', at('/app/menu', 'ion-item')],
+  ['preferences', at('/app/settings', 'ion-item')],
+  ['features', at('/app/settings/features', 'ion-toggle')],
+  ['notifications', at('/app/settings/notifications', 'ion-item')],
+  ['metro push settings', at('/app/settings/notifications/metro', 'ion-item')],
+  ['links', at('/app/links', '.link-card')],
+  ['staff directory', at('/app/staffDirectory', '.staff-row')],
+  ['voter precincts', at('/app/votingPrecincts', '.precinct-row')],
+  ['voter precincts: map', view('/app/votingPrecincts', 'map', MAP)],
+  ['voter precinct', detailOf('/app/votingPrecincts', '.precinct-row', 'app-voting-precinct-page')],
+  ['projects: map', at('/app/projects', MAP)],
+  ['projects: list', view('/app/projects', 'list', '.project-row')],
+  ['projects: info', view('/app/projects', 'info', 'ion-segment-button[value="info"].segment-button-checked')],
+  ['events', at('/app/events', '.event-row')],
+  ['events: map', view('/app/events', 'map', MAP)],
+  ['event', detailOf('/app/events', '.event-row', '.event-heading')],
+  ['planning & building', at('/app/landManagement', 'ion-item.topic')],
+  ['permits', at('/app/landManagement/permits', '.permit-row')],
+  ['permits: map', view('/app/landManagement/permits', 'map', MAP)],
+  ['permit', detailOf('/app/landManagement/permits', '.permit-row', 'app-permit-page')],
+  ['stop work', at('/app/landManagement/stopwork', '.stop-work-row')],
+  ['stop work: map', view('/app/landManagement/stopwork', 'map', MAP)],
+  ['real estate sales', at('/app/realestate', '.property-row')],
+  ['real estate sales: map', view('/app/realestate', 'map', MAP)],
+  ['property', detailOf('/app/realestate', '.property-row', 'app-real-estate-property-page')],
+  ['crimes', at('/app/crimes', '.crime-row')],
+  ['crimes: map', view('/app/crimes', 'map', MAP)],
+  ['crime', detailOf('/app/crimes', '.crime-row', 'app-crime-page')],
+  ['traffic: map', at('/app/traffic/current', MAP)],
+  ['traffic: list', view('/app/traffic/current', 'list', '.road-row')],
+  ['traffic detail', detailOf('/app/traffic/current', '.road-row', 'app-traffic-alert-page', LIST)],
+  ['transit alerts: metrorail', panelOf('transitAlerts', 'Metrorail', '.transit-row')],
+  ['transit alerts: metrobus', panelOf('transitAlerts', 'Metrobus', '.transit-row')],
+  ['transit alerts: vex', panelOf('transitAlerts', 'VEX', '.transit-row')],
+  ['transit alerts: vre', panelOf('transitAlerts', 'VRE', '.transit-row')],
+  ['transit arrivals: metrorail', panelOf('transitSchedules', 'Metrorail', '.metro-station')],
+  ['transit arrivals: metrobus', panelOf('transitSchedules', 'Metrobus', '.stop-row')],
+  ['transit arrivals: vex', panelOf('transitSchedules', 'VEX', '.vex-stop')],
+  ['metrorail station', at('/app/transitSchedules/metroStation/K01', '.arrival-row')],
+  [
+    'metrobus stop',
+    panelDetail('transitSchedules', 'Metrobus', 'app-bus-stops-page .stop-row', 'app-bus-stop-page .arrival-row'),
+  ],
+  [
+    'vex station',
+    panelDetail(
+      'transitSchedules',
+      'VEX',
+      'app-vex-stops-page .vex-stop',
+      'app-vex-stop-page .arrivals-divider, app-vex-stop-page .no-route',
+    ),
+  ],
+  ['capital bikeshare', at('/app/bike', '.bike-row')],
+  ['capital bikeshare: map', view('/app/bike', 'map', MAP)],
+  ['velmora alerts', at('/app/velmoraalerts', '.alert-row')],
+  ['alert', detailOf('/app/velmoraalerts', '.alert-row', 'app-velmora-alert-page')],
+  ['news', at('/app/countynews', '.news-row')],
+];
+
+test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(NEAR_CENTRE);
+  });
+
+  for (const [name, open] of SCREENS) {
+    test(`screen: ${name}`, async ({ page }) => {
+      await open(page);
+      expect(await violations(page)).toEqual([]);
+    });
+  }
+
+  test('the filter pop-over, and the choice dialog of one of its selects', async ({ page }) => {
+    await page.goto('/#/app/events');
+    const popover = await openFilterPopover(page, 'Reset Filters');
+    expect(await violations(page, { include: 'ion-popover.filter-popover' })).toEqual([]);
+    await popover.locator('ion-select').first().click();
+    await expect(page.locator('ion-alert')).toBeVisible();
+    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
+  });
+
+  test('a message dialog', async ({ page }) => {
+    await page.goto('/#/app/staffDirectory');
+    await visible(page, '.staff-email').click();
+    await expect(page.locator('ion-alert .alert-message')).toHaveText("Can't send email at this time");
+    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
+  });
+
+  test('a hint with two choices ("Did you know?")', async ({ page }) => {
+    await page.goto('/#/app/tiles');
+    for (let visit = 0; visit < 2; visit++) {
+      await page.getByRole('button', { name: /Transit Alerts/ }).click();
+      await expect(visible(page, 'app-metro-alerts-page .transit-row')).toBeVisible();
+      if (visit === 0) await visible(page, 'app-title-bar ion-back-button').click();
+    }
+    await expect(page.locator('ion-alert', { hasText: 'Did you know?' })).toBeVisible();
+    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
+  });
+
+  const POPOUTS: [name: string, address: string, popout: string][] = [
+    ['events', '/app/events', 'app-events-popout'],
+    ['capital bikeshare', '/app/bike', 'app-bicycle-popout'],
+    ['crimes', '/app/crimes', 'app-crimes-popout'],
+  ];
+  for (const [name, address, popout] of POPOUTS) {
+    test(`a map pop-out: ${name}`, async ({ page }) => {
+      await view(address, 'map', 'app-map-view .infoBox-body')(page);
+      await visible(page, 'app-map-view .infoBox').click();
+      await expect(visible(page, popout)).toBeVisible();
+      // The boxes the pop-out covers are partly hidden by it: where they stand is the map's point (the
+      // essential exception of the target size rule), and the map screens check them uncovered.
+      const found = await violations(page, { exclude: 'app-map-view .leaflet-marker-pane' });
+      await page.screenshot({ path: shot(`a11y-popout-${name.replace(/\W+/g, '-')}.png`) });
+      expect(found).toEqual([]);
+    });
+  }
+});
+
+/**
+ * Texts cut off in the showing page: an element with text of its own whose content overflows a box that hides
+ * the rest, or that reaches past the screen's right edge.
+ */
+async function lostTexts(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')];
+    const root = pages[pages.length - 1] ?? document.body;
+    const lost: string[] = [];
+    const name = (el: Element) => `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')}`;
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+      if (!own || el.closest('app-map-view, [aria-hidden="true"], .visually-hidden')) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const style = getComputedStyle(el);
+      const hides = (o: string) => o !== 'visible';
+      const cutX = hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const cutY = hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      const past = box.right > innerWidth + 1;
+      if (cutX || cutY || past) lost.push(`${name(el)} "${el.textContent!.trim().slice(0, 30)}"`);
+    }
+    return [...new Set(lost)];
+  });
+}
+
+/** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
+const NOT_YET_AT_200: Record<string, string> = {
+  tiles: 'the tile names and live counts are cut inside the fixed tile grid',
+  'staff directory': 'its rows have their own fixed height and cut names and departments',
+  'projects: map': 'the third tab label ("Info") is cut',
+  'projects: list': 'its own rows cut titles and contents; the "Info" tab label is cut',
+  'projects: info': 'the "Info" tab label is cut',
+  'transit arrivals: metrobus': 'the stop rows have their own fixed height and cut their lines',
+  'capital bikeshare': 'the station rows have their own fixed height and cut their lines',
+  news: 'the story rows cut their descriptions',
+  'voter precincts: map': 'the search bar and tabs leave the map no height',
+  'real estate sales: map': 'the search bar and tabs leave the map no height',
+  'capital bikeshare: map': 'the search bar and tabs leave the map no height',
+  'voter precinct': 'opening its detail from the zoomed list times out (not yet diagnosed)',
+  property: 'opening its detail from the zoomed list times out (not yet diagnosed)',
+  'metrobus stop': 'opening its detail from the zoomed list times out (not yet diagnosed)',
+};
+
+test.describe('text at 200 %', () => {
+  // The browser's 200 % zoom on this phone: half the CSS pixels across.
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(NEAR_CENTRE);
+  });
+  for (const [name, open] of SCREENS) {
+    test(`nothing cut off: ${name}`, async ({ page }) => {
+      test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
+      await open(page);
+      const lost = await lostTexts(page);
+      await page.screenshot({ path: shot(`a11y-200-${name.replace(/\W+/g, '-')}.png`) });
+      expect(lost).toEqual([]);
+    });
+  }
+});
+
+/** Where keyboard focus lands on each Tab, for the first `count` presses: the element and where it is. */
+interface Stop {
+  name: string;
+  /** The box's middle from the top, its edges. */
+  middle: number;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+async function tabStops(page: Page, count: number): Promise<Stop[]> {
+  const stops = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const box = el.getBoundingClientRect();
+        const label = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 20) ?? '';
+        // Compared by their middles: buttons on one bar differ in height.
+        const middle = Math.round(box.top + box.height / 2);
+        const { top, bottom, left, right } = box;
+        return { name: `${el.tagName.toLowerCase()} ${label}`, middle, top, bottom, left, right };
+      }),
+    );
+  }
+  return stops;
+}
+
+test.describe('focus order', () => {
+  const FIRST_STOPS: [name: string, open: (page: Page) => Promise<void>, stops: number][] = [
+    ['tiles', at('/app/tiles', '.tile'), 8],
+    ['events', at('/app/events', '.event-row'), 8],
+    ['event', detailOf('/app/events', '.event-row', '.event-heading'), 5],
+    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station'), 8],
+  ];
+  for (const [name, open, count] of FIRST_STOPS) {
+    test(`follows the screen, top to bottom and left to right: ${name}`, async ({ page, context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(NEAR_CENTRE);
+      await open(page);
+      await settled(page);
+      const stops = (await tabStops(page, count)).filter((s) => s.middle >= 0 && s.middle < 844);
+      expect(stops.length).toBeGreaterThan(2);
+      for (let i = 1; i < stops.length; i++) {
+        const [a, b] = [stops[i - 1], stops[i]];
+        // The next stop is lower on the screen, on the same line further right, inside the last one (a list,
+        // then its first row), or at the top of the next column to the right.
+        const lower = b.middle > a.middle + 8;
+        const sameLine = Math.abs(b.middle - a.middle) <= 8 && b.left >= a.left;
+        const inside = b.middle >= a.top && b.middle <= a.bottom && b.left >= a.left - 1;
+        const nextColumn = b.left >= a.right - 1;
+        const where = (x: Stop) => `${x.name} (${x.middle},${Math.round(x.left)})`;
+        expect(lower || sameLine || inside || nextColumn, `${where(a)} then ${where(b)}`).toBe(true);
+      }
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { FeedPanel, feedSource } from '../transit/feed-panel';
+import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
 import { COUNTY_ALERT_SOURCE, type CountyAlert, type VelmoraAlertsService } from './velmora-alerts.service';
 
 export const ALERTS_EMPTY_TEXT = 'No alerts at this time.';
@@ -8,16 +8,13 @@ export const ALERTS_FAILED_TEXT = 'The county alerts could not be loaded.';
 export const ALERT_ROUTE = 'app.velmoraAlerts.velmoraAlert';
 
 /** The county's current alerts; the home tile's refreshes keep the same list up to date. */
-export class VelmoraAlertsCtrl {
-  readonly panel: FeedPanel<CountyAlert>;
-  readonly emptyText = ALERTS_EMPTY_TEXT;
-
+export class VelmoraAlertsCtrl extends FeedPanelCtrl<CountyAlert> {
   constructor(
     private readonly scope: ScreenScope,
     private readonly alerts: VelmoraAlertsService,
     connection: ConnectionService,
   ) {
-    this.panel = new FeedPanel(feedSource(alerts), connection, ALERTS_FAILED_TEXT);
+    super(feedSource(alerts), connection, ALERTS_EMPTY_TEXT, ALERTS_FAILED_TEXT);
     this.load();
   }
 
@@ -25,11 +22,7 @@ export class VelmoraAlertsCtrl {
     this.scope.navigate(ALERT_ROUTE, { key: alert.id });
   }
 
-  retry(): void {
-    this.load();
-  }
-
-  private load(): void {
+  protected override load(): void {
     this.panel.load(() => {
       for (const alert of this.alerts.outputs.items) alert.source = COUNTY_ALERT_SOURCE;
     });

@@ -1,18 +1,17 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
+import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { screens } from './metro-bus.screens';
 
 /** A Metrobus stop's coming buses by route. */
 @Component({
   selector: 'app-bus-stop-page',
-  imports: [IonContent, IonButton, IonSpinner, TitleBarComponent, CapFirstPipe],
+  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, CapFirstPipe],
   templateUrl: './bus-stop.page.html',
   styleUrls: ['../transit/transit-panel.scss', '../transit/arrivals.scss'],
 })

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { FeedPanel, feedSource } from '../transit/feed-panel';
+import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 import type { BusFeedService } from './bus-feed.service';
 
@@ -8,12 +8,9 @@ export const BUS_ALERTS_EMPTY_TEXT = 'No Metrobus alerts at this time.';
 export const BUS_ALERTS_FAILED_TEXT = 'The Metrobus alerts could not be loaded.';
 
 /** The Metrobus panel of Transit Alerts. */
-export class WmataBusAlertsCtrl {
-  readonly panel: FeedPanel<TransitAlertItem>;
-  readonly emptyText = BUS_ALERTS_EMPTY_TEXT;
-
+export class WmataBusAlertsCtrl extends FeedPanelCtrl<TransitAlertItem> {
   constructor(scope: ScreenScope, feed: BusFeedService, connection: ConnectionService) {
-    this.panel = new FeedPanel(feedSource(feed), connection, BUS_ALERTS_FAILED_TEXT);
+    super(feedSource(feed), connection, BUS_ALERTS_EMPTY_TEXT, BUS_ALERTS_FAILED_TEXT);
     scope.onEnter(() => this.panel.load());
   }
 
@@ -21,9 +18,5 @@ export class WmataBusAlertsCtrl {
   heading(item: TransitAlertItem): string {
     const title = item.title ?? '';
     return `Route${title.includes(',') ? 's' : ''} ${title}`;
-  }
-
-  retry(): void {
-    this.panel.load();
   }
 }

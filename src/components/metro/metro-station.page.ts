@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
+import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { LineBadgeComponent } from '../transit/line-badge.component';
 import { screens } from './metro.screens';
@@ -12,7 +11,7 @@ import { screens } from './metro.screens';
 /** A Metrorail station's coming trains. */
 @Component({
   selector: 'app-metro-station-page',
-  imports: [IonContent, IonButton, IonSpinner, TitleBarComponent, LineBadgeComponent],
+  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, LineBadgeComponent],
   templateUrl: './metro-station.page.html',
   styleUrls: ['../transit/transit-panel.scss', '../transit/arrivals.scss'],
 })

@@ -2,26 +2,24 @@ import type { LocationService } from '../../shared/location/location.service';
 import { POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { distanceText } from '../../shared/services/geodesy';
-import { FeedPanel } from '../transit/feed-panel';
+import { FeedPanelCtrl } from '../transit/feed-panel';
 import { stationLines, type MetroStation, type MetroStationService } from './metro-station.service';
 
 export const METRO_STATIONS_FAILED_TEXT = 'The Metrorail stations could not be loaded.';
 export const METRO_STATION_ROUTE = 'app.transitSchedules.metroStation';
 
 /** The Metrorail panel of Transit Arrivals: every station, nearest first; a tap opens its arrivals. */
-export class MetroStationsCtrl {
-  readonly panel: FeedPanel<MetroStation>;
-  readonly emptyText = 'No Metrorail stations found.';
-
+export class MetroStationsCtrl extends FeedPanelCtrl<MetroStation> {
   constructor(
     private readonly scope: ScreenScope,
     stations: MetroStationService,
     location: LocationService,
     connection: ConnectionService,
   ) {
-    this.panel = new FeedPanel(
+    super(
       { outputs: stations.outputs, fetch: (cb) => stations.fetch(cb), list: stations.outputs.stations },
       connection,
+      'No Metrorail stations found.',
       METRO_STATIONS_FAILED_TEXT,
     );
     // The stations are all listed, whatever the radius: the location panel needn't offer one.
@@ -47,9 +45,5 @@ export class MetroStationsCtrl {
 
   open(station: MetroStation): void {
     this.scope.navigate(METRO_STATION_ROUTE, { key: station.Code });
-  }
-
-  retry(): void {
-    this.panel.load();
   }
 }

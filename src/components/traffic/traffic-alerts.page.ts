@@ -1,11 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { videocam } from 'ionicons/icons';
@@ -13,7 +11,7 @@ import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.c
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { CapFirstPipe, StripHtmlPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
+import { FeedPanelComponent } from '../transit/feed-panel.component';
 import { CameraPopoutComponent } from './camera-popout.component';
 import { CAMERA_POPOUT } from './camera-selection';
 import { ROAD_POPOUT, type TrafficView } from './traffic-alerts.ctrl';
@@ -31,8 +29,7 @@ import { JAM_LEGEND } from './waze';
     IonSegmentButton,
     IonLabel,
     IonContent,
-    IonSpinner,
-    IonButton,
+    FeedPanelComponent,
     TitleBarComponent,
     MapView,
     CapFirstPipe,
@@ -49,7 +46,6 @@ export class TrafficAlertsPage extends ScreenPage {
   };
   protected readonly roadPopout = ROAD_POPOUT;
   protected readonly legend = JAM_LEGEND;
-  protected readonly staleText = FEED_STALE_TEXT;
 
   constructor() {
     super();

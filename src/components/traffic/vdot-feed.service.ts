@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import { FeedService, type FeedRequest } from '../../shared/services/feed';
 import { ProxyService } from '../../shared/services/proxy.service';
-import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
+import { rssItems, xmlText } from '../../shared/services/xml-json';
 
 export const VDOT_FEED_PATH = '/travel/travel_alerts/northern_virginia/default.xml';
 
@@ -27,15 +27,14 @@ export class VdotFeedService extends FeedService<StateAlert> {
   }
 
   protected request(): FeedRequest {
-    const feed = this.config.vdotAlertsUrl.replace(/\/+$/, '') + VDOT_FEED_PATH;
-    return { method: 'GET', url: this.proxy.getFeedProxyUrl(), query: { url: feed } };
+    return this.proxy.feedRequest(this.config.vdotAlertsUrl, VDOT_FEED_PATH);
   }
 
   protected read(body: unknown): StateAlert[] | undefined {
-    const channel = xmlChild(body, 'rss', 'channel');
-    if (!isXmlRecord(channel)) return undefined;
+    const entries = rssItems(body);
+    if (!entries) return undefined;
     const alerts: StateAlert[] = [];
-    for (const entry of xmlRecords(channel['item'])) {
+    for (const entry of entries) {
       const title = xmlText(entry['title'])?.trim() ?? '';
       if (!title) continue;
       const alert: StateAlert = { title, message: xmlText(entry['description']) ?? '' };

@@ -77,3 +77,25 @@ export function feedSource<T>(feed: {
 }): PanelSource<T> {
   return { outputs: feed.outputs, fetch: (cb) => feed.fetch(cb), list: feed.outputs.items };
 }
+
+/** A panel screen's controller: the panel, the text for an empty feed, and "Try Again" loading again. */
+export class FeedPanelCtrl<T> {
+  readonly panel: FeedPanel<T>;
+
+  constructor(
+    source: PanelSource<T>,
+    connection: ConnectionService,
+    readonly emptyText: string,
+    failedText: string,
+  ) {
+    this.panel = new FeedPanel(source, connection, failedText);
+  }
+
+  retry(): void {
+    this.load();
+  }
+
+  protected load(): void {
+    this.panel.load();
+  }
+}

@@ -2,7 +2,7 @@ import type { LocationService } from '../../shared/location/location.service';
 import { POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { distanceText } from '../../shared/services/geodesy';
-import { FeedPanel } from '../transit/feed-panel';
+import { FeedPanelCtrl } from '../transit/feed-panel';
 import type { VexStationService, VexStop } from './vex-station.service';
 
 export const VEX_STOPS_FAILED_TEXT = 'The VEX stops could not be loaded.';
@@ -10,19 +10,17 @@ export const VEX_STOPS_EMPTY_TEXT = 'No VEX stops within 2 miles.';
 export const VEX_STATION_ROUTE = 'app.transitSchedules.vexStation';
 
 /** The VEX panel of Transit Arrivals: the stops within two miles, nearest first. */
-export class VexBusStationsCtrl {
-  readonly panel: FeedPanel<VexStop>;
-  readonly emptyText = VEX_STOPS_EMPTY_TEXT;
-
+export class VexBusStationsCtrl extends FeedPanelCtrl<VexStop> {
   constructor(
     private readonly scope: ScreenScope,
     stations: VexStationService,
     location: LocationService,
     connection: ConnectionService,
   ) {
-    this.panel = new FeedPanel(
+    super(
       { outputs: stations.outputs, fetch: (cb) => stations.fetch(cb), list: stations.outputs.stations },
       connection,
+      VEX_STOPS_EMPTY_TEXT,
       VEX_STOPS_FAILED_TEXT,
     );
     scope.onEnter(() => this.panel.load());
@@ -38,9 +36,5 @@ export class VexBusStationsCtrl {
 
   open(stop: VexStop): void {
     this.scope.navigate(VEX_STATION_ROUTE, { key: stop['@PlatformNo'] });
-  }
-
-  retry(): void {
-    this.panel.load();
   }
 }

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import { FeedService, type FeedRequest } from '../../shared/services/feed';
 import { ProxyService } from '../../shared/services/proxy.service';
-import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
+import { rssItems, xmlText } from '../../shared/services/xml-json';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 
 export const VEX_ALERTS_PATH = '/RSS/vexalert_rss.xml';
@@ -18,15 +18,14 @@ export class VexFeedService extends FeedService<TransitAlertItem> {
   }
 
   protected request(): FeedRequest {
-    const feed = this.config.vex.feedSite.replace(/\/+$/, '') + VEX_ALERTS_PATH;
-    return { method: 'GET', url: this.proxy.getFeedProxyUrl(), query: { url: feed } };
+    return this.proxy.feedRequest(this.config.vex.feedSite, VEX_ALERTS_PATH);
   }
 
   protected read(body: unknown): TransitAlertItem[] | undefined {
-    const channel = xmlChild(body, 'rss', 'channel');
-    if (!isXmlRecord(channel)) return undefined;
+    const entries = rssItems(body);
+    if (!entries) return undefined;
     const items: TransitAlertItem[] = [];
-    for (const entry of xmlRecords(channel['item'])) {
+    for (const entry of entries) {
       const title = xmlText(entry['title'])?.trim() ?? '';
       const message = xmlText(entry['description'])?.trim() ?? '';
       if (title && message) items.push({ title, message });

@@ -57,8 +57,7 @@ export class VexStationService {
   }
 
   private feed(path: string): { method: 'GET'; url: string; query: { url: string } } {
-    const url = this.config.vex.realtimeBase.replace(/\/+$/, '') + path;
-    return { method: 'GET', url: this.proxy.getFeedProxyUrl(), query: { url } };
+    return this.proxy.feedRequest(this.config.vex.realtimeBase, path);
   }
 
   fetch(callback?: Completion): void {

@@ -1,16 +1,15 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { screens } from './vex.screens';
 
 /** A VEX stop's coming buses, by route and destination. */
 @Component({
   selector: 'app-vex-stop-page',
-  imports: [IonContent, IonButton, IonSpinner, TitleBarComponent],
+  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent],
   templateUrl: './vex-stop.page.html',
   styleUrls: ['../transit/transit-panel.scss', '../transit/arrivals.scss'],
 })

@@ -3,7 +3,7 @@ import type { Http } from '../../platform/ports';
 import { FeedService, type FeedRequest } from '../../shared/services/feed';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { TimeService } from '../../shared/services/time.service';
-import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
+import { rssItems, xmlText } from '../../shared/services/xml-json';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 
 export const VRE_FEED_PATH = '/accounts/VAVRE/feed.rss';
@@ -23,15 +23,14 @@ export class VreFeedService extends FeedService<TransitAlertItem> {
   }
 
   protected request(): FeedRequest {
-    const feed = this.config.vreFeedBase.replace(/\/+$/, '') + VRE_FEED_PATH;
-    return { method: 'GET', url: this.proxy.getFeedProxyUrl(), query: { url: feed } };
+    return this.proxy.feedRequest(this.config.vreFeedBase, VRE_FEED_PATH);
   }
 
   protected read(body: unknown, startedAt: Date): TransitAlertItem[] | undefined {
-    const channel = xmlChild(body, 'rss', 'channel');
-    if (!isXmlRecord(channel)) return undefined;
+    const entries = rssItems(body);
+    if (!entries) return undefined;
     const items: TransitAlertItem[] = [];
-    for (const entry of xmlRecords(channel['item'])) {
+    for (const entry of entries) {
       const title = xmlText(entry['title'])?.trim() ?? '';
       const date = readDate(xmlText(entry['pubDate']));
       if (!title || !date) continue;

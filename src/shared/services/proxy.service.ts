@@ -23,6 +23,11 @@ export class ProxyService {
     return this.config.proxyBase.replace(/\/+$/, '') + PROXY_PATH;
   }
 
+  /** The proxied GET of a feed at `path` below `site` (a trailing slash on the site is dropped). */
+  feedRequest(site: string, path: string): { method: 'GET'; url: string; query: { url: string } } {
+    return { method: 'GET', url: this.getFeedProxyUrl(), query: { url: site.replace(/\/+$/, '') + path } };
+  }
+
   /** One URI component: all but letters, digits and - _ . ! ~ * ' ( ) as UTF-8 percent escapes. */
   encodeUrl(url: string): string {
     // A lone surrogate has no UTF-8 form and would make encodeURIComponent throw.

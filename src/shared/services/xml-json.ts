@@ -19,6 +19,12 @@ export function xmlRecords(value: unknown): XmlRecord[] {
   return xmlList(value).filter(isXmlRecord);
 }
 
+/** The items of an RSS feed, or undefined when the body is no RSS channel. */
+export function rssItems(body: unknown): XmlRecord[] | undefined {
+  const channel = xmlChild(body, 'rss', 'channel');
+  return isXmlRecord(channel) ? xmlRecords(channel['item']) : undefined;
+}
+
 /** A child record by path, or undefined where the path leads nowhere. */
 export function xmlChild(value: unknown, ...path: string[]): unknown {
   let at = value;

@@ -1,0 +1,44 @@
+import { Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { FEED_STALE_TEXT, type FeedPanel } from './feed-panel';
+
+/**
+ * A feed panel's rows (projected) between what it says about them: the out-of-date line above, the spinner and
+ * the notice (with "Try Again" after a failure) below.
+ */
+@Component({
+  selector: 'app-feed-panel',
+  imports: [IonButton, IonSpinner],
+  template: `
+    @let p = panel();
+    @if (p.stale) {
+      <p class="panel-stale" role="status">{{ staleText }}</p>
+    }
+    <ng-content />
+    @if (spinning() ?? p.spinning) {
+      <div class="panel-spinner"><ion-spinner name="crescent" /></div>
+    }
+    @if (p.notice(emptyText()); as notice) {
+      <div class="panel-notice" [class]="noticeClass()" role="status">
+        <p>{{ notice }}</p>
+        @if (p.canRetry) {
+          <ion-button fill="outline" size="small" (click)="retry.emit()">Try Again</ion-button>
+        }
+      </div>
+    }
+  `,
+  styleUrl: './panel-notices.scss',
+  styles: ':host { display: block; }',
+})
+export class FeedPanelComponent {
+  readonly panel = input.required<FeedPanel<unknown>>();
+  /** Said when the feed answered with nothing. */
+  readonly emptyText = input.required<string>();
+  /** When the spinner shows; by default only while nothing has come yet. */
+  readonly spinning = input<boolean>();
+  /** The notice's own class, beside `panel-notice`. */
+  readonly noticeClass = input('');
+  readonly retry = output();
+  protected readonly staleText = FEED_STALE_TEXT;
+}

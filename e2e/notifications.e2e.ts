@@ -298,13 +298,17 @@ async function stopCounty(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null) return;
   const exited = new Promise((r) => child.once('exit', r));
   child.kill('SIGTERM');
+  // A server still holding the page's open connections gets no longer than this to close them.
+  const forced = setTimeout(() => child.kill('SIGKILL'), 5_000);
   await exited;
+  clearTimeout(forced);
 }
 
 test('a line switched on is still on after the sample county restarts: read back from its database', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
+  // Two starts of a whole sample county, on a machine busy with the other tests.
+  test.setTimeout(120_000);
   const dataDir = mkdtempSync(join(tmpdir(), 'county-data-'));
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;

@@ -19,6 +19,8 @@ export const FUZZ_ORIGIN = 'http://county.test';
 
 const HUGE_TEXT = 'x'.repeat(200_000);
 const HUGE_LIST = 5_000;
+/** More elements than one call's arguments may be (a `push(...list)` of it throws). */
+const LONGER_THAN_A_PUSH = 150_000;
 
 const leaf: fc.Arbitrary<unknown> = fc.oneof(
   fc.constant(null),
@@ -27,7 +29,6 @@ const leaf: fc.Arbitrary<unknown> = fc.oneof(
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.constantFrom(0, -1, 1e300, '', ' ', '0', 'NaN', 'null', 'true', '[]', '{}', '38.8,-77.1', '2026-13-45'),
   fc.string({ maxLength: 20 }),
-  fc.constant(HUGE_TEXT),
 );
 
 /** Any JSON value, shallow and small. */
@@ -141,6 +142,17 @@ const county: FastifyInstance = buildServer({ wwwDir: 'www', now: () => new Date
 const countyReady = county.ready();
 const samples = new Map<string, Promise<unknown>>();
 
+/** A script that hands its JSON to a function, as the staff file is: the JSON is what gets bent. */
+class Padded {
+  constructor(
+    readonly name: string,
+    readonly value: unknown,
+  ) {}
+  text(value: unknown): string {
+    return `${this.name}(${JSON.stringify(value)});`;
+  }
+}
+
 const pages = new Map<string, unknown>();
 
 /** A look-up that finds nothing borrows a page of the same search, so there are records to bend. */
@@ -181,6 +193,8 @@ export interface FuzzCall<S> {
   run(subject: S, done: (error?: unknown, value?: unknown) => void): void;
   /** The method takes no callback: the once-only check is skipped. */
   noCallback?: boolean;
+  /** The answers under test are those the service asks for as it is made (`run` then only waits). */
+  atCreation?: boolean;
 }
 
 export interface FuzzTarget<S> {
@@ -191,6 +205,8 @@ export interface FuzzTarget<S> {
   /** The lists and values the screens bind to, compared across a failed answer. */
   live(subject: S): unknown;
   calls: FuzzCall<S>[];
+  /** Checks what the store holds after an answer the service may keep (else the store must not change). */
+  stored?: (app: TestApp) => void;
   /** Whether a good answer is fetched first, so the live lists hold something (default true). */
   prime?: boolean;
   /** Time to let timers run after a call (longer than the service's delays and the request time-out). */
@@ -223,15 +239,18 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
   let fuzzing = false;
   app.http.on('GET', /.*/, async (req) => {
     const sample = await sampleFor(req);
-    if (!fuzzing) return { status: 200, body: sample };
-    if (bent.mode === 'status') return { status: bent.status, body: sample };
-    return { status: 200, body: bent.mode === 'any' ? bent.value : applyEdits(sample, bent.edits) };
+    const plain = sample instanceof Padded ? sample.value : sample;
+    const wire = (value: unknown) => (sample instanceof Padded ? sample.text(value) : value);
+    if (!fuzzing) return { status: 200, body: wire(plain) };
+    if (bent.mode === 'status') return { status: bent.status, body: wire(plain) };
+    return { status: 200, body: bent.mode === 'any' ? bent.value : wire(applyEdits(plain, bent.edits)) };
   });
   const ms = target.settleMs ?? 65_000;
   unhandled.length = 0;
+  fuzzing = call.atCreation === true;
   const subject = target.subject(app);
   expect(await settle(ms), 'raised while made').toEqual([]);
-  if (target.prime ?? true) {
+  if (!fuzzing && (target.prime ?? true)) {
     call.run(subject, () => undefined);
     expect(await settle(ms), 'raised on a good answer').toEqual([]);
   }
@@ -248,7 +267,8 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
     expect(calls.length, 'callback calls').toBe(1);
     if (calls[0]![0]) expect(snapshot(target.live(subject)), 'live lists after a failed answer').toEqual(before);
   }
-  expect(app.store, 'stored by an answer').toEqual(stored);
+  if (target.stored) target.stored(app);
+  else expect(app.store, 'stored by an answer').toEqual(stored);
 }
 
 /** Checks every call of a target over `runs` generated answers (fast-check prints the seed of a failure). */

@@ -53,9 +53,13 @@ const edit: fc.Arbitrary<Edit> = fc.record({
   cut: fc.nat(),
 });
 
-/** A list cut to its first few elements, all the way down, so a sample stays small. */
+/** A list of records cut to its first few, all the way down, so a sample stays small. */
 function trim(value: unknown): unknown {
-  if (Array.isArray(value)) return value.slice(0, 3).map(trim);
+  // A list of texts or numbers (a table's column names, a line's points) keeps more: it is one record's.
+  if (Array.isArray(value)) {
+    const flat = value.every((v) => typeof v !== 'object' || v === null);
+    return value.slice(0, flat ? 20 : 3).map(trim);
+  }
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, trim(v)]));
   }
@@ -86,7 +90,10 @@ function bend(node: unknown, e: Edit): unknown {
       return typeof node === 'string' || e.cut % 2 ? HUGE_TEXT : node;
     case 'many':
       return Array.isArray(node)
-        ? Array.from({ length: HUGE_LIST }, (_, i) => node[i % Math.max(node.length, 1)])
+        ? Array.from(
+            { length: e.cut % 8 === 0 ? LONGER_THAN_A_PUSH : HUGE_LIST },
+            (_, i) => node[i % Math.max(node.length, 1)],
+          )
         : node;
     case 'cut':
       return typeof node === 'string' ? node.slice(0, e.cut % (node.length + 1)) : node;
@@ -102,7 +109,9 @@ function bend(node: unknown, e: Edit): unknown {
 /** The sample with the edits applied, each at a place picked by its `at`. */
 export function applyEdits(sample: unknown, edits: readonly Edit[]): unknown {
   let root = structuredClone(sample);
-  for (const e of edits) {
+  // Lengthening goes last, and once: the places of a 150,000-element list are too many to pick from.
+  const many = edits.find((e) => e.kind === 'many');
+  for (const e of [...edits.filter((e) => e.kind !== 'many'), ...(many ? [many] : [])]) {
     const all = places(root);
     const path = all[e.at % all.length]!;
     if (path.length === 0) {
@@ -128,6 +137,8 @@ export interface Answer {
   edits: Edit[];
   value: unknown;
   status: number;
+  /** A hand-made answer from the sample (regression cases), in place of the mode. */
+  map?: (sample: unknown) => unknown;
 }
 
 export const answer: fc.Arbitrary<Answer> = fc.record({
@@ -234,7 +245,7 @@ function snapshot(value: unknown): unknown {
  * One run: a fresh app, every request first answered as the sample county would (so the live lists hold
  * something), then the call under test with every request answered by `answer`.
  */
-export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent: Answer): Promise<void> {
+export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent: Answer): Promise<S> {
   const app = createTestApp({ ...target.options, config: { ...sampleConfig(FUZZ_ORIGIN), ...target.options?.config } });
   let fuzzing = false;
   app.http.on('GET', /.*/, async (req) => {
@@ -242,6 +253,7 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
     const plain = sample instanceof Padded ? sample.value : sample;
     const wire = (value: unknown) => (sample instanceof Padded ? sample.text(value) : value);
     if (!fuzzing) return { status: 200, body: wire(plain) };
+    if (bent.map) return { status: 200, body: wire(bent.map(structuredClone(plain))) };
     if (bent.mode === 'status') return { status: bent.status, body: wire(plain) };
     return { status: 200, body: bent.mode === 'any' ? bent.value : wire(applyEdits(plain, bent.edits)) };
   });
@@ -269,13 +281,34 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
   }
   if (target.stored) target.stored(app);
   else expect(app.store, 'stored by an answer').toEqual(stored);
+  // The app's repeating timers would keep every run's app alive to the end of the test.
+  vi.clearAllTimers();
+  return subject;
+}
+
+/** A regression case: one hand-made answer, from the sample, under the same checks as a generated one. */
+export async function answerWith<S>(target: FuzzTarget<S>, map: (sample: unknown) => unknown): Promise<S> {
+  await countyReady;
+  return fuzzRun(target, target.calls[0]!, { mode: 'bent', edits: [], value: null, status: 200, map });
+}
+
+/** The list at a path of a sample made `length` long from its first element. */
+export function lengthen(sample: unknown, path: (string | number)[], length: number): unknown {
+  const holder = path.slice(0, -1).reduce<unknown>((at, k) => (at as Record<string | number, unknown>)[k], sample);
+  const key = path.at(-1)!;
+  const h = holder as Record<string | number, unknown[]>;
+  const list = h[key]!;
+  h[key] = Array.from({ length }, (_, i) => structuredClone(list[i % list.length]));
+  return sample;
 }
 
 /** Checks every call of a target over `runs` generated answers (fast-check prints the seed of a failure). */
 export async function fuzzTarget<S>(target: FuzzTarget<S>, call: FuzzCall<S>, runs = FUZZ_RUNS): Promise<void> {
   await countyReady;
   await fc.assert(
-    fc.asyncProperty(answer, (a) => fuzzRun(target, call, a)),
+    fc.asyncProperty(answer, async (a) => {
+      await fuzzRun(target, call, a);
+    }),
     { numRuns: runs, ...replay() },
   );
 }

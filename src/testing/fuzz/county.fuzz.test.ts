@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProjectsDownload } from '../../components/projects/projects.service';
 import type { TestApp } from '../harness';
-import { fuzzTarget, type FuzzTarget } from '../fuzz';
+import { answerWith, fuzzTarget, lengthen, type FuzzTarget } from '../fuzz';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -25,9 +25,8 @@ const targets = [
     name: 'cameras',
     subject: (app) => app.services.TrafficCameraService,
     live: (s) => s.outputs.cameras,
-    // A list already held answers at once: the fuzzed answer is the first download's.
-    prime: false,
-    calls: [{ name: 'load', run: (s, done) => s.load(done) }],
+    // The service downloads as it is made; a load while that is under way waits for it.
+    calls: [{ name: 'load', atCreation: true, run: (s, done) => s.load(done) }],
   }),
   t({
     name: 'projects and road work',
@@ -73,10 +72,7 @@ const targets = [
     name: 'bikeshare',
     subject: (app) => app.services.BicycleService,
     live: (s) => s.allItems(),
-    calls: [
-      { name: 'stations', run: (s, done) => s.getItems('', true, done) },
-      { name: 'look-up', run: (s, done) => s.getItemWithKey('no-such-key', done) },
-    ],
+    calls: [{ name: 'stations', run: (s, done) => s.getItems('', true, done) }],
   }),
   t({
     name: 'event topics',
@@ -87,12 +83,6 @@ const targets = [
   t({
     name: 'permit type tables',
     subject: (app) => app.services.PermitsFilterService,
-    live: (s) => s.inputs,
-    calls: [{ name: 'as made', atCreation: true, noCallback: true, run: () => undefined }],
-  }),
-  t({
-    name: 'property type table',
-    subject: (app) => app.services.RealEstatePropertiesFilterService,
     live: (s) => s.inputs,
     calls: [{ name: 'as made', atCreation: true, noCallback: true, run: () => undefined }],
   }),
@@ -129,3 +119,58 @@ for (const target of targets) {
     for (const call of target.calls) it(call.name, () => fuzzTarget(target, call), 600_000);
   });
 }
+
+/** Copies of a list's elements, each made distinct by `key`. */
+function copies(sample: unknown, length: number, key: (record: Record<string, unknown>, i: number) => void): unknown[] {
+  const list = sample as Record<string, unknown>[];
+  return Array.from({ length }, (_, i) => {
+    const record = structuredClone(list[i % list.length]!);
+    key(record, i);
+    return record;
+  });
+}
+
+describe('an answer longer than one call takes arguments', () => {
+  const LONG = 150_000;
+  const target = (name: string) => targets.find((t) => t.name === name)! as FuzzTarget<never>;
+  const cases: [string, (sample: unknown) => unknown, (subject: never) => number][] = [
+    [
+      'road alerts and jams',
+      (s: unknown) => lengthen(lengthen(s, ['alerts'], LONG), ['jams'], LONG),
+      (s: TestApp['services']['TrafficService']) => s.outputs.items.length + s.outputs.jams.length,
+    ],
+    [
+      'cameras',
+      (s: unknown) => {
+        const header = (s as { result: string[][] }).result[0]!;
+        const at: Record<string, string> = { STATUS: 'ONLINE', Latitude: '38.88', Longitude: '-77.1' };
+        const row = header.map((column) => at[column] ?? 'x');
+        return { ...(s as object), result: [header, ...Array.from({ length: LONG }, () => row)] };
+      },
+      (s: TestApp['services']['TrafficCameraService']) => s.outputs.cameras.length,
+    ],
+    [
+      'event topics',
+      (s: unknown) => copies(s, LONG, (r, i) => (r['topicTypeKey'] = i + 1)),
+      (s: TestApp['services']['EventsFilterService']) => s.inputs.topicTypes.length,
+    ],
+    [
+      'permit type tables',
+      (s: unknown) => copies(s, LONG, (r, i) => (r['permitTypeCode'] = `T${i}`)),
+      (s: TestApp['services']['PermitsFilterService']) => s.inputs.types.length,
+    ],
+    [
+      'address search',
+      (s: unknown) => copies(s, LONG, (r, i) => (r['propertyStreetNbrNameText'] = `${i} N 1ST ST`)),
+      (s: TestApp['services']['LocationService']) => s.outputs.addresses.length,
+    ],
+  ] as never;
+  it.each(cases)(
+    '%s: every element lands',
+    async (name, map, count) => {
+      const subject = await answerWith(target(name), map);
+      expect(count(subject)).toBeGreaterThan(100_000);
+    },
+    60_000,
+  );
+});

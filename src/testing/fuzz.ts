@@ -76,6 +76,11 @@ function places(value: unknown, path: (string | number)[] = [], out: (string | n
   return out;
 }
 
+/** Small enough to repeat 150,000 times without the run's copies filling the heap. */
+function small(element: unknown): boolean {
+  return (JSON.stringify(element) ?? '').length < 200;
+}
+
 function bend(node: unknown, e: Edit): unknown {
   switch (e.kind) {
     case 'replace':
@@ -91,7 +96,7 @@ function bend(node: unknown, e: Edit): unknown {
     case 'many':
       return Array.isArray(node)
         ? Array.from(
-            { length: e.cut % 8 === 0 ? LONGER_THAN_A_PUSH : HUGE_LIST },
+            { length: e.cut % 8 === 0 && small(node[0]) ? LONGER_THAN_A_PUSH : HUGE_LIST },
             (_, i) => node[i % Math.max(node.length, 1)],
           )
         : node;

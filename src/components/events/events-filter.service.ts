@@ -10,6 +10,7 @@ import {
   sharedDateRange,
 } from '../../shared/services/stored-settings';
 import { TimeService } from '../../shared/services/time.service';
+import { refill } from '../../shared/services/refill';
 
 export interface EventsFilterParams {
   dateRangeKey: string;
@@ -135,8 +136,7 @@ export class EventsFilterService {
       })
       .then((res) => {
         if (!Array.isArray(res.body)) return;
-        this.inputs.topicTypes.length = 0;
-        this.inputs.topicTypes.push(...readableTopics(res.body));
+        refill(this.inputs.topicTypes, readableTopics(res.body));
       })
       .catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import { repeatWhileShown } from '../../shared/screen/while-shown';
 import type { Completion } from '../../shared/services/completion';
+import { refill } from '../../shared/services/refill';
 
 // The live content of three home tiles: the nearest Metrorail station's next trains, the number of county
 // alerts and the number of transit alerts. Each comes from a feed service of its own feature; this file only
@@ -78,11 +79,6 @@ export function trainLine(train: TrainPrediction): string {
   const minutes = text(train.Min);
   const line = `${text(train.Line)} to ${text(train.Destination)} in ${minutes}`;
   return /^\d+$/.test(minutes) ? `${line} min` : line;
-}
-
-function refill(lines: string[], next: readonly string[]): void {
-  lines.length = 0;
-  lines.push(...next);
 }
 
 /**

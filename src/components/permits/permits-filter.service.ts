@@ -4,15 +4,8 @@ import type { LocationService } from '../../shared/location/location.service';
 import { HUB_PATHS, hubUrl } from '../../shared/services/hub-query';
 import type { LocalStorageService } from '../../shared/services/local-storage.service';
 import { SettingsSchema, StoredSettings } from '../../shared/services/stored-settings';
-import {
-  ALL_CODE,
-  allSubtypes,
-  allTypes,
-  readableSubtypes,
-  readableTypes,
-  type PermitSubtype,
-  type PermitType,
-} from './permit-types';
+import { ALL_CODE, allSubtypes, allTypes, readableSubtypes, readableTypes, type PermitType } from './permit-types';
+import { append } from '../../shared/services/refill';
 
 export interface PermitsFilterParams {
   /** A permit type code, or "0" for all types. */
@@ -90,16 +83,20 @@ export class PermitsFilterService {
       this.http.request<unknown>({ method: 'GET', url: hubUrl(this.config.hubBase, path) }).then((r) => r.body);
     try {
       const types = readableTypes(await get(HUB_PATHS.permitTypes));
-      this.inputs.types.push(...types.map((t) => ({ ...t, subtypes: [allSubtypes()] })));
-      for (const subtype of readableSubtypes(await get(HUB_PATHS.permitSubtypes))) this.addSubtype(subtype);
+      append(
+        this.inputs.types,
+        types.map((t) => ({ ...t, subtypes: [allSubtypes()] })),
+      );
+      // By code, the first type of each: a search per subtype is quadratic in the tables' lengths.
+      const byCode = new Map<string | undefined, PermitType>();
+      for (const type of this.inputs.types.slice(1))
+        if (!byCode.has(type.permitTypeCode)) byCode.set(type.permitTypeCode, type);
+      for (const subtype of readableSubtypes(await get(HUB_PATHS.permitSubtypes))) {
+        byCode.get(subtype.permitTypeCode)?.subtypes.push(subtype);
+      }
     } catch {
       // Left as far as it got.
     }
-  }
-
-  private addSubtype(subtype: PermitSubtype): void {
-    const type = this.inputs.types.slice(1).find((t) => t.permitTypeCode === subtype.permitTypeCode);
-    type?.subtypes.push(subtype);
   }
 
   refreshParams(): void {

@@ -19,6 +19,7 @@ import {
   type ProjectPoint,
 } from './project-record';
 import type { ProjectsFilterParams } from './projects-filter.service';
+import { append, refill } from '../../shared/services/refill';
 
 /** The highlighted projects are asked for this long after the screen asks for both collections… */
 export const HIGHLIGHTED_DELAY_MS = 500;
@@ -224,14 +225,4 @@ export class ProjectsService {
     if (text === undefined) this.haystacks.set(project, (text = searchText(project)));
     return text;
   }
-}
-
-// In slices: a spread of tens of thousands of arguments would overflow the stack.
-function append<T>(list: T[], items: readonly T[]): void {
-  for (let i = 0; i < items.length; i += 10_000) list.push(...items.slice(i, i + 10_000));
-}
-
-function refill<T>(list: T[], items: readonly T[]): void {
-  list.length = 0;
-  append(list, items);
 }

@@ -10,6 +10,7 @@ import type { TrafficCameraService } from './traffic-camera.service';
 import type { TrafficService } from './traffic.service';
 import type { StateAlert, VdotFeedService } from './vdot-feed.service';
 import type { JamLine, RoadItem } from './waze';
+import { append, refill } from '../../shared/services/refill';
 
 export const TRAFFIC_REFRESH_MS = 30_000;
 export const TRAFFIC_LOADING_TEXT = 'Loading...';
@@ -136,7 +137,7 @@ export class TrafficAlertsCtrl {
       this.selecting = false;
       if (!error && cameras) {
         const chosen = selectCameras(this.deps.roads.outputs.jams, cameras, this.deps.videoServer);
-        this.selectedCameras.push(...chosen);
+        append(this.selectedCameras, chosen);
       }
       this.redraw();
       this.deps.loading.hide();
@@ -144,8 +145,8 @@ export class TrafficAlertsCtrl {
   }
 
   private redraw(): void {
-    this.mapItems.length = 0;
-    this.mapItems.push(...this.deps.roads.outputs.items, ...this.selectedCameras);
+    refill(this.mapItems, this.deps.roads.outputs.items);
+    append(this.mapItems, this.selectedCameras);
     this.scope.broadcast(LOAD_MAP, { recenter: false });
   }
 }

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http, type HttpRequest } from '../../platform/ports';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { ProxyService } from '../../shared/services/proxy.service';
+import { refill } from '../../shared/services/refill';
 
 export const CAMERAS_PATH = '/api/v2/datastreams/TRAFF-CAMER/data.ajson';
 export const CAMERA_LIMIT = 500;
@@ -92,8 +93,7 @@ export class TrafficCameraService {
       (res) => {
         const cameras = camerasOf(res.body);
         if (!cameras) return done(new HttpError('unexpected answer'));
-        this.outputs.cameras.length = 0;
-        this.outputs.cameras.push(...cameras);
+        refill(this.outputs.cameras, cameras);
         done(undefined);
       },
       (error: unknown) => done(error ?? new HttpError('failed')),

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
 import { byTitle, isListedAlert, jamLine, roadItem, type JamLine, type RoadItem } from './waze';
+import { refill } from '../../shared/services/refill';
 
 export const WAZE_PATH = '/rtserver/web/TGeoRSS';
 
@@ -111,10 +112,8 @@ export class TrafficService {
       if (item) items.push(item);
     }
     items.sort(byTitle);
-    this.outputs.jams.length = 0;
-    this.outputs.jams.push(...lines);
-    this.outputs.items.length = 0;
-    this.outputs.items.push(...items);
+    refill(this.outputs.jams, lines);
+    refill(this.outputs.items, items);
     return true;
   }
 }

@@ -4,6 +4,7 @@ import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';
 import { HUB_PATHS, hubQuery, hubUrl } from '../services/hub-query';
 import { LocalStorageService } from '../services/local-storage.service';
 import { SettingsSchema, StoredSettings } from '../services/stored-settings';
+import { refill } from '../services/refill';
 
 const PREFIX = 'LocationService_';
 const DEFAULT_RADII_KEY = 5;
@@ -283,8 +284,7 @@ export class LocationService {
       this.outputs.addresses.length = 0;
     } else {
       this.setAddrVerified(false);
-      this.outputs.addresses.length = 0;
-      this.outputs.addresses.push(...candidates);
+      refill(this.outputs.addresses, candidates);
     }
   }
 

@@ -154,7 +154,12 @@ export const answer: fc.Arbitrary<Answer> = fc.record({
 });
 
 // Made and booted on import, while the timers are real: the server's start-up runs on them.
-const county: FastifyInstance = buildServer({ wwwDir: 'www', now: () => new Date(Date.now()) });
+const county: FastifyInstance = buildServer({
+  wwwDir: 'www',
+  now: () => new Date(Date.now()),
+  // The app under fuzz reaches the county under this name; the county refuses hosts it isn't told of.
+  publicOrigin: FUZZ_ORIGIN,
+});
 const countyReady = county.ready();
 const samples = new Map<string, Promise<unknown>>();
 

@@ -81,7 +81,6 @@ export default defineConfig(
             {
               target: './src/components',
               from: './src/app',
-              except: ['./screen-map.ts'],
               message: 'Features get their services through their feature file, not from the composition root.',
             },
           ],

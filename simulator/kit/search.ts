@@ -69,7 +69,7 @@ export interface Match<T> {
   score: number;
 }
 
-export interface HubSearchSpec<T> {
+export interface HubSearchPlan<T> {
   records: readonly T[];
   position(record: T): LatLng;
   /** The fields `SearchTerm` is matched against. */
@@ -85,14 +85,14 @@ export interface HubSearchSpec<T> {
 /**
  * A paged hub search over fixed records: returns the answer for one request's query. A look-up answers its
  * records in record order and unpaged; a search keeps those within the radius that pass the filters and
- * match every search word, ordered by `OrderBy` ("best", "location", else the spec's order).
+ * match every search word, ordered by `OrderBy` ("best", "location", else the search's own order).
  */
 export function hubSearch<T>(
-  spec: HubSearchSpec<T>,
+  search: HubSearchPlan<T>,
   center: LatLng,
 ): (query: unknown) => { items: Match<T>[]; count: number } {
-  const relevance = new RelevanceIndex(spec.records, spec.text);
-  const byOrder: Comparator<Match<T>> = (a, b) => spec.order(a.record, b.record);
+  const relevance = new RelevanceIndex(search.records, search.text);
+  const byOrder: Comparator<Match<T>> = (a, b) => search.order(a.record, b.record);
   const orders = new Map<string | undefined, Comparator<Match<T>>>([
     ['best', thenBy(descending(byNumber((m) => m.score)), byOrder)],
     [
@@ -109,27 +109,27 @@ export function hubSearch<T>(
     const from = queryPoint(q, center);
     const measured = (record: T): Match<T> => ({
       record,
-      distance: distanceInMetres(from, spec.position(record)),
+      distance: distanceInMetres(from, search.position(record)),
       score: 0,
     });
 
-    const keys = spec.lookup ? q.many(spec.lookup.key) : [];
-    if (spec.lookup && keys.length > 0) {
-      const { of } = spec.lookup;
+    const keys = search.lookup ? q.many(search.lookup.key) : [];
+    if (search.lookup && keys.length > 0) {
+      const { of } = search.lookup;
       const numbers = new Set(keys.map(Number));
       const texts = new Set(keys.map((k) => k.trim()));
       const wanted = (record: T) => {
         const key = of(record);
         return typeof key === 'number' ? numbers.has(key) : texts.has(key.trim());
       };
-      const found = spec.records.filter(wanted).map(measured);
+      const found = search.records.filter(wanted).map(measured);
       return { items: found, count: found.length };
     }
 
     const inRadius = radiusFilter(q);
-    const passes = spec.filter?.(q) ?? (() => true);
+    const passes = search.filter?.(q) ?? (() => true);
     const terms = searchTerms(q.one('SearchTerm') ?? '');
-    const matches = spec.records
+    const matches = search.records
       .map(measured)
       .filter((m) => inRadius(m.distance) && passes(m.record, m.distance))
       .map((m) => ({ ...m, score: terms.length ? relevance.score(m.record, terms) : 1 }))

@@ -17,7 +17,7 @@ import { reducedMotion } from '../shared/directives/motion';
 import { AppServices } from './app-services';
 import { Services } from '../shared/feature/feature';
 import { routes } from './app.routes';
-import { addressOf, findRoute, hubOf } from './screen-map';
+import { addressOf, findRoute, hubOf } from '../shared/screen/screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
 import {
   CapacitorBrowser,

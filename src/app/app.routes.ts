@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from './screen-map';
+import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from '../shared/screen/screen-map';
 import { FEATURES, pagesOf } from './features';
 
 const PAGES = pagesOf(FEATURES);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppServices } from './app-services';
 import { FEATURES, pagesOf } from './features';
-import { SCREEN_MAP } from './screen-map';
+import { SCREEN_MAP } from '../shared/screen/screen-map';
 import { defineFeature } from '../shared/feature/feature';
 import { createTestApp, TEST_CONFIG } from '../testing/harness';
 import { SCREEN_FACTORIES } from '../testing/screens';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../testing/harness';
 import { MainCtrl } from '../shared/screen/main.ctrl';
 import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
-import { addressOf, findRoute, parentOf, SCREEN_MAP } from './screen-map';
+import { addressOf, findRoute, parentOf, SCREEN_MAP } from '../shared/screen/screen-map';
 
 describe('start-up', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SCREEN_MAP } from '../app/screen-map';
+import { SCREEN_MAP } from '../shared/screen/screen-map';
 import { DEFAULT_CONFIG } from '../shared/config/app-config';
 import { MAX_STORED_TEXT } from '../shared/services/local-storage.service';
 import type { FakeStore } from './fakes';

@@ -4,7 +4,7 @@ import { AppConfig, DEFAULT_CONFIG, PartialConfig, mergeConfig } from '../shared
 import { AppServices } from '../app/app-services';
 import { FEATURES } from '../app/features';
 import type { Feature } from '../shared/feature/feature';
-import { findRoute, hubOf } from '../app/screen-map';
+import { findRoute, hubOf } from '../shared/screen/screen-map';
 import { Platform, PlatformPorts } from '../platform/ports';
 import { ScreenHandle } from '../shared/screen/screens';
 import { FakeHttp } from './fake-http';

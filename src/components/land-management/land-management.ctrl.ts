@@ -1,4 +1,4 @@
-import { SCREEN_MAP, addressOf } from '../../app/screen-map';
+import { SCREEN_MAP, addressOf } from '../../shared/screen/screen-map';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { LandManagementService, LandManagementTopic } from './land-management.service';
 

@@ -1,5 +1,5 @@
 // Push notifications: registration at start, the settings kept on the county data hub, and their two screens.
-import { findRoute, hubOf } from '../../app/screen-map';
+import { findRoute, hubOf } from '../../shared/screen/screen-map';
 import { defineFeature, type PageLoader } from '../../shared/feature/feature';
 import { NotificationService } from './notification.service';
 

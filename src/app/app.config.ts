@@ -1,9 +1,11 @@
 import {
   ApplicationConfig,
   inject,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import { RouteReuseStrategy, Router, provideRouter, withHashLocation } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -33,6 +35,7 @@ import {
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
 import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
+import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
 import { PlatformPorts } from '../platform/ports';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -78,6 +81,10 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform()),
+        registrationStrategy: SERVICE_WORKER_REGISTRATION,
+      }),
     ],
   };
 }

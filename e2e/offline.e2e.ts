@@ -72,4 +72,11 @@ test.describe('the installable web app', () => {
     const status = await page.evaluate(async () => (await fetch('config.json', { cache: 'no-store' })).status);
     expect(status).toBe(503);
   });
+
+  test("leaves the county's own pages on the app's host to the server", async ({ page }) => {
+    await page.goto('/');
+    await installed(page);
+    await page.goto('/web/services');
+    await expect(page.locator('h1')).toHaveText('Velmora County');
+  });
 });

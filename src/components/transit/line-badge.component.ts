@@ -28,6 +28,8 @@ import { UNKNOWN_LINE_COLOUR, railLine } from './lines';
       font-weight: 700;
       line-height: 1;
       letter-spacing: 0.02em;
+      /* Keeps a dark line's badge apart from a dark row; transparent in light mode. */
+      box-shadow: 0 0 0 1px var(--app-badge-outline);
     }
   `,
 })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCREEN_MAP } from '../src/shared/screen/screen-map';
-import { expect, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
+import { settled } from './settle';
 
 // Screens of their own (no item key, not a hub's panel): each is a lazily loaded chunk of the build.
 const SCREENS = SCREEN_MAP.filter((r) => r.title && r.address && !r.address.includes(':') && r.slot !== 'hub');
@@ -61,6 +62,12 @@ test.describe('the installable web app', () => {
       // Its page has come (offline screens may also say so in a dialog over it).
       const title = page.locator('app-title-bar ion-title', { hasText: screen.title }).locator('visible=true');
       await expect(title.first(), screen.name).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: shot(`offline-${screen.name.replace(/\W+/g, '-')}.png`) });
+      // The connection alert and first-use hints would pile up over the next screens.
+      await page.evaluate(() =>
+        Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLIonAlertElement).dismiss())),
+      );
     }
   });
 

@@ -32,7 +32,9 @@ async function launch(chromePath: string): Promise<{ port: number; close: () => 
   const exited = new Promise<void>((done) => child.on('exit', () => done()));
   const close = async () => {
     child.kill();
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
     await exited;
+    clearTimeout(force);
     rmSync(profile, { recursive: true, force: true });
   };
   const port = await new Promise<number>((resolve, reject) => {

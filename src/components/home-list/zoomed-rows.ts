@@ -14,8 +14,8 @@ export function rowHeight(base: () => number, zoomedScale = ZOOMED_ROW_SCALE): S
   return computed(() => Math.round(base() * textScale() * (zoomed() ? zoomedScale : 1)));
 }
 
-/** Whether the screen is zoomed in that far, following changes. */
-function zoomedIn(): Signal<boolean> {
+/** Whether the screen is zoomed in that far, following changes. Call it in an injection context. */
+export function zoomedIn(): Signal<boolean> {
   const query = typeof matchMedia === 'function' ? matchMedia(ZOOMED_QUERY) : undefined;
   const zoomed = signal(query?.matches ?? false);
   if (query) {

@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
+import { rowsBench } from './rows';
 
 const www = join(import.meta.dirname, '..', 'www');
 const runsArg = process.argv.indexOf('--runs');
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
   eventLines.forEach((line) => console.log(line));
   precinctBench().forEach((line) => console.log(line));
   (await projectsFilterBench()).forEach((line) => console.log(line));
+  (await rowsBench()).forEach((line) => console.log(line));
 }
 
 function percentile(values: number[], p: number): number {

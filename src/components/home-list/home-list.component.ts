@@ -42,7 +42,8 @@ export const ROWS_BUFFERED = 10;
 /**
  * The shared list screen body: search bar, List/Map switch, density toggle, the feature's rows in a recycling
  * list, and the map. Placed by a feature page right after its title bar (it brings its own sub-header and
- * content area). Rows have a fixed height (`itemSize`); keep their markup light.
+ * content area). Rows have a fixed height (`itemSize`); a row template holds one OnPush row component given the
+ * item, so a change-detection pass re-draws only rows whose item changed.
  */
 @Component({
   selector: 'app-home-list',

@@ -29,7 +29,7 @@ export function zoomedIn(): Signal<boolean> {
 
 /** The root font size against the usual 16 px: a phone's larger text setting raises it. */
 function textScale(): number {
-  if (typeof document === 'undefined') return 1;
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
   const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
   return size > 0 ? size / 16 : 1;
 }

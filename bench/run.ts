@@ -11,6 +11,7 @@ import { eventsSection, tilesSection } from './app-screens';
 import { firstScreenSection } from './first-screen';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
+import { rowsBench } from './rows';
 import { sharedBrowser, type BenchContext, type Section } from './section';
 import { listen } from './serve';
 
@@ -19,7 +20,7 @@ const SECTIONS: Section[] = [
   firstScreenSection,
   tilesSection,
   eventsSection,
-  // Rows: 5,000-row scrolling against bare markup (bench/rows.ts).
+  { name: 'rows', title: 'Rows: 5,000 scrolled at CPU ×4', run: (ctx) => rowsBench(ctx) },
   // Memory: round trips tiles → list → detail → back (bench/memory.ts).
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },

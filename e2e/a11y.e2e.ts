@@ -227,19 +227,6 @@ async function lostTexts(page: Page): Promise<string[]> {
 /** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
 const NOT_YET_AT_200: Record<string, string> = {
   tiles: 'the tile names and live counts are cut inside the fixed tile grid',
-  'staff directory': 'its rows have their own fixed height and cut names and departments',
-  'projects: map': 'the third tab label ("Info") is cut',
-  'projects: list': 'its own rows cut titles and contents; the "Info" tab label is cut',
-  'projects: info': 'the "Info" tab label is cut',
-  'transit arrivals: metrobus': 'the stop rows have their own fixed height and cut their lines',
-  'capital bikeshare': 'the station rows have their own fixed height and cut their lines',
-  news: 'the story rows cut their descriptions',
-  'voter precincts: map': 'the search bar and tabs leave the map no height',
-  'real estate sales: map': 'the search bar and tabs leave the map no height',
-  'capital bikeshare: map': 'the search bar and tabs leave the map no height',
-  'voter precinct': 'opening its detail from the zoomed list times out (not yet diagnosed)',
-  property: 'opening its detail from the zoomed list times out (not yet diagnosed)',
-  'metrobus stop': 'opening its detail from the zoomed list times out (not yet diagnosed)',
 };
 
 test.describe('text at 200 %', () => {

@@ -33,6 +33,7 @@ import {
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
 import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
+import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -48,6 +49,7 @@ function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
+    answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
     dialogs: new IonicDialogs(inject(AlertController), Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),

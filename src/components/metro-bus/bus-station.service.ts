@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import type { SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
 import { coordinate } from '../metro/metro-station.service';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
@@ -57,6 +58,17 @@ export class BusStationService {
     private readonly location: LocationService,
   ) {
     this.loader = new FeedLoader(http, this.outputs.stops, this.outputs);
+  }
+
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
   }
 
   fetch(callback?: Completion): void {

@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import type { SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, orderByDistance } from '../../shared/services/geodesy';
 import { WMATA_PATHS, wmataRequest } from './wmata';
 
@@ -66,6 +67,17 @@ export class MetroStationService {
     private readonly location: LocationService,
   ) {
     this.loader = new FeedLoader(http, this.outputs.stations, this.outputs);
+  }
+
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
   }
 
   fetch(callback?: Completion): void {

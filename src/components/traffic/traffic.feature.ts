@@ -15,7 +15,7 @@ export const trafficFeature = defineFeature({
   name: 'traffic',
   services: {
     TrafficService: (s) => new TrafficService(s.ports.http, s.config),
-    VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService),
+    VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService).keep(s.SavedAnswers),
     TrafficCameraService: (s) => new TrafficCameraService(s.ports.http, s.config, s.ProxyService),
   },
   pages: {

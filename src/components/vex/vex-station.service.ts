@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import type { SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres } from '../../shared/services/geodesy';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { isXmlRecord, xmlAttribute, xmlChild, xmlRecords, type XmlRecord } from '../../shared/services/xml-json';
@@ -58,6 +59,17 @@ export class VexStationService {
 
   private feed(path: string): { method: 'GET'; url: string; query: { url: string } } {
     return this.proxy.feedRequest(this.config.vex.realtimeBase, path);
+  }
+
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
   }
 
   fetch(callback?: Completion): void {

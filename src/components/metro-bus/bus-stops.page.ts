@@ -9,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { ROWS_BUFFERED } from '../home-list/home-list.component';
 import { LiveListSource } from '../home-list/live-list-source';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import type { BusStop } from './bus-station.service';
 import { screens } from './metro-bus.screens';
 
@@ -32,7 +31,6 @@ import { screens } from './metro-bus.screens';
 })
 export class BusStopsPage extends ScreenPage implements AfterViewInit, DoCheck, OnDestroy {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metrobus']);
-  protected readonly staleText = FEED_STALE_TEXT;
   protected readonly rowHeight = 92;
   protected readonly rowsAhead = ROWS_BUFFERED;
   protected readonly source = new LiveListSource<BusStop>(this.ctrl().stops);

@@ -154,3 +154,42 @@ export type SavedReason = 'offline' | 'failed';
 export function savedLine(savedAt: number, reason: SavedReason, now = Date.now()): string {
   return `Saved ${ageText(savedAt, now)} — ${reason === 'offline' ? 'no connection' : 'could not be updated'}`;
 }
+
+/**
+ * The saved answers of one kind of look-up by key (a stop's arrivals): each key's last good answer, and which
+ * keys show a saved one now. A service calls `answered` on a good answer and `fallBack` on a failure.
+ */
+export class SavedLookups {
+  private answers: SavedAnswers | undefined;
+  private readonly times = new Map<string, number>();
+
+  constructor(private readonly list: string) {}
+
+  keep(answers: SavedAnswers): void {
+    this.answers = answers;
+  }
+
+  /** When the answer shown for the key was saved, while it is a saved one; else undefined. */
+  savedAt(key: string): number | undefined {
+    return this.times.get(key);
+  }
+
+  answered(key: string, body: unknown): void {
+    this.times.delete(key);
+    this.answers?.save(answerKey(this.list, { key }), body);
+  }
+
+  /** The key's saved answer as `read` makes it, or undefined (nothing saved, or unreadable). */
+  async fallBack<T>(key: string, read: (body: unknown) => T | undefined): Promise<T | undefined> {
+    const saved = await this.answers?.read(answerKey(this.list, { key }));
+    if (!saved) return undefined;
+    let value: T | undefined;
+    try {
+      value = read(saved.value);
+    } catch {
+      value = undefined;
+    }
+    if (value !== undefined) this.times.set(key, saved.savedAt);
+    return value;
+  }
+}

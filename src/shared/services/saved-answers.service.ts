@@ -193,3 +193,47 @@ export class SavedLookups {
     return value;
   }
 }
+
+/**
+ * The saved answer of one list a service fills by itself: the service calls `answered` with each good answer
+ * and, on a failure, `failed()` for the saved one, then `showing(at)` once it has put that in its list.
+ */
+export class SavedSlot {
+  private answers: SavedAnswers | undefined;
+  /** When what the list holds was answered or saved. */
+  private at: number | undefined;
+  private lastFailed = false;
+
+  constructor(private readonly key: string) {}
+
+  keep(answers: SavedAnswers): void {
+    this.answers = answers;
+  }
+
+  answered(value: unknown, at = Date.now()): void {
+    this.at = at;
+    this.lastFailed = false;
+    this.answers?.save(this.key, value);
+  }
+
+  /** The latest attempt failed (or could not be made): the saved answer, or undefined. */
+  async failed(): Promise<SavedAnswer | undefined> {
+    this.lastFailed = true;
+    return this.answers?.read(this.key);
+  }
+
+  /** The list now holds the saved answer of that time. */
+  showing(at: number): void {
+    this.at = at;
+  }
+
+  /** The list holds something answered earlier. */
+  get holds(): boolean {
+    return this.at !== undefined;
+  }
+
+  /** While the latest attempt failed, when what the list holds was answered or saved. */
+  savedAt(): number | undefined {
+    return this.lastFailed ? this.at : undefined;
+  }
+}

@@ -68,7 +68,8 @@ export class FakeAnswerStore extends AnswerStore {
   /** Characters of text held, over every record of the right shape. */
   get size(): number {
     let total = 0;
-    for (const r of this.records.values()) total += typeof (r as SavedRecord)?.text === 'string' ? (r as SavedRecord).text.length : 0;
+    for (const r of this.records.values())
+      total += typeof (r as SavedRecord)?.text === 'string' ? (r as SavedRecord).text.length : 0;
     return total;
   }
 }

@@ -176,4 +176,23 @@ test.describe('reading offline', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('arrivals a few minutes old show as saved, without minutes to wait', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.clock.install();
+    await page.goto('/');
+    const arrivals = SCREENS.find((s) => s.name === 'rail arrivals')!;
+    await visit(page, arrivals);
+    const minutes = page.locator('app-metro-station-page .arrival-min');
+    await expect(minutes.first()).toBeVisible();
+
+    await servicesDown(page);
+    await page.clock.fastForward('05:00');
+    await expect(arrivals.line(page)).toHaveText(/^\s*Saved 5 minutes ago — could not be updated\s*$/);
+    await expect(minutes).toHaveCount(0);
+    await expect(arrivals.rows(page).first()).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: shot('offline-rail-arrivals-old.png') });
+    expect(errors).toEqual([]);
+  });
 });

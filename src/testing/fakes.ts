@@ -35,14 +35,16 @@ import {
 
 /**
  * The saved answers in memory. `records` is the store itself: a test may plant anything in it (a record of the
- * wrong shape, a text that is not JSON). `broken` makes every call fail: `'throws'` at once, `'rejects'` later.
+ * wrong shape, a text that is not JSON). `broken` makes every call fail: `'throws'` at once, `'rejects'` later,
+ * `'hangs'` never answering.
  */
 export class FakeAnswerStore extends AnswerStore {
   readonly records = new Map<string, unknown>();
-  broken: false | 'throws' | 'rejects' = false;
+  broken: false | 'throws' | 'rejects' | 'hangs' = false;
 
   private async run<T>(op: () => T): Promise<T> {
     if (this.broken === 'throws') throw new Error('store unreadable');
+    if (this.broken === 'hangs') return new Promise<T>(() => undefined);
     await Promise.resolve();
     if (this.broken === 'rejects') throw new Error('store unreadable');
     return op();

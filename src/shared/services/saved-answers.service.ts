@@ -10,6 +10,18 @@ export interface SavedAnswer {
   savedAt: number;
 }
 
+/** A store that takes longer than this (blocked by another tab, a stuck disk) counts as failing. */
+export const STORE_TIMEOUT_MS = 2_000;
+
+/** The store's answer, or a failure once it has taken too long: nothing waits on the store for ever. */
+function limited<T>(op: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('store too slow')), STORE_TIMEOUT_MS);
+  });
+  return Promise.race([op, late]).finally(() => clearTimeout(timer));
+}
+
 export interface SavedLimits {
   maxEntries: number;
   maxChars: number;
@@ -81,7 +93,7 @@ export class SavedAnswers {
     if (text === undefined || text.length > this.limits.maxChars) return;
     const record: SavedRecord = { key, savedAt: this.now(), size: text.length, text };
     this.enqueue(async () => {
-      await this.store.put(record);
+      await limited(this.store.put(record));
       await this.prune();
     });
   }
@@ -90,7 +102,7 @@ export class SavedAnswers {
   async read(key: string): Promise<SavedAnswer | undefined> {
     try {
       await this.queue;
-      const record: unknown = await this.store.get(key);
+      const record: unknown = await limited(this.store.get(key));
       if (!isRecord(record) || record.key !== key || record.savedAt > this.now() + 60_000) return undefined;
       return { value: JSON.parse(record.text) as unknown, savedAt: record.savedAt };
     } catch {
@@ -109,7 +121,7 @@ export class SavedAnswers {
 
   /** Drops the oldest answers until the rest are within the bound; records of the wrong shape go first. */
   private async prune(): Promise<void> {
-    const infos: unknown[] = await this.store.list();
+    const infos: unknown[] = await limited(this.store.list());
     const bad: string[] = [];
     const good: { key: string; savedAt: number; size: number }[] = [];
     for (const info of infos) {
@@ -132,7 +144,7 @@ export class SavedAnswers {
       chars += info.size;
       if (i >= this.limits.maxEntries || chars > this.limits.maxChars) drop.push(info.key);
     });
-    await this.store.delete(drop);
+    if (drop.length > 0) await limited(this.store.delete(drop));
   }
 }
 

@@ -127,7 +127,7 @@ describe('a search read offline', () => {
     expect([...app.answers.records.keys()].some((k) => k.includes('"search 0"'))).toBe(false);
   });
 
-  it.each(['throws', 'rejects'] as const)(
+  it.each(['throws', 'rejects', 'hangs'] as const)(
     'with a store that %s, loads as before and says a failure plainly',
     async (mode) => {
       let answer: Answer = () => page('Budget Session');
@@ -139,6 +139,7 @@ describe('a search read offline', () => {
       const fresh = run(() => ({ status: 500, body: '' }), {}, app);
       fresh.answers.broken = mode;
       const failed = await events(fresh);
+      await vi.advanceTimersByTimeAsync(STORE_TIMEOUT_MS);
       expect(failed.list.items).toEqual([]);
       expect(failed.list.emptyNotice('none')).toBe(LIST_FAILED_TEXT);
       expect(failed.list.savedNotice()).toBeUndefined();

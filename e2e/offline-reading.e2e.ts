@@ -86,6 +86,21 @@ const SCREENS: Screen[] = [
     line: (page) => page.locator('app-voting-precincts-page .home-list-saved'),
   },
   {
+    name: 'bikeshare',
+    open: tile(/Capital Bikeshare/),
+    rows: (page) => page.locator('app-bicycle-page .bike-row'),
+    line: (page) => page.locator('app-bicycle-page .home-list-saved'),
+  },
+  {
+    name: 'stop-work cases',
+    open: async (page) => {
+      await tile(/Planning & Building/)(page);
+      await page.locator('app-land-management-page ion-item.topic', { hasText: 'Stop Work' }).click();
+    },
+    rows: (page) => page.locator('app-stop-work-page .list-row'),
+    line: (page) => page.locator('app-stop-work-page .home-list-saved'),
+  },
+  {
     name: 'projects',
     open: tile(/^Projects/),
     rows: (page) => page.locator('app-projects-page .projects-displaying', { hasText: /^Displaying [1-9]/ }),

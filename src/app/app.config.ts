@@ -36,6 +36,7 @@ import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platfor
 import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
+import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -51,6 +52,7 @@ function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
+    answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
     dialogs: new IonicDialogs(inject(AlertController), Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),

@@ -76,9 +76,17 @@ function places(value: unknown, path: (string | number)[] = [], out: (string | n
   return out;
 }
 
-/** Small enough to repeat 150,000 times without the run's copies filling the heap. */
-function small(element: unknown): boolean {
-  return (JSON.stringify(element) ?? '').length < 200;
+/**
+ * What a lengthened list may weigh as text: every answer is copied and read as JSON a few times, so a list of
+ * 5,000 records that each carry a huge text (a gigabyte) would fill the heap rather than test the service.
+ */
+const MANY_BUDGET = 4_000_000;
+
+/** How long a list made from `element` gets: 150,000 for a small one (one in eight), else 5,000 within the budget. */
+function manyLength(element: unknown, cut: number): number {
+  const size = Math.max((JSON.stringify(element) ?? '').length, 1);
+  if (cut % 8 === 0 && size < 200) return LONGER_THAN_A_PUSH;
+  return Math.max(2, Math.min(HUGE_LIST, Math.floor(MANY_BUDGET / size)));
 }
 
 function bend(node: unknown, e: Edit): unknown {
@@ -95,10 +103,7 @@ function bend(node: unknown, e: Edit): unknown {
       return typeof node === 'string' || e.cut % 2 ? HUGE_TEXT : node;
     case 'many':
       return Array.isArray(node)
-        ? Array.from(
-            { length: e.cut % 8 === 0 && small(node[0]) ? LONGER_THAN_A_PUSH : HUGE_LIST },
-            (_, i) => node[i % Math.max(node.length, 1)],
-          )
+        ? Array.from({ length: manyLength(node[0], e.cut) }, (_, i) => node[i % Math.max(node.length, 1)])
         : node;
     case 'cut':
       return typeof node === 'string' ? node.slice(0, e.cut % (node.length + 1)) : node;

@@ -37,6 +37,18 @@ describe('sanitizeHtml', () => {
     ['a frame', '<iframe src="https://x.example"></iframe><p>a</p>', '<p>a</p>'],
     ['styles and objects', '<p style="position:fixed">a</p><object data="x"></object><style>p{}</style>', '<p>a</p>'],
     ['an image with a handler', '<img src="x" onerror="alert(1)">b', 'b'],
+    ['an svg with a handler', '<svg onload="alert(1)"><circle r="1"/></svg>b', 'b'],
+    ['a vbscript: link', '<a href="vbscript:msgbox(1)">a</a>', '<a>a</a>'],
+    ['a tel: link with letters or ";"', '<a href="tel:703-CALL-NOW;phone-context=x">a</a>', '<a>a</a>'],
+    ['a mailto: link with hidden copies', '<a href="mailto:a@b.example?bcc=all@evil.example">a</a>', '<a>a</a>'],
+    ['a link with a user name', '<a href="https://user:pw@evil.example/">a</a>', '<a>a</a>'],
+    ['a huge link', `<a href="https://x.example/${'a'.repeat(3000)}">a</a>`, '<a>a</a>'],
+    ['a link with reversed text', '<a href="https://x.example/\u202etxt.exe">a</a>', '<a>a</a>'],
+    [
+      'a title that breaks out',
+      '<a title="&quot;><img src=x onerror=alert(1)>">a</a>',
+      '<a title="&quot;&gt;&lt;img src=x onerror=alert(1)&gt;">a</a>',
+    ],
   ])('removes %s', (_name, markup, html) => {
     expect(sanitizeHtml(markup)).toBe(html);
   });
@@ -47,8 +59,9 @@ describe('sanitizeHtml', () => {
     }
   });
 
-  it('keeps mailto: and tel: links and gives nothing for none', () => {
+  it('keeps mailto: and tel: links in their parsed form and gives nothing for none', () => {
     expect(sanitizeHtml('<a href="tel:7035551234">call</a>')).toContain('href="tel:7035551234"');
+    expect(sanitizeHtml('<a href=" https://x.example/a b">x</a>')).toContain('href="https://x.example/a%20b"');
     expect(sanitizeHtml('<a href="mailto:a@x.example">mail</a>')).toContain('href="mailto:a@x.example"');
     expect(sanitizeHtml(null)).toBe('');
   });

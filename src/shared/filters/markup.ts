@@ -1,4 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { outwardLink } from '../services/link.service';
 
 // Both need a DOM: the browser's in the app, jsdom in tests. Built on first use so that importing this
 // module where there is no DOM costs nothing.
@@ -29,7 +30,13 @@ function getPurifier(): Purifier {
     // A private instance, so the link hook touches no other user of DOMPurify.
     purifier = DOMPurify(window);
     purifier.addHook('afterSanitizeAttributes', (node) => {
-      if (node.nodeName === 'A' && node instanceof Element && node.hasAttribute('href')) {
+      if (!(node instanceof Element) || !node.hasAttribute('href')) return;
+      // The same rule as the links the app opens itself: a tel: of phone characters, a plain mailto:, a web
+      // page without a user name, capped in length; the link keeps its parsed form.
+      const link = outwardLink(node.getAttribute('href'));
+      if (!link) return node.removeAttribute('href');
+      node.setAttribute('href', link);
+      if (node.nodeName === 'A') {
         node.setAttribute('target', '_blank');
         node.setAttribute('rel', 'noopener');
       }

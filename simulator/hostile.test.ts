@@ -48,15 +48,19 @@ describe('hostile answers', () => {
     const xml =
       '<?xml version="1.0"?><rss><channel><item><title>Road work &amp; more</title>' +
       '<link>http://county.example/a</link><description><![CDATA[<p>Lane closed</p>]]></description>' +
-      '<pubDate>Thu, 24 Dec 2026 03:10:25 GMT</pubDate><lat>38.8</lat><lat>38.9</lat></item></channel></rss>';
+      '<pubDate>Thu, 24 Dec 2026 03:10:25 GMT</pubDate><lat>38.8</lat><lat>38.9</lat>' +
+      '<Platform PlatformNo="12" Name="Court House"><Position Lat="38.8" Long="-77.1"/></Platform></item></channel></rss>';
     const out = hostileXml(xml);
     expect(XMLValidator.validate(out)).toBe(true);
     const item = new XMLParser({ cdataPropName: '#cdata', parseTagValue: false }).parse(out).rss.channel.item;
-    expect(item.title).toMatch(/^Road work & more<img src=x onerror=/);
+    expect(item.title).toMatch(/^Road work & more<(img|script)/);
     expect(item.link).toMatch(/^javascript:/);
     expect(item.description['#cdata']).toMatch(/^<p>Lane closed<\/p><script>/);
     expect(item.pubDate).toBe('Thu, 24 Dec 2026 03:10:25 GMT');
-    expect(item.lat).toEqual(['', '91.5']);
+    expect(item.lat).toEqual(['38.8', '']);
+    const attrs = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(out).rss.channel.item.Platform;
+    expect(attrs.PlatformNo).toBe('12');
+    expect(attrs.Name).toMatch(/^Court House</);
   });
 
   it('reads the staff file inside its wrapper, and leaves other bodies alone', () => {

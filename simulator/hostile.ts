@@ -68,7 +68,7 @@ const KEPT_TEXT = [
   /^[A-Z0-9_-]{1,8}$/,
   /^(true|false|null|yes|no|[YN])$/i,
 ];
-const KEPT_KEY = /(key|keys|id|code|nbr|type|status|date|time|guid|ind|qty|count|total|format|version|shape)$/i;
+const KEPT_KEY = /(key|keys|id|no|code|nbr|type|status|priority|date|time|guid|ind|qty|count|total|format|version|shape)$/i;
 const POSITION_KEY = /^(lat|latitude|lon|lng|long|longitude|x|y)$|(Lat|Lon|Lng|Latitude|Longitude)$/;
 const COORDINATES_KEY = /coordinates$/i;
 const PHONE_KEY = /phone|tel$|fax/i;
@@ -99,7 +99,7 @@ export function hostileText(key: string, value: string, turns: Turns, xml: boole
   if (PHONE_KEY.test(key) || PHONE_TEXT.test(value)) return pick(PHONE_CANARIES, turns.next('phone'));
   if (MAIL_KEY.test(key) || MAIL_TEXT.test(value)) return pick(EMAIL_CANARIES, turns.next('mail'));
   if (LINK_KEY.test(key) || LINK_TEXT.test(value)) return pick(LINK_CANARIES, turns.next('link'));
-  if (POSITION_KEY.test(key)) return hostilePositionText(key, turns);
+  if (POSITION_KEY.test(key)) return hostilePositionText(key, value, turns);
   if (COORDINATES_KEY.test(key) || COORDINATE_TEXT.test(value)) {
     return pick(
       ['north, east', '[]', '91.5,-181', '[{"shape":"marker","coordinates":[]}]'],
@@ -117,8 +117,9 @@ export function hostileText(key: string, value: string, turns: Turns, xml: boole
   return text;
 }
 
-function hostilePositionText(key: string, turns: Turns): string {
-  return pick(['', '91.5', '[]', 'north', '-181'], turns.next(`position:${key}`));
+/** A position sent as text: kept one time in five, else blank, out of range, a list's text or a word. */
+function hostilePositionText(key: string, value: string, turns: Turns): string {
+  return pick([value, '', /lat|^y$/i.test(key) ? '91.5' : '-181', '[]', 'north'], turns.next(`position:${key}`));
 }
 
 /** A map position: kept one time in four, else out of range, a list or a text. */
@@ -158,7 +159,8 @@ export function hostileJson(value: unknown): unknown {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => (c === '&' ? '&amp;' : c === '<' ? '&lt;' : '&gt;'));
+  const named: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+  return text.replace(/[&<>"]/g, (c) => named[c]!);
 }
 
 function unescapeXml(text: string): string {
@@ -168,11 +170,30 @@ function unescapeXml(text: string): string {
 }
 
 const LEAF = /<([\w:.-]+)(\s[^<>]*)?>(<!\[CDATA\[([\s\S]*?)\]\]>|[^<]*)<\/\1>/g;
+const START_TAG = /<([A-Za-z_][\w:.-]*)(\s[^<>]*?)?(\/?)>/g;
+const ATTRIBUTE = /([\w:.-]+)(\s*=\s*)("([^"]*)"|'([^']*)')/g;
 
-/** Every leaf element's text or CDATA, made hostile by its element's name; the markup around is kept. */
+/** Every attribute's value made hostile by its name (namespaces kept). */
+function hostileAttributes(xml: string, turns: Turns): string {
+  return xml.replace(START_TAG, (whole, name: string, attrs: string | undefined, close: string) => {
+    if (!attrs) return whole;
+    const changed = attrs.replace(ATTRIBUTE, (all, key: string, eq: string, _q, dq?: string, sq?: string) => {
+      if (key.startsWith('xmlns')) return all;
+      const value = unescapeXml(dq ?? sq ?? '');
+      const bent = hostileText(key, value, turns, true);
+      return bent === value ? all : `${key}${eq}"${escapeXml(bent)}"`;
+    });
+    return `<${name}${changed}${close}>`;
+  });
+}
+
+/**
+ * Every attribute and every leaf element's text or CDATA, made hostile by its name; the markup around is
+ * kept, so the answer stays well-formed.
+ */
 export function hostileXml(xml: string): string {
   const turns = new Turns();
-  return xml.replace(LEAF, (whole, name: string, attrs: string | undefined, body: string, cdata?: string) => {
+  return hostileAttributes(xml, turns).replace(LEAF, (whole, name: string, attrs: string | undefined, body: string, cdata?: string) => {
     const open = `<${name}${attrs ?? ''}>`;
     if (cdata !== undefined) {
       const text = hostileText(name, cdata, turns, true).replace(/\]\]>/g, ']]&gt;');

@@ -82,9 +82,12 @@ function places(value: unknown, path: (string | number)[] = [], out: (string | n
  */
 const MANY_BUDGET = 4_000_000;
 
-/** How long a list made from `element` gets: 150,000 for a small one (one in eight), else 5,000 within the budget. */
-function manyLength(element: unknown, cut: number): number {
-  const size = Math.max((JSON.stringify(element) ?? '').length, 1);
+/**
+ * How long a list made from `list`'s elements gets: 150,000 for small ones (one in eight), else 5,000 within
+ * the budget. Measured over the whole list, as every element gets repeated.
+ */
+function manyLength(list: readonly unknown[], cut: number): number {
+  const size = Math.max((JSON.stringify(list) ?? '').length / Math.max(list.length, 1), 1);
   if (cut % 8 === 0 && size < 200) return LONGER_THAN_A_PUSH;
   return Math.max(2, Math.min(HUGE_LIST, Math.floor(MANY_BUDGET / size)));
 }
@@ -103,7 +106,7 @@ function bend(node: unknown, e: Edit): unknown {
       return typeof node === 'string' || e.cut % 2 ? HUGE_TEXT : node;
     case 'many':
       return Array.isArray(node)
-        ? Array.from({ length: manyLength(node[0], e.cut) }, (_, i) => node[i % Math.max(node.length, 1)])
+        ? Array.from({ length: manyLength(node, e.cut) }, (_, i) => node[i % Math.max(node.length, 1)])
         : node;
     case 'cut':
       return typeof node === 'string' ? node.slice(0, e.cut % (node.length + 1)) : node;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { sanitizeHtml, stripHtml } from './index';
+import { disarmHandlers } from './markup';
 
 describe('stripHtml', () => {
   it.each([
@@ -64,5 +65,40 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml('<a href=" https://x.example/a b">x</a>')).toContain('href="https://x.example/a%20b"');
     expect(sanitizeHtml('<a href="mailto:a@x.example">mail</a>')).toContain('href="mailto:a@x.example"');
     expect(sanitizeHtml(null)).toBe('');
+  });
+});
+
+describe('disarmHandlers', () => {
+  /** Every handler attribute the browser's parser would set on the markup. */
+  const handlers = (html: string) =>
+    [...new DOMParser().parseFromString(html, 'text/html').querySelectorAll('*')].flatMap((el) =>
+      [...el.attributes].filter((a) => /^on/i.test(a.name)).map((a) => `${el.tagName}[${a.name}]`),
+    );
+
+  it.each([
+    '<img src=x onerror="alert(1)">',
+    '<IMG SRC=x ONERROR=alert(1)>',
+    '<img/onerror=alert(1)>',
+    '<img src="a>b" onerror=alert(1)>',
+    "<img src='x' title=\"'\" onerror='alert(1)'>",
+    '<img src=x onerror = alert(1)>',
+    '<img\tsrc=x\nonerror=alert(1)>',
+    '<svg onload="alert(1)"><animate onbegin=alert(1) attributeName=x dur=1s></svg>',
+    '<p =x onclick=alert(1)>a</p>',
+    '<a href=x onmouseover=alert(1)//>a</a>',
+    '"><img src=x onerror=alert(1)>',
+    '<!-- <p> --><img src=x onerror=alert(1)>',
+    '<img src="unclosed onerror=alert(1)>',
+    '<div><<img src=x onerror=alert(1)>',
+  ])('leaves no handler for the parser in %j', (html) => {
+    expect(handlers(disarmHandlers(html))).toEqual([]);
+  });
+
+  it.each([
+    ['<p title="on=1">Turn on = off</p>', '<p title="on=1">Turn on = off</p>'],
+    ['a < b and c > d, online=yes', 'a < b and c > d, online=yes'],
+    ['<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
+  ])('keeps text and other attributes as they were: %j', (html, disarmed) => {
+    expect(disarmHandlers(html)).toBe(disarmed);
   });
 });

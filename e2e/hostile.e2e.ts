@@ -102,13 +102,19 @@ async function faults(page: Page): Promise<string[]> {
   }, CANARY_FLAG);
 }
 
-/** Presses what leaves the app on the showing screen: its links, "Open In Maps", a phone number, Share. */
+/**
+ * Presses what leaves the app on the showing screen: its links, "Open In Maps", a phone number, Share. A
+ * screen with Share must hand the sheet a link (its record's own, or the county's page of it).
+ */
 async function pressLinks(page: Page): Promise<void> {
   const here = showing(page);
   const buttons = here.locator('button.link.url, button.link.venue, button.link.phone, button.link.open-maps');
   for (const button of await buttons.all()) if (await button.isVisible()) await button.click();
   const share = here.locator('ion-button.share');
-  if (await share.isVisible()) await share.click();
+  if (!(await share.isVisible())) return;
+  await share.click();
+  const shared = () => page.evaluate(() => (window as unknown as { __left: Recorded }).__left.shared.length);
+  await expect.poll(shared).toBeGreaterThan(0);
 }
 
 test.describe('hostile answers', () => {
@@ -117,6 +123,33 @@ test.describe('hostile answers', () => {
     await context.setGeolocation(NEAR_CENTRE);
     await recordLeaving(page);
     await hostileEverywhere(sim);
+  });
+
+  test('the check itself finds what it looks for', async ({ page, csp }) => {
+    csp.allow(/inline event handler|script-src-attr inline/);
+    await page.goto('/#/app/tiles');
+    await expect(page.locator('.tile').first()).toBeVisible();
+    await page.evaluate(() => {
+      const add = (html: string) => document.body.insertAdjacentHTML('beforeend', html);
+      add(
+        '<a href="javascript:void 0">a</a><a href="tel:703-CALL">b</a><a href="mailto:a@b.example?bcc=c@d.example">c</a>',
+      );
+      add('<span onclick="void 0">d</span><iframe></iframe>');
+      window.open('data:text/html,x');
+      const marker = document.createElement('div') as HTMLDivElement & { _leaflet_pos?: object };
+      marker.className = 'leaflet-marker-icon';
+      marker._leaflet_pos = { x: 0, y: 9e6 };
+      document.body.append(marker);
+    });
+    expect(await faults(page)).toEqual([
+      'a[href] scheme javascript:: javascript:void 0',
+      'a[href] not only phone characters: tel:703-CALL',
+      'a[href] copies or odd fields: mailto:a@b.example?bcc=c@d.example',
+      'span[onclick]',
+      'a iframe',
+      'opened, scheme data:: data:text/html,x',
+      'a marker at 0,9000000',
+    ]);
   });
 
   for (const [name, open] of SCREENS) {

@@ -58,7 +58,8 @@ describe('hostile answers', () => {
     expect(item.description['#cdata']).toMatch(/^<p>Lane closed<\/p><script>/);
     expect(item.pubDate).toBe('Thu, 24 Dec 2026 03:10:25 GMT');
     expect(item.lat).toEqual(['38.8', '']);
-    const attrs = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(out).rss.channel.item.Platform;
+    const attrs = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(out).rss.channel.item
+      .Platform;
     expect(attrs.PlatformNo).toBe('12');
     expect(attrs.Name).toMatch(/^Court House</);
   });

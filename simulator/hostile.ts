@@ -68,7 +68,8 @@ const KEPT_TEXT = [
   /^[A-Z0-9_-]{1,8}$/,
   /^(true|false|null|yes|no|[YN])$/i,
 ];
-const KEPT_KEY = /(key|keys|id|no|code|nbr|type|status|priority|date|time|guid|ind|qty|count|total|format|version|shape)$/i;
+const KEPT_KEY =
+  /(key|keys|id|no|code|nbr|type|status|priority|date|time|guid|ind|qty|count|total|format|version|shape)$/i;
 const POSITION_KEY = /^(lat|latitude|lon|lng|long|longitude|x|y)$|(Lat|Lon|Lng|Latitude|Longitude)$/;
 const COORDINATES_KEY = /coordinates$/i;
 const PHONE_KEY = /phone|tel$|fax/i;
@@ -193,16 +194,19 @@ function hostileAttributes(xml: string, turns: Turns): string {
  */
 export function hostileXml(xml: string): string {
   const turns = new Turns();
-  return hostileAttributes(xml, turns).replace(LEAF, (whole, name: string, attrs: string | undefined, body: string, cdata?: string) => {
-    const open = `<${name}${attrs ?? ''}>`;
-    if (cdata !== undefined) {
-      const text = hostileText(name, cdata, turns, true).replace(/\]\]>/g, ']]&gt;');
-      return `${open}<![CDATA[${text}]]></${name}>`;
-    }
-    const text = unescapeXml(body);
-    const changed = hostileText(name, text, turns, true);
-    return changed === text ? whole : `${open}${escapeXml(changed)}</${name}>`;
-  });
+  return hostileAttributes(xml, turns).replace(
+    LEAF,
+    (whole, name: string, attrs: string | undefined, body: string, cdata?: string) => {
+      const open = `<${name}${attrs ?? ''}>`;
+      if (cdata !== undefined) {
+        const text = hostileText(name, cdata, turns, true).replace(/\]\]>/g, ']]&gt;');
+        return `${open}<![CDATA[${text}]]></${name}>`;
+      }
+      const text = unescapeXml(body);
+      const changed = hostileText(name, text, turns, true);
+      return changed === text ? whole : `${open}${escapeXml(changed)}</${name}>`;
+    },
+  );
 }
 
 const PADDED = /^\s*([\w$.]+)\(([\s\S]*)\)\s*;?\s*$/;

@@ -295,7 +295,12 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
   expect(unhandled, 'unhandled rejection').toEqual([]);
   if (!call.noCallback) {
     expect(calls.length, 'callback calls').toBe(1);
-    if (calls[0]![0]) expect(snapshot(target.live(subject)), 'live lists after a failed answer').toEqual(before);
+    // Compared as text: a diff of two lists of 150,000 records would take more memory than the run.
+    if (calls[0]![0]) {
+      const after = JSON.stringify(snapshot(target.live(subject)));
+      const same = after === JSON.stringify(before);
+      expect(same, `live lists after a failed answer (${after.slice(0, 300)})`).toBe(true);
+    }
   }
   if (target.stored) target.stored(app);
   else expect(app.store, 'stored by an answer').toEqual(stored);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CANARY_FLAG } from '../simulator/hostile';
 import { SERVICES } from '../simulator/services';
-import { expect, showing, test, type Sim } from './fixtures';
+import { expect, HANDLER_PARSED, showing, test, type Sim } from './fixtures';
 import { NEAR_CENTRE, SCREENS } from './screens';
 
 // Every screen with every outside answer made hostile (the sample county's `hostile` body fault): no script
@@ -61,8 +61,9 @@ async function faults(page: Page): Promise<string[]> {
     };
     const short = (text: string) => text.slice(0, 80);
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const el of roots[i]!.querySelectorAll('*')) {
+    // Shadow roots found on the way are added to the list, and the loop reaches them too.
+    for (const root of roots) {
+      for (const el of root.querySelectorAll('*')) {
         if (el.shadowRoot) roots.push(el.shadowRoot);
         const tag = el.tagName.toLowerCase();
         if (['iframe', 'frame', 'object', 'embed'].includes(tag)) found.push(`a ${tag}`);
@@ -126,7 +127,7 @@ test.describe('hostile answers', () => {
   });
 
   test('the check itself finds what it looks for', async ({ page, csp }) => {
-    csp.allow(/inline event handler|script-src-attr inline/);
+    csp.allow(HANDLER_PARSED);
     await page.goto('/#/app/tiles');
     await expect(page.locator('.tile').first()).toBeVisible();
     await page.evaluate(() => {

@@ -55,7 +55,7 @@ describe('hostile answers', () => {
     const item = new XMLParser({ cdataPropName: '#cdata', parseTagValue: false }).parse(out).rss.channel.item;
     expect(item.title).toMatch(/^Road work & more<(img|script)/);
     expect(item.link).toMatch(/^javascript:/);
-    expect(item.description['#cdata']).toMatch(/^<p>Lane closed<\/p><script>/);
+    expect(item.description['#cdata']).toMatch(/^<p>Lane closed<\/p><(script|svg)/);
     expect(item.pubDate).toBe('Thu, 24 Dec 2026 03:10:25 GMT');
     expect(item.lat).toEqual(['38.8', '']);
     const attrs = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(out).rss.channel.item

@@ -92,10 +92,13 @@ function manyLength(list: readonly unknown[], cut: number): number {
   return Math.max(2, Math.min(HUGE_LIST, Math.floor(MANY_BUDGET / size)));
 }
 
+// A generated value is copied wherever it goes in: the same edits bend every answer of a run, and a value put
+// in by reference would be bent again by the next answer's edits, in place, growing with each (a list lengthened
+// 5,000 times holding itself lengthened again is more text than the heap holds).
 function bend(node: unknown, e: Edit): unknown {
   switch (e.kind) {
     case 'replace':
-      return e.value;
+      return structuredClone(e.value);
     case 'null':
       return null;
     case 'wrap':
@@ -113,7 +116,9 @@ function bend(node: unknown, e: Edit): unknown {
     case 'number':
       return typeof node === 'number' ? String(node) : typeof node === 'string' ? Number(node) : node;
     case 'extra':
-      return typeof node === 'object' && node !== null && !Array.isArray(node) ? { ...node, [e.key]: e.value } : node;
+      return typeof node === 'object' && node !== null && !Array.isArray(node)
+        ? { ...node, [e.key]: structuredClone(e.value) }
+        : node;
     default:
       return node;
   }

@@ -103,12 +103,17 @@ async function faults(page: Page): Promise<string[]> {
   }, CANARY_FLAG);
 }
 
+/** Rows that open their record's own link in the browser rather than a page of the app. */
+const ROWS_OPENING_LINKS = '.news-row, .vre-row';
+
 /**
- * Presses what leaves the app on the showing screen: its links, "Open In Maps", a phone number, Share. A
- * screen with Share must hand the sheet a link (its record's own, or the county's page of it).
+ * Presses what leaves the app on the showing screen: its links, "Open In Maps", a phone number, Share, the
+ * first rows that open a link. A screen with Share must hand the sheet a link (its record's own, or the
+ * county's page of it).
  */
 async function pressLinks(page: Page): Promise<void> {
   const here = showing(page);
+  for (const row of (await here.locator(ROWS_OPENING_LINKS).all()).slice(0, 6)) await row.click();
   const buttons = here.locator('button.link.url, button.link.venue, button.link.phone, button.link.open-maps');
   for (const button of await buttons.all()) if (await button.isVisible()) await button.click();
   const share = here.locator('ion-button.share');

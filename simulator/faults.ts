@@ -1,9 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { hostileBody } from './hostile';
 
 // Switches that make one service slow, failing or garbled, so tests can prove that bad answers change nothing.
 
-export type BodyFault = 'malformed' | 'truncated';
+export type BodyFault = 'malformed' | 'truncated' | 'hostile';
+const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'truncated', 'hostile'];
 
 export interface Fault {
   service: string;
@@ -11,7 +13,10 @@ export interface Fault {
   delayMs?: number;
   /** Answer with this HTTP status instead (the route does not run). */
   status?: number;
-  /** Corrupt the body the route sent: invalid JSON/XML, or cut in half. */
+  /**
+   * Corrupt the body the route sent: invalid JSON/XML, cut in half, or `hostile`: every text field carrying
+   * script, markup, script links and huge texts, map positions out of range (simulator/hostile.ts).
+   */
   body?: BodyFault;
   /** Only this path below the service's prefix (and the paths under it), e.g. `/api/events`. */
   path?: string;
@@ -110,8 +115,8 @@ export function parseFault(input: unknown, serviceNames: readonly string[]): Fau
     fault.status = status as number;
   }
   if (body !== undefined) {
-    if (body !== 'malformed' && body !== 'truncated') return "body must be 'malformed' or 'truncated'";
-    fault.body = body;
+    if (!BODY_FAULTS.includes(body as BodyFault)) return `body must be one of: ${BODY_FAULTS.join(', ')}`;
+    fault.body = body as BodyFault;
   }
   if (path !== undefined) {
     if (typeof path !== 'string' || !path.startsWith('/')) return "path must start with '/'";
@@ -158,7 +163,8 @@ async function toBuffer(payload: unknown): Promise<Buffer> {
   return Buffer.from(payload === null || payload === undefined ? '' : String(payload));
 }
 
-export function corruptBody(body: Buffer, kind: BodyFault): Buffer {
+export function corruptBody(body: Buffer, kind: BodyFault, contentType = ''): Buffer {
+  if (kind === 'hostile') return hostileBody(body, contentType);
   if (kind === 'truncated') return body.subarray(0, Math.floor(body.length / 2));
   // Neither JSON nor XML may begin like this.
   return Buffer.concat([Buffer.from(MALFORMED_PREFIX), body]);
@@ -187,7 +193,8 @@ export function installFaults(app: FastifyInstance, switches: FaultSwitches, tar
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const fault = active.get(request);
     if (!fault?.body) return payload;
-    const body = corruptBody(await toBuffer(payload), fault.body);
+    const type = reply.getHeader('content-type');
+    const body = corruptBody(await toBuffer(payload), fault.body, typeof type === 'string' ? type : '');
     reply.removeHeader('content-length');
     return body;
   });

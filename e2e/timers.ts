@@ -37,13 +37,18 @@ function install(): void {
   const live = new Map<string, LiveTimer>();
   const requests: SeenRequest[] = [];
   // zone.js's own frames say nothing about who asked.
-  const where = () =>
-    (new Error().stack ?? '')
+  const where = () => {
+    const limit = Error.stackTraceLimit;
+    Error.stackTraceLimit = 30;
+    const stack = new Error().stack ?? '';
+    Error.stackTraceLimit = limit;
+    return stack
       .split('\n')
       .slice(3)
       .filter((line) => !/polyfills|<anonymous>/.test(line))
-      .slice(0, 6)
+      .slice(0, 4)
       .join('\n');
+  };
   const add = (key: string, kind: LiveTimer['kind'], delay: number) =>
     live.set(key, { kind, delay, at: performance.now(), stack: where() });
 

@@ -9,6 +9,7 @@ import { compressDir } from '../scripts/compress.mjs';
 import { buildApp, wwwDir } from '../scripts/lib.mjs';
 import { eventsSection, tilesSection } from './app-screens';
 import { firstScreenSection } from './first-screen';
+import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
 import { sharedBrowser, type BenchContext, type Section } from './section';
@@ -20,7 +21,7 @@ const SECTIONS: Section[] = [
   tilesSection,
   eventsSection,
   // Rows: 5,000-row scrolling against bare markup (bench/rows.ts).
-  // Memory: round trips tiles → list → detail → back (bench/memory.ts).
+  { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
 ];

@@ -143,7 +143,8 @@ function install(): void {
 
 /** Wraps the timer and request functions of every page the context opens, before its scripts run. */
 export async function watchTimers(context: BrowserContext): Promise<void> {
-  await context.addInitScript(install);
+  // Sent as source text; tsx (the benchmarks) names functions through a helper of its own, given here.
+  await context.addInitScript({ content: `(() => { const __name = (f) => f; (${install.toString()})(); })();` });
 }
 
 /** Timers, intervals and frames alive now. */

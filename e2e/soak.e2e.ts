@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findRoute } from '../src/shared/screen/screen-map';
-import { consoleErrors, expect, showing, test } from './fixtures';
+import { consoleErrors, expect, openFilterPopover, showing, test } from './fixtures';
 import {
   describeTimer,
   forgetRequests,
@@ -34,6 +34,8 @@ interface Step {
   route: string;
   /** Shown once the screen is there (pages kept in the history are hidden). */
   shows: string;
+  /** Gone once it is (a pop-over closed). */
+  hides?: string;
 }
 
 const tile = (key: string, route: string, shows: string): Step => ({
@@ -66,6 +68,18 @@ const panel = (label: string, route: string, shows: string): Step => ({
 const TILES = '.tile[data-key]';
 /** A tap that cannot happen fails the step instead of waiting for ever. */
 const TAP = { timeout: 10_000 };
+const POPOVER = 'ion-popover.filter-popover';
+/** The filter pop-over opened, and closed by "Apply Filters" (the list reloads from its first page). */
+const filters = (route: string, heading: string, rows: string): Step[] => [
+  { tap: (page) => openFilterPopover(page, heading).then(() => undefined), route, shows: POPOVER },
+  {
+    tap: (page) => page.locator(POPOVER).getByRole('button', { name: 'Apply Filters' }).click(TAP),
+    route,
+    shows: rows,
+    hides: POPOVER,
+  },
+];
+
 const home = back('app.tiles', TILES);
 const MAP = 'app-map-view .leaflet-container';
 
@@ -76,6 +90,7 @@ const ROUND: Step[] = [
   back('app.events', '.event-row'),
   view('map', 'app.events', MAP),
   view('list', 'app.events', '.event-row'),
+  ...filters('app.events', 'Event Filters', '.event-row'),
   home,
   // The projects and the traffic open on their maps.
   tile('projects', 'app.projects', MAP),
@@ -128,6 +143,7 @@ const ROUND: Step[] = [
   tile('realEstateSales', 'app.realestate', '.property-row'),
   row('.property-row', 'app.realestate.property', 'ion-content'),
   back('app.realestate', '.property-row'),
+  ...filters('app.realestate', 'Real Estate Filters', '.property-row'),
   home,
   tile('staff', 'app.staffDirectory', '.staff-row'),
   home,
@@ -154,6 +170,7 @@ async function step(page: Page, s: Step): Promise<void> {
   await s.tap(page);
   await expect(page).toHaveURL(at(s.route));
   await expect(page.locator(s.shows).filter({ visible: true }).first()).toBeVisible();
+  if (s.hides) await expect(page.locator(s.hides)).toBeHidden();
 }
 
 /** Timers as a multiset of kind and delay, for comparing the tiles' own with what is alive later. */

@@ -196,13 +196,17 @@ test('a thousand screen changes leave no timer, request or error behind, and the
   const hints = showing(page).locator('ion-toggle', { hasText: 'Info Popups' });
   await hints.click();
   await expect(hints).toHaveJSProperty('checked', false);
+  // What the browser loads without the page's scripts asking through fetch (a map's tile images) counts too.
+  let loads: string[] | undefined = [];
+  page.on('request', (r) => loads?.push(`${r.method()} ${r.url()}`));
   const first = await mark(page);
   await page.goto('/#/app/tiles');
   await expect(page.locator(TILES).first()).toBeVisible();
   const own = await settledTimers(page);
-  // The tiles' live content asks for these while they show, and nothing else may.
-  const path = (url: string) => new URL(url, page.url()).pathname;
-  const tilesPaths = new Set((await requestsSince(page, first)).map((r) => path(r.url)));
+  // The tiles' live content asks for these while they show (and their first showing loads the code of the
+  // screens they open), and nothing else may.
+  const path = (url: string) => new URL(url.replace(/^\w+ /, ''), page.url()).pathname;
+  const tilesPaths = new Set([...(await requestsSince(page, first)).map((r) => path(r.url)), ...loads.map(path)]);
 
   const started = Date.now();
   const stray: string[] = [];
@@ -217,7 +221,9 @@ test('a thousand screen changes leave no timer, request or error behind, and the
       if (onTiles) {
         for (const r of await requestsSince(page, since))
           if (!tilesPaths.has(path(r.url))) stray.push(`${r.method} ${r.url}`);
+        stray.push(...(loads ?? []).filter((l) => !tilesPaths.has(path(l))));
         await forgetRequests(page, since);
+        loads = undefined;
       }
       try {
         await step(page, s);
@@ -227,7 +233,10 @@ test('a thousand screen changes leave no timer, request or error behind, and the
       }
       changes++;
       onTiles = s.route === 'app.tiles';
-      if (onTiles) since = await mark(page);
+      if (onTiles) {
+        since = await mark(page);
+        loads = [];
+      }
     }
     rounds++;
     const alive = await settledTimers(page);

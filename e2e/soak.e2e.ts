@@ -18,7 +18,7 @@ import {
 // from one round to the next.
 
 const CHANGES = Number(process.env['SOAK_CHANGES'] || 1_000);
-/** Heap after a forced collection, last round against the first. */
+/** Script objects on the heap after a forced collection, last round against the first (docs/testing.md). */
 const HEAP_GROWTH = 0.1;
 
 /** The address a route shows under, as a pattern of the location's hash (`:key` is any key). */
@@ -158,7 +158,9 @@ const ROUND: Step[] = [
     route: 'app.settings',
     shows: 'ion-toggle',
   },
-  row('ion-item[detail="true"] >> nth=0', 'app.settings.features', 'ion-toggle'),
+  row('ion-item[detail="true"]:has-text("Features")', 'app.settings.features', 'ion-toggle'),
+  back('app.settings', 'ion-toggle'),
+  row('ion-item[detail="true"]:has-text("Notifications")', 'app.settings.notifications', 'ion-toggle'),
   back('app.settings', 'ion-toggle'),
   home,
 ];

@@ -9,6 +9,7 @@ import { compressDir } from '../scripts/compress.mjs';
 import { buildApp, wwwDir } from '../scripts/lib.mjs';
 import { eventsSection, tilesSection } from './app-screens';
 import { firstScreenSection } from './first-screen';
+import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
 import { rowsBench } from './rows';
@@ -21,7 +22,7 @@ const SECTIONS: Section[] = [
   tilesSection,
   eventsSection,
   { name: 'rows', title: 'Rows: 5,000 scrolled at CPU ×4', run: (ctx) => rowsBench(ctx) },
-  // Memory: round trips tiles → list → detail → back (bench/memory.ts).
+  { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
 ];

@@ -204,7 +204,8 @@ test('a thousand screen changes leave no timer, request or error behind, and the
   const first = await mark(page);
   await page.goto('/#/app/tiles');
   await expect(page.locator(TILES).first()).toBeVisible();
-  const own = await settledTimers(page);
+  // The start's own one-shot waits (the service worker registers within 4 s) end before the count is taken.
+  const own = await settledTimers(page, 5_000);
   // The tiles' live content asks for these while they show (and their first showing loads the code of the
   // screens they open), and nothing else may.
   const path = (url: string) => new URL(url.replace(/^\w+ /, ''), page.url()).pathname;

@@ -6,9 +6,7 @@ import {
 } from '@angular/core';
 import { RouteReuseStrategy, Router, provideRouter, withHashLocation } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
@@ -31,7 +29,7 @@ import {
   WebStore,
 } from '../platform/adapters/device.adapters';
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
-import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
+import { IonicDialogs, IonicLoadingOverlay, IonicNavigator, deferredController } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { PlatformPorts } from '../platform/ports';
 
@@ -44,12 +42,20 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
+// The overlays' controllers take no injections: made on first use, their code stays off the start-up path.
+const alerts = deferredController(() =>
+  import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
+);
+const loadings = deferredController(() =>
+  import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+);
+
 function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
     geolocation: new CapacitorGeolocation(),
-    dialogs: new IonicDialogs(inject(AlertController), Capacitor.isNativePlatform()),
+    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),
     device: new CapacitorDevice(),
     network: new CapacitorNetwork(),
@@ -63,7 +69,7 @@ function createServices(config: AppConfig): AppServices {
     files: new WebFileSaver(),
     share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
-    loading: new IonicLoadingOverlay(inject(LoadingController)),
+    loading: new IonicLoadingOverlay(loadings),
   };
   return new AppServices(ports, config);
 }

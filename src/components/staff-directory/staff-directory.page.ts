@@ -7,7 +7,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { call, mail } from 'ionicons/icons';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';

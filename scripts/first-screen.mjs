@@ -87,20 +87,30 @@ export function firstScreenStyle(tilesScss) {
   return `${own.trim()}\n${tiles}`;
 }
 
-/** The files to fetch from the head: the tiles page's chunk and every chunk it imports, not yet preloaded. */
-export async function tilesChunks(dir, html) {
+/** A module's static imports (`import … from "./x.js"`, `import "./x.js"`), not its dynamic ones. */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The modules to ask for from the head: every module the entry points and the tiles page import, however deep,
+ * not yet named in the page. Without them the browser finds each level only once the one above has arrived
+ * (and Angular names only the first few of the entry's own imports).
+ */
+export async function firstScreenModules(dir, html) {
   const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
   const texts = new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f), 'utf8')])));
   const page = [...texts].find(([f, t]) => f.startsWith('chunk-') && t.includes(`"${TILES_SELECTOR}"`))?.[0];
   if (!page) throw new Error(`no chunk holds ${TILES_SELECTOR}`);
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
   const found = [];
   const walk = (f) => {
     if (found.includes(f) || !texts.has(f)) return;
     found.push(f);
-    for (const m of texts.get(f).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) walk(m[1]);
+    for (const next of staticImports(texts.get(f))) walk(next);
   };
-  walk(page);
-  return found.filter((f) => !html.includes(`href="${f}"`) && !html.includes(`src="${f}"`));
+  for (const f of [...entries, page]) walk(f);
+  return found.filter((f) => !html.includes(`"${f}"`));
 }
 
 /** The page with the static screen in <app-root>, its style and the early requests in the head (again: replaced). */
@@ -128,7 +138,7 @@ export async function writeFirstScreen(dir) {
   const page = withFirstScreen(html, {
     markup: firstScreenMarkup(),
     style: firstScreenStyle(await readFile(TILES_SCSS, 'utf8')),
-    chunks: await tilesChunks(dir, html),
+    chunks: await firstScreenModules(dir, html),
   });
   await writeFile(indexPath, page);
   return page;

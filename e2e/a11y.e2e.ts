@@ -219,7 +219,6 @@ async function lostTexts(page: Page): Promise<string[]> {
 
 /** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
 const NOT_YET_AT_200: Record<string, string> = {
-  tiles: 'the tile names and live counts are cut inside the fixed tile grid',
   'staff directory': 'its rows have their own fixed height and cut names and departments',
   'projects: map': 'the third tab label ("Info") is cut',
   'projects: list': 'its own rows cut titles and contents; the "Info" tab label is cut',

@@ -66,7 +66,8 @@ export function firstScreenMarkup(ctrl = defaultTiles(), title = findRoute('app.
 
 /**
  * The screen's CSS: the live page's own stylesheet, scoped to the static copy, and the title bar drawn as
- * Ionic's md toolbar draws it (its sizes measured from the live one). Nothing here reaches the live app.
+ * Ionic's md toolbar draws it (its sizes measured from the live one); narrow, the title takes a row of its own,
+ * as the live title bar's does. Nothing here reaches the live app.
  */
 export function firstScreenStyle(tilesScss) {
   const tiles = compileString(`.${MARK} .fs-content { ${tilesScss} }`, { style: 'compressed' }).css.replace(
@@ -83,7 +84,7 @@ export function firstScreenStyle(tilesScss) {
 .${MARK} .fs-icon{display:inline-block;width:1em;height:1em;fill:currentColor;stroke:currentColor;box-sizing:content-box}
 .${MARK} .fs-icon svg{display:block;width:100%;height:100%}
 .${MARK} .ionicon-fill-none{fill:none}.${MARK} .ionicon-stroke-width{stroke-width:32px}
-@media (max-width:320px){.${MARK} .fs-title{font-size:17px}}`;
+@media (max-width:320px){.${MARK} .fs-bar{flex-wrap:wrap;padding:0}.${MARK} .fs-gear{margin:4px 4px 4px auto}.${MARK} .fs-title{order:1;flex:0 0 100%;box-sizing:border-box;display:flex;align-items:center;min-height:56px;padding:0 16px 8px;letter-spacing:normal;line-height:normal}}`;
   return `${own.trim()}\n${tiles}`;
 }
 

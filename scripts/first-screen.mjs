@@ -44,9 +44,7 @@ export function firstScreenMarkup(ctrl = defaultTiles(), title = findRoute('app.
   const tile = (f) => {
     const cut = f.name.lastIndexOf(' ') + 1;
     const align = ctrl.getTitleAlignment(f.key);
-    const live = align
-      ? `<span class="live${align === 'left' ? ' half' : ''}"></span>`
-      : '';
+    const live = align ? `<span class="live${align === 'left' ? ' half' : ''}"></span>` : '';
     return (
       `<button type="button" class="tile ${f.class}${f.tileWidth === 2 ? ' full' : ''}" data-key="${escape(f.key)}">` +
       `<span class="label"><span class="name">${escape(f.name.slice(0, cut))}<span class="name-end">` +
@@ -117,8 +115,8 @@ export async function firstScreenModules(dir, html) {
 /** The page with the static screen in <app-root>, its style and the early requests in the head (again: replaced). */
 export function withFirstScreen(html, { markup, style, chunks }) {
   const clean = html
-    .replace(/\s*<style id="first-screen">[\s\S]*?<\/style>/, '')
-    .replace(/\s*<link rel="(?:preload|modulepreload)"[^>]*data-first-screen[^>]*>/g, '')
+    .replace(/<style id="first-screen">[\s\S]*?<\/style>/, '')
+    .replace(/<link rel="(?:preload|modulepreload)"[^>]*data-first-screen[^>]*>/g, '')
     .replace(/<app-root>[\s\S]*?<\/app-root>/, '<app-root></app-root>');
   if (!clean.includes('<app-root></app-root>') || !clean.includes('</head>'))
     throw new Error('index.html has no <app-root> or no </head>');
@@ -129,7 +127,7 @@ export function withFirstScreen(html, { markup, style, chunks }) {
     `<style id="first-screen">${style}</style>`,
   ];
   return clean
-    .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+    .replace('</head>', `${head.join('')}</head>`)
     .replace('<app-root></app-root>', `<app-root>${markup}</app-root>`);
 }
 

@@ -35,7 +35,12 @@ import {
   WebStore,
 } from '../platform/adapters/device.adapters';
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
-import { IonicDialogs, IonicLoadingOverlay, IonicNavigator, deferredController } from '../platform/adapters/ionic.adapters';
+import {
+  IonicDialogs,
+  IonicLoadingOverlay,
+  IonicNavigator,
+  deferredController,
+} from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { PlatformPorts } from '../platform/ports';
 
@@ -49,9 +54,7 @@ function switchesPanel(router: Router): (route: string) => boolean {
 }
 
 // The overlays' controllers take no injections: made on first use, their code stays off the start-up path.
-const alerts = deferredController(() =>
-  import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
-);
+const alerts = deferredController(() => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()));
 const loadings = deferredController(() =>
   import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
 );

@@ -45,8 +45,18 @@ describe('CapacitorGeolocation', () => {
     const geo = new CapacitorGeolocation(new Promise<void>((r) => (painted = r)));
     const before = native.callbacks.length;
     const options = { timeout: 10, maximumAge: 0, enableHighAccuracy: true };
-    const kept = geo.watchPosition(options, () => undefined, () => undefined);
-    geo.clearWatch(geo.watchPosition(options, () => undefined, () => undefined));
+    const kept = geo.watchPosition(
+      options,
+      () => undefined,
+      () => undefined,
+    );
+    geo.clearWatch(
+      geo.watchPosition(
+        options,
+        () => undefined,
+        () => undefined,
+      ),
+    );
     await Promise.resolve();
     expect(native.callbacks.length).toBe(before);
     painted();

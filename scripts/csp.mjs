@@ -29,7 +29,8 @@ try {
     : DEFAULT_CONFIG;
   const policy = contentSecurityPolicy(config, { meta: true });
   await writeFile(indexPath, withPolicy(await readFile(indexPath, 'utf8'), policy));
-  if (existsSync(`${indexPath}.br`)) await compressFile(indexPath);
+  // Compressed copies written by the build must not go on serving the old page (or an older config.json).
+  for (const path of [indexPath, configPath]) if (existsSync(`${path}.br`)) await compressFile(path);
   console.log(
     `Content-Security-Policy written into www/index.html${existsSync(configPath) ? ' (from config.json)' : ''}.`,
   );

@@ -43,6 +43,7 @@ import {
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { PlatformPorts } from '../platform/ports';
+import { firstScreenPainted } from '../platform/adapters/first-paint';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
 function switchesPanel(router: Router): (route: string) => boolean {
@@ -53,10 +54,14 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
-// The overlays' controllers take no injections: made on first use, their code stays off the start-up path.
-const alerts = deferredController(() => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()));
-const loadings = deferredController(() =>
-  import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+// The overlays' controllers take no injections: their code comes once the first screen is painted.
+const alerts = deferredController(
+  () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
+  firstScreenPainted,
+);
+const loadings = deferredController(
+  () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+  firstScreenPainted,
 );
 
 function createServices(config: AppConfig): AppServices {

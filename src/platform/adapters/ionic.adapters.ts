@@ -8,19 +8,25 @@ import { nativeAlert, nativeConfirm } from './device.adapters';
 type Creates<C extends { create: unknown }> = Pick<C, 'create'>;
 
 /**
- * An overlay controller whose code (the controller and its element) is fetched on its first use, so none of it
- * is on the way to the first screen.
+ * An overlay controller whose code (the controller and its element) is not on the way to the first screen: it
+ * is fetched once `prefetchAfter` settles (the first screen's paint), so it is at hand when a screen needs it,
+ * offline too; asked for earlier, it is fetched then.
  */
 export function deferredController<C extends { create: (o: never) => Promise<unknown> }>(
   load: () => Promise<C>,
+  prefetchAfter?: Promise<void>,
 ): Creates<C> {
   let made: Promise<C> | undefined;
-  const create = async (o: Parameters<C['create']>[0]) => {
-    made ??= load();
-    // A failed fetch (offline before the chunk was cached) is tried again next time.
-    made.catch(() => (made = undefined));
-    return (await made).create(o as never);
+  const loaded = () => {
+    if (!made) {
+      made = load();
+      // A failed fetch is tried again on the next use.
+      made.catch(() => (made = undefined));
+    }
+    return made;
   };
+  void prefetchAfter?.then(loaded).catch(() => undefined);
+  const create = async (o: Parameters<C['create']>[0]) => (await loaded()).create(o as never);
   return { create } as unknown as Creates<C>;
 }
 

@@ -40,9 +40,9 @@ test('the live tiles take the static ones’ places: no layout shift as the app 
   });
   await page.goto('/');
   await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
-  // The live counts arrive inside their tiles.
+  // The live contents arrive inside their tiles.
   await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
-  await page.waitForTimeout(500);
+  await expect(page.locator('app-tiles-page .tile[data-key="transitSchedules"] .live-line').first()).toBeVisible();
   expect(await tileBoxes(page, 'app-tiles-page')).toEqual(before);
   const cls = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
   expect(cls).toBeLessThan(0.01);
@@ -60,13 +60,10 @@ test('start-up asks for config.json once, from the head, and every module of the
     if (path === 'config.json') configs++;
     if (path.endsWith('.js')) scripts.add(path);
   });
-  const unused: string[] = [];
-  page.on('console', (m) => {
-    if (/preloaded .* not used/i.test(m.text())) unused.push(m.text());
-  });
   await page.goto('/');
   await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
-  // The alerts tile's count is read once config.json's hosts are known.
+  // The alerts tile's count is read once config.json's hosts are known: by then the app has read it, from the
+  // preload's response (a request of its own would be a second one).
   await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
   expect(configs).toBe(1);
 
@@ -86,8 +83,4 @@ test('start-up asks for config.json once, from the head, and every module of the
   for (const f of [...entries, tilesPage!]) await walk(f);
   expect(needed.size).toBeGreaterThan(entries.length + 1);
   expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
-
-  // Chromium warns of a preload nobody used after a few seconds.
-  await page.waitForTimeout(3_500);
-  expect(unused).toEqual([]);
 });

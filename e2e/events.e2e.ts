@@ -38,7 +38,9 @@ test.describe('events and meetings', () => {
 
     const rows = page.locator('.event-row');
     await expect(rows.first()).toContainText('miles away.');
-    await expect(page.locator('.event-row .row-meta ion-icon').first()).toBeVisible();
+    const symbol = page.locator('.event-row .row-meta svg.row-icon').first();
+    await expect(symbol).toBeVisible();
+    await expect(symbol).toHaveAccessibleName(/^(Bus|Metrorail|Bikeshare|Parking)$/);
     await expect(rows.first().locator('.row-when')).toContainText(' · ');
     expect(sent[0].get('From')).toBe('0');
     expect(sent[0].get('OrderBy')).toBe('date');

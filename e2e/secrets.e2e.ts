@@ -88,6 +88,7 @@ for (const mode of ['answering', 'refusing'] as const) {
     await expect(hints).toHaveJSProperty('checked', false);
     pages.push(await visible(page));
     await page.goto('/');
+    await expect(page.locator('.tile[data-key]').first()).toBeVisible();
     const keys = await page.locator('.tile[data-key]').evaluateAll((tiles) => tiles.map((t) => t.dataset['key']!));
     expect(keys.length).toBeGreaterThan(10);
     for (const key of keys) {

@@ -1,9 +1,11 @@
 import {
   ApplicationConfig,
   inject,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
+import { provideServiceWorker } from '@angular/service-worker';
 import {
   RouteReuseStrategy,
   Router,
@@ -42,6 +44,7 @@ import {
   deferredController,
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
+import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
 import { PlatformPorts } from '../platform/ports';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
 
@@ -100,6 +103,10 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform()),
+        registrationStrategy: SERVICE_WORKER_REGISTRATION,
+      }),
     ],
   };
 }

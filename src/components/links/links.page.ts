@@ -58,7 +58,7 @@ addIcons({
     .link-desc {
       font-size: 14px;
       line-height: 1.4;
-      color: #444;
+      color: var(--app-text-muted);
     }
   `,
 })

@@ -5,13 +5,13 @@ import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
 import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
 import { FEED_STALE_TEXT } from '../transit/feed-panel';
-import { LineBadgeComponent } from '../transit/line-badge.component';
+import { LineBadgeDirective } from '../transit/line-badge.directive';
 import { screens } from './metro.screens';
 
 /** A Metrorail station's coming trains. */
 @Component({
   selector: 'app-metro-station-page',
-  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, LineBadgeComponent],
+  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, LineBadgeDirective],
   templateUrl: './metro-station.page.html',
   styleUrls: ['../transit/transit-panel.scss', '../transit/arrivals.scss'],
 })

@@ -33,7 +33,7 @@ addIcons({ settingsSharp });
       margin: 0 0 20px;
       font-size: 16px;
       line-height: 1.5;
-      color: #333;
+      color: var(--app-text);
       white-space: pre-wrap;
     }
   `,

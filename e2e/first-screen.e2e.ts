@@ -48,39 +48,73 @@ test('the live tiles take the static ones’ places: no layout shift as the app 
   expect(cls).toBeLessThan(0.01);
 });
 
-test('start-up asks for config.json once, from the head, and every module of the tiles screen without a second hop', async ({
-  page,
-}) => {
-  const html = await (await page.request.get('/')).text();
-  expect(html).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin/);
-  let configs = 0;
-  const scripts = new Set<string>();
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname.slice(1);
-    if (path === 'config.json') configs++;
-    if (path.endsWith('.js')) scripts.add(path);
-  });
-  await page.goto('/');
-  await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
-  // The alerts tile's count is read once config.json's hosts are known: by then the app has read it, from the
-  // preload's response (a request of its own would be a second one).
-  await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
-  expect(configs).toBe(1);
+test.describe('start-up requests', () => {
+  // The installed worker reads config.json again once it takes the page over (to keep it for offline starts):
+  // that is after start-up, and not what this counts.
+  test.use({ serviceWorkers: 'block' });
 
-  // The modules the entry points and the tiles page import, at any depth: all named in the page itself.
-  const code = new Map<string, string>();
-  const text = async (f: string) => code.get(f) ?? code.set(f, await (await page.request.get(`/${f}`)).text()).get(f)!;
-  let tilesPage: string | undefined;
-  for (const f of scripts) if ((await text(f)).includes('"app-tiles-page"')) tilesPage = f;
-  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]!);
-  expect(tilesPage).toBeDefined();
-  const needed = new Set<string>();
-  const walk = async (f: string): Promise<void> => {
-    if (needed.has(f)) return;
-    needed.add(f);
-    for (const m of (await text(f)).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) await walk(m[1]!);
-  };
-  for (const f of [...entries, tilesPage!]) await walk(f);
-  expect(needed.size).toBeGreaterThan(entries.length + 1);
-  expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
+  test('start-up asks for config.json once, from the head, and every module of the tiles screen without a second hop', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin/);
+    let configs = 0;
+    const scripts = new Set<string>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      if (path === 'config.json') configs++;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+    // The alerts tile's count is read once config.json's hosts are known: by then the app has read it, from the
+    // preload's response (a request of its own would be a second one).
+    await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
+    expect(configs).toBe(1);
+
+    // The modules the entry points and the tiles page import, at any depth: all named in the page itself.
+    const code = new Map<string, string>();
+    const text = async (f: string) =>
+      code.get(f) ?? code.set(f, await (await page.request.get(`/${f}`)).text()).get(f)!;
+    let tilesPage: string | undefined;
+    for (const f of scripts) if ((await text(f)).includes('"app-tiles-page"')) tilesPage = f;
+    const entries = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]!);
+    expect(tilesPage).toBeDefined();
+    const needed = new Set<string>();
+    const walk = async (f: string): Promise<void> => {
+      if (needed.has(f)) return;
+      needed.add(f);
+      for (const m of (await text(f)).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) await walk(m[1]!);
+    };
+    for (const f of [...entries, tilesPage!]) await walk(f);
+    expect(needed.size).toBeGreaterThan(entries.length + 1);
+    expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
+  });
 });
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the static screen has the live one's colours (${colorScheme})`, async ({ context, page }) => {
+    const colours = (p: Page, copy: boolean) =>
+      p.evaluate((staticCopy) => {
+        const bg = (el: Element | null | undefined) => (el ? getComputedStyle(el).backgroundColor : null);
+        const root = staticCopy ? '.first-screen' : 'app-tiles-page';
+        const bar = staticCopy
+          ? document.querySelector('.fs-bar')
+          : document.querySelector('app-tiles-page ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background');
+        const screen = staticCopy
+          ? document.querySelector('.first-screen')
+          : document.querySelector('app-tiles-page ion-content')?.shadowRoot?.querySelector('#background-content');
+        const tiles = [...document.querySelectorAll(`${root} .tile`)].map(bg);
+        return { screen: bg(screen), bar: bg(bar), tiles };
+      }, copy);
+    const still = await context.newPage();
+    await still.emulateMedia({ colorScheme });
+    await still.route('**/*.js', (route) => route.abort());
+    await still.goto('/');
+    const before = await colours(still, true);
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+    expect(await colours(page, false)).toEqual(before);
+  });
+}

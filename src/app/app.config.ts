@@ -45,6 +45,7 @@ import {
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
 import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
+import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
 
@@ -71,6 +72,7 @@ function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
+    answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
     dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),

@@ -10,7 +10,6 @@ import { ScreenPage } from '../../shared/screen/screen-page';
 import { ROWS_BUFFERED } from '../home-list/home-list.component';
 import { LiveListSource } from '../home-list/live-list-source';
 import { rowHeight } from '../home-list/zoomed-rows';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import type { BusStop } from './bus-station.service';
 import { BusStopRowComponent } from './bus-stop-row.component';
 import { screens } from './metro-bus.screens';
@@ -35,7 +34,6 @@ import { screens } from './metro-bus.screens';
 })
 export class BusStopsPage extends ScreenPage implements AfterViewInit, DoCheck, OnDestroy {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metrobus']);
-  protected readonly staleText = FEED_STALE_TEXT;
   protected readonly rowHeight = rowHeight(() => 92);
   protected readonly rowsAhead = ROWS_BUFFERED;
   protected readonly source = new LiveListSource<BusStop>(this.ctrl().stops);

@@ -4,7 +4,6 @@ import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
 import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { LineBadgeDirective } from '../transit/line-badge.directive';
 import { screens } from './metro.screens';
 
@@ -17,6 +16,5 @@ import { screens } from './metro.screens';
 })
 export class MetroStationPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metroStation']);
-  protected readonly staleText = FEED_STALE_TEXT;
   protected readonly spoken = spokenMinutes;
 }

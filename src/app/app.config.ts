@@ -16,7 +16,6 @@ import {
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppConfig } from '../shared/config/app-config';
 import { reducedMotion } from '../shared/directives/motion';
@@ -48,6 +47,7 @@ import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/ad
 import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
+import { provideIonic } from '../platform/adapters/ionic-provide';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
 function switchesPanel(router: Router): (route: string) => boolean {
@@ -102,7 +102,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       // frame between.
       provideRouter(routes, withHashLocation(), withEnabledBlockingInitialNavigation()),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
+      provideIonic({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
       provideServiceWorker('ngsw-worker.js', {

@@ -116,9 +116,7 @@ async function lostTexts(page: Page): Promise<string[]> {
 }
 
 /** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
-const NOT_YET_AT_200: Record<string, string> = {
-  tiles: 'the tile names and live counts are cut inside the fixed tile grid',
-};
+const NOT_YET_AT_200: Record<string, string> = {};
 
 test.describe('text at 200 %', () => {
   // The browser's 200 % zoom on this phone: half the CSS pixels across.

@@ -40,7 +40,8 @@ try {
   const policy = contentSecurityPolicy(config, { meta: true });
   const html = withPolicy(await readFile(indexPath, 'utf8'), policy);
   await writeFile(indexPath, html);
-  if (existsSync(`${indexPath}.br`)) await compressFile(indexPath);
+  // Compressed copies written by the build must not go on serving the old page (or an older config.json).
+  for (const path of [indexPath, configPath]) if (existsSync(`${path}.br`)) await compressFile(path);
   if (existsSync(ngswPath)) {
     await writeFile(ngswPath, withPageHash(await readFile(ngswPath, 'utf8'), html));
     if (existsSync(`${ngswPath}.br`)) await compressFile(ngswPath);

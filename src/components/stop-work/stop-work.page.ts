@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { flame } from 'ionicons/icons';
 import { screens } from './stop-work.screens';
 import { ScreenPage } from '../../shared/screen/screen-page';

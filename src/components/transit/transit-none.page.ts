@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { settingsSharp } from 'ionicons/icons';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { screens } from './transit.screens';

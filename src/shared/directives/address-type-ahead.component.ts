@@ -1,6 +1,6 @@
 import { Component, ElementRef, input, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import type { LocationPanelCtrl } from '../location/location-panel.ctrl';
 

@@ -115,9 +115,6 @@ async function lostTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
-const NOT_YET_AT_200: Record<string, string> = {};
-
 test.describe('text at 200 %', () => {
   // The browser's 200 % zoom on this phone: half the CSS pixels across.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
@@ -127,7 +124,6 @@ test.describe('text at 200 %', () => {
   });
   for (const [name, open] of SCREENS) {
     test(`nothing cut off: ${name}`, async ({ page }) => {
-      test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
       await open(page);
       const lost = await lostTexts(page);
       await page.screenshot({ path: shot(`a11y-200-${name.replace(/\W+/g, '-')}.png`) });

@@ -53,7 +53,7 @@ async function tilesBench(ctx: BenchContext): Promise<string[]> {
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   return [
     `${ctx.runs} runs, phone viewport, CPU ×4; medians`,
-    `  initial bundle            ${kib(bundle.raw)} raw, ${kib(bundle.br)} brotli`,
+    `  index.html's scripts, module preloads and styles ${kib(bundle.raw)} raw, ${kib(bundle.br)} brotli`,
     `  JS sent to show the tiles ${kib(median(jsBytes))}`,
     `  first contentful paint    ${median(fcp).toFixed(0)} ms`,
     `  tiles on screen           ${median(tiles)} ms`,

@@ -85,6 +85,8 @@ test.describe('the installable web app', () => {
     const first = new Map<string, string>();
     for (const screen of READ_OFFLINE) {
       await visit(page, screen);
+      await settled(page);
+      // The last answer before leaving is the one saved (arrivals are polled while they show).
       first.set(screen.name, (await screen.rows(page).first().textContent()) ?? '');
       await home(page);
     }

@@ -18,6 +18,8 @@ export interface Screen {
   line(page: Page): Locator;
   /** Loaded once per run and kept: within the run, offline changes nothing it shows. */
   keptForTheRun?: boolean;
+  /** Asked again while it shows: the answer saved may be a later one than the rows first seen. */
+  polled?: boolean;
 }
 
 export const tiles = (page: Page) => page.locator('app-tiles-page:not(.ion-page-hidden)');
@@ -53,6 +55,7 @@ export const SCREENS: Screen[] = [
     },
     rows: (page) => page.locator('app-metro-station-page .arrival-row'),
     line: (page) => page.locator('app-metro-station-page .panel-stale'),
+    polled: true,
   },
   {
     name: 'traffic',

@@ -95,6 +95,10 @@ test.describe('the installable web app', () => {
     await expect(page.locator('.tile').first()).toBeVisible();
     await closeAlerts(page);
     await page.screenshot({ path: shot('offline-start-tiles.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled(page);
+    await page.screenshot({ path: shot('offline-start-tiles-dark.png') });
+    await page.emulateMedia({ colorScheme: 'light' });
     for (const screen of READ_OFFLINE) {
       await visit(page, screen);
       await expect(screen.line(page), screen.name).toHaveText(OFFLINE_LINE);
@@ -103,6 +107,7 @@ test.describe('the installable web app', () => {
       await settled(page);
       await page.screenshot({ path: shot(`offline-start-${screen.name.replace(/ /g, '-')}.png`) });
       await page.emulateMedia({ colorScheme: 'dark' });
+      await settled(page);
       await page.screenshot({ path: shot(`offline-start-${screen.name.replace(/ /g, '-')}-dark.png`) });
       await page.emulateMedia({ colorScheme: 'light' });
       await home(page);

@@ -229,7 +229,7 @@ describe('the live tiles, with the transit services', () => {
     expect(ctrl.content['transitSchedules']).toMatchObject({ title: 'Court House', lines });
   });
 
-  it('leave the arrivals tile as it was when there is no station or its trains fail', async () => {
+  it('leave the arrivals tile as it was when there is no station or its trains fail, until they are no longer live', async () => {
     const stations = [{ Code: 'K01', Name: 'Court House' }];
     const source = stationsSource(stations, {
       K01: [{ Line: 'RD', Destination: 'Glenmont', Min: 5 }],
@@ -245,6 +245,9 @@ describe('the live tiles, with the transit services', () => {
     stations.length = 0;
     await vi.advanceTimersByTimeAsync(20_000);
     expect(tile).toMatchObject({ title: 'Court House', lines: ['RD to Glenmont in 5 min'] });
+    // Failing past the time arrivals stay live: the minutes go, their age shows.
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(tile).toMatchObject({ title: 'Court House', lines: ['Saved 3 minutes ago'] });
   });
 
   it('write a train line as the operator sends it', () => {

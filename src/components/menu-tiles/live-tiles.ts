@@ -3,6 +3,7 @@ import { repeatWhileShown } from '../../shared/screen/while-shown';
 import type { Completion } from '../../shared/services/completion';
 import { refill } from '../../shared/services/refill';
 import { ageText } from '../../shared/services/saved-answers.service';
+import { ARRIVALS_LIVE_MS } from '../transit/arrivals';
 
 // The live content of three home tiles: the nearest Metrorail station's next trains, the number of county
 // alerts and the number of transit alerts. Each comes from a feed service of its own feature; this file only
@@ -113,7 +114,7 @@ export function startLiveTiles(scope: ScreenScope, host: LiveTileHost, sources: 
   };
   const { arrivals, countyAlerts } = sources;
 
-  every('transitSchedules', arrivals && (() => loadArrivals(arrivals, host.content.transitSchedules)));
+  every('transitSchedules', arrivals && arrivalsLoader(arrivals, host.content.transitSchedules));
 
   every(
     'alerts',
@@ -153,15 +154,26 @@ function total(parts: TileCount[]): TileCount {
   return times.length ? { n, savedAt: Math.min(...times) } : { n };
 }
 
-function loadArrivals(stations: NearestStationTrains, tile: LiveTileContent): void {
-  stations.fetch(() => {
-    const nearest = stations.outputs.stations[0];
-    if (!nearest) return;
-    stations.getItemWithKey(nearest.Code, (error, station) => {
-      if (error || !station) return;
-      tile.title = typeof station.Name === 'string' ? station.Name : '';
-      const trains = station.Predictions?.Trains;
-      refill(tile.lines, (Array.isArray(trains) ? trains : []).slice(0, 2).map(trainLine));
+/**
+ * The nearest station's next trains. Their minutes stand while they are fresh; once the look-ups have failed
+ * for longer than arrivals stay live, the trains give way to how old they are.
+ */
+function arrivalsLoader(stations: NearestStationTrains, tile: LiveTileContent): () => void {
+  let liveAt: number | undefined;
+  const failed = () => {
+    if (liveAt === undefined || Date.now() - liveAt <= ARRIVALS_LIVE_MS) return;
+    refill(tile.lines, [`Saved ${ageText(liveAt, Date.now())}`]);
+  };
+  return () =>
+    stations.fetch(() => {
+      const nearest = stations.outputs.stations[0];
+      if (!nearest) return failed();
+      stations.getItemWithKey(nearest.Code, (error, station) => {
+        if (error || !station) return failed();
+        liveAt = Date.now();
+        tile.title = typeof station.Name === 'string' ? station.Name : '';
+        const trains = station.Predictions?.Trains;
+        refill(tile.lines, (Array.isArray(trains) ? trains : []).slice(0, 2).map(trainLine));
+      });
     });
-  });
 }

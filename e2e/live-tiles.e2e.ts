@@ -50,12 +50,17 @@ test.describe('live tiles', () => {
     expect(asked).toHaveLength(2);
   });
 
-  test('with the alert service failing: "0", and no error', async ({ page, sim }) => {
+  test('with the alert service failing and nothing saved: no figure rather than a "0", and no error', async ({
+    page,
+    sim,
+  }) => {
     const errors = consoleErrors(page);
     await sim.setFault({ service: 'everbridge', status: 503 });
+    const failed = page.waitForResponse((r) => r.status() === 503);
     await page.goto('/');
-    await expect(live(page, 'alerts')).toHaveText('0');
+    await failed;
     await expect(live(page, 'transitAlerts')).toHaveText(/^\d+$/);
+    await expect(page.locator('.tile[data-key="alerts"] .live')).toHaveText('');
     expect(errors).toEqual([]);
   });
 });

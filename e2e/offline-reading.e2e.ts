@@ -1,143 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { consoleErrors, expect, shot, test } from './fixtures';
+import { CENTRE, FAILED_LINE, OFFLINE_LINE, SCREENS, home, visit } from './offline-screens';
 import { settled } from './settle';
 
 // Each screen read without the network: loaded online, then shown again offline with its saved answer and its
 // age; after a new start whose requests all fail, shown from the saved answers on the phone; and once the
 // services answer again, the next refresh replaces it and the line goes.
-
-const CENTRE = { latitude: 38.8823, longitude: -77.1041 };
-const AGE = String.raw`(moments|\d+ minutes?) ago`;
-const OFFLINE_LINE = new RegExp(`^\\s*Saved ${AGE} — no connection\\s*$`);
-const FAILED_LINE = new RegExp(`^\\s*Saved ${AGE} — could not be updated\\s*$`);
-
-interface Screen {
-  name: string;
-  /** From the home screen to the screen, its rows showing. */
-  open(page: Page): Promise<void>;
-  rows(page: Page): Locator;
-  /** The line over saved rows. */
-  line(page: Page): Locator;
-  /** Loaded once per run and kept: within the run, offline changes nothing it shows. */
-  keptForTheRun?: boolean;
-}
-
-const tiles = (page: Page) => page.locator('app-tiles-page:not(.ion-page-hidden)');
-
-const tile = (name: RegExp | string) => async (page: Page) => {
-  await tiles(page).getByRole('button', { name }).first().click();
-};
-
-const SCREENS: Screen[] = [
-  {
-    name: 'events',
-    open: tile(/Events & Meetings/),
-    rows: (page) => page.locator('app-events-page .event-row'),
-    line: (page) => page.locator('app-events-page .home-list-saved'),
-  },
-  {
-    name: 'county alerts',
-    open: async (page) => tiles(page).locator('.tile[data-key="alerts"]').click(),
-    rows: (page) => page.locator('app-velmora-alerts-page .alert-row'),
-    line: (page) => page.locator('app-velmora-alerts-page .panel-stale'),
-  },
-  {
-    name: 'rail incidents',
-    open: tile(/Transit Alerts/),
-    rows: (page) => page.locator('app-metro-alerts-page .metro-alert'),
-    line: (page) => page.locator('app-metro-alerts-page .panel-stale'),
-  },
-  {
-    name: 'rail arrivals',
-    open: async (page) => {
-      await tile(/Transit Arrivals/)(page);
-      await page.locator('app-metro-stations-page .metro-station').first().click();
-    },
-    rows: (page) => page.locator('app-metro-station-page .arrival-row'),
-    line: (page) => page.locator('app-metro-station-page .panel-stale'),
-  },
-  {
-    name: 'traffic',
-    // The list: offline, the map draws nothing (it says why), so the saved roads show there.
-    open: async (page) => {
-      await tile(/Traffic/)(page);
-      await page.locator('app-traffic-alerts-page ion-segment-button[value="list"]').click();
-    },
-    rows: (page) => page.locator('app-traffic-alerts-page .road-row'),
-    line: (page) => page.locator('app-traffic-alerts-page .panel-stale').first(),
-  },
-  {
-    name: 'news',
-    open: tile(/^\s*News\s*$/),
-    rows: (page) => page.locator('app-county-news-page .news-row'),
-    line: (page) => page.locator('app-county-news-page .news-saved'),
-  },
-  {
-    name: 'staff directory',
-    open: tile(/Staff Directory/),
-    rows: (page) => page.locator('app-staff-directory-page .staff-row'),
-    line: (page) => page.locator('app-staff-directory-page .staff-saved'),
-    keptForTheRun: true,
-  },
-  {
-    name: 'precincts',
-    open: tile(/Voter Precincts/),
-    rows: (page) => page.locator('.precinct-row'),
-    line: (page) => page.locator('app-voting-precincts-page .home-list-saved'),
-  },
-  {
-    name: 'bikeshare',
-    open: tile(/Capital Bikeshare/),
-    rows: (page) => page.locator('app-bicycle-page .bike-row'),
-    line: (page) => page.locator('app-bicycle-page .home-list-saved'),
-  },
-  {
-    name: 'stop-work cases',
-    open: async (page) => {
-      await tile(/Planning & Building/)(page);
-      await page.locator('app-land-management-page ion-item.topic', { hasText: 'Stop Work' }).click();
-    },
-    rows: (page) => page.locator('app-stop-work-page .list-row'),
-    line: (page) => page.locator('app-stop-work-page .home-list-saved'),
-  },
-  {
-    name: 'projects',
-    open: tile(/^Projects/),
-    rows: (page) => page.locator('app-projects-page .projects-displaying', { hasText: /^Displaying [1-9]/ }),
-    line: (page) => page.locator('app-projects-page .projects-failure > span'),
-  },
-];
-
-/** Back, screen by screen, to the home screen. */
-async function home(page: Page): Promise<void> {
-  await expect(async () => {
-    if (await tiles(page).isVisible()) return;
-    await closeAlerts(page);
-    await page.locator('ion-back-button:visible').first().click({ timeout: 2000 });
-    await expect(tiles(page)).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-/** Closes the alerts showing: the connection alert, and the first-use hints a new installation meets. */
-async function closeAlerts(page: Page): Promise<void> {
-  // The one on top: a hint may come over the connection alert.
-  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
-  await page.waitForTimeout(600);
-  while (await alert.isVisible()) {
-    await alert.getByRole('button', { name: /^OK$/i }).click();
-    await page.waitForTimeout(300);
-  }
-}
-
-async function visit(page: Page, screen: Screen): Promise<void> {
-  await expect(tiles(page)).toBeVisible();
-  await closeAlerts(page);
-  // A tap while the home screen still slides in may land on the screen leaving.
-  await settled(page);
-  await screen.open(page);
-  await expect(screen.rows(page).first()).toBeVisible();
-  await closeAlerts(page);
-}
 
 /** The services fail (the app itself still loads): only requests for data are refused. */
 async function servicesDown(page: Page): Promise<void> {
@@ -149,6 +17,9 @@ async function servicesDown(page: Page): Promise<void> {
 }
 
 test.describe('reading offline', () => {
+  // The saved answers on the phone, without the worker: its own fetches would pass by the refused requests.
+  test.use({ serviceWorkers: 'block' });
+
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(CENTRE);

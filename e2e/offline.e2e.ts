@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { SCREEN_MAP } from '../src/shared/screen/screen-map';
-import { expect, shot, test } from './fixtures';
+import { consoleErrors, expect, shot, test } from './fixtures';
+import { CENTRE, OFFLINE_LINE, SCREENS as READ_OFFLINE, closeAlerts, home, visit } from './offline-screens';
 import { settled } from './settle';
 
 // Screens of their own (no item key, not a hub's panel): each is a lazily loaded chunk of the build.
@@ -69,6 +70,56 @@ test.describe('the installable web app', () => {
         Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLIonAlertElement).dismiss())),
       );
     }
+  });
+
+  test('loaded online, then offline and started again: each screen shows its saved rows and their age, replaced once back', async ({
+    page,
+    context,
+  }) => {
+    // Every screen three times over.
+    test.setTimeout(300_000);
+    const errors = consoleErrors(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(CENTRE);
+    await page.goto('/');
+    await installed(page);
+    const first = new Map<string, string>();
+    for (const screen of READ_OFFLINE) {
+      await visit(page, screen);
+      first.set(screen.name, (await screen.rows(page).first().textContent()) ?? '');
+      await home(page);
+    }
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.tile').first()).toBeVisible();
+    await closeAlerts(page);
+    await page.screenshot({ path: shot('offline-start-tiles.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled(page);
+    await page.screenshot({ path: shot('offline-start-tiles-dark.png') });
+    await page.emulateMedia({ colorScheme: 'light' });
+    for (const screen of READ_OFFLINE) {
+      await visit(page, screen);
+      await expect(screen.line(page), screen.name).toHaveText(OFFLINE_LINE);
+      if (screen.polled) await expect(screen.rows(page).first(), screen.name).toBeVisible();
+      else await expect(screen.rows(page).first(), screen.name).toHaveText(first.get(screen.name)!);
+      await settled(page);
+      await page.screenshot({ path: shot(`offline-start-${screen.name.replace(/ /g, '-')}.png`) });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await settled(page);
+      await page.screenshot({ path: shot(`offline-start-${screen.name.replace(/ /g, '-')}-dark.png`) });
+      await page.emulateMedia({ colorScheme: 'light' });
+      await home(page);
+    }
+
+    await context.setOffline(false);
+    for (const screen of READ_OFFLINE) {
+      await visit(page, screen);
+      await expect(screen.line(page), screen.name).toHaveCount(0);
+      await home(page);
+    }
+    expect(errors).toEqual([]);
   });
 
   test('reads config.json from the network first, so a new setting wins over the saved one', async ({ page, sim }) => {

@@ -329,6 +329,27 @@ describe('HomeItemSuperCtrl failures and returns', () => {
     expect(api.calls.at(-1)).toEqual({ term: '', newBatch: false });
   });
 
+  it('back from a detail, scrolled to the end before the first page comes: left there, and the next page asked', () => {
+    const { api, scroll, scope, ctrl } = listScreen();
+    scope.enter();
+    api.answer(50);
+    scroll.leave(0);
+    ctrl.onListScroll();
+    scroll.size = { contentHeight: 100 * 40, visibleHeight: 600, offset: 10 * 40 };
+    api.answer(50);
+    scope.leave();
+    scope.enter();
+    expect(api.calls.at(-1)).toEqual({ term: '', newBatch: true });
+    scroll.calls.length = 0;
+    // The list still holds the earlier pages: its end is far below the first page's.
+    scroll.leave(0);
+    ctrl.onListScroll();
+    scroll.size = { contentHeight: 50 * 40, visibleHeight: 600, offset: 50 * 40 - 600 };
+    api.answer(50);
+    expect(scroll.calls).toEqual([]);
+    expect(api.calls.at(-1)).toEqual({ term: '', newBatch: false });
+  });
+
   it('the map opened during a load shows the overlay, and says why it has no spots', () => {
     const { app, api, scope, ctrl } = listScreen();
     scope.enter();

@@ -86,6 +86,8 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   private entered = false;
   /** The row at the top when the user left; the return reload puts it back there if it is loaded again. */
   private returnTo: number | undefined;
+  /** The user reached the end while a load was under way: they have moved on from where they left. */
+  private endReachedWhileLoading = false;
 
   constructor(
     /** The screen this controller drives; the list view hands it to the map. */
@@ -206,7 +208,12 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
 
   private load(newBatch: boolean, overtake: boolean): void {
     if (!this.deps.connection.isConnected(true)) return this.offline();
-    if (!this.hasNextBatch || (this.isLoading && !overtake)) return;
+    if (!this.hasNextBatch) return;
+    if (this.isLoading && !overtake) {
+      if (!newBatch) this.endReachedWhileLoading = true;
+      return;
+    }
+    this.endReachedWhileLoading = false;
     const load = ++this.loads;
     this.isLoading = true;
     // An earlier answer's pending hide would take this load's overlay away early.
@@ -216,8 +223,10 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
       if (load !== this.loads) return;
       this.isLoading = false;
       this.hideTimer = setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
-      const returnTo = newBatch ? this.returnTo : undefined;
+      // Scrolled on while the return's first page came: the row they left is no longer where they are.
+      const returnTo = newBatch && !this.endReachedWhileLoading ? this.returnTo : undefined;
       if (newBatch) this.returnTo = undefined;
+      this.endReachedWhileLoading = false;
       if (failed(error)) {
         if (!isCancelled(error)) {
           this.failure = this.deps.connection.isConnected(false) ? 'failed' : 'offline';

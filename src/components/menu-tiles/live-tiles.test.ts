@@ -45,6 +45,9 @@ const sent = (app: ReturnType<typeof start>) => [
 /** A feed the test answers by hand: `answer(items)` completes the fetch in flight. */
 function manualFeed(items: unknown[] = []) {
   const waiting: Completion[] = [];
+  // As a feed service: after a failure, the time of the items it still holds.
+  let answeredAt: number | undefined;
+  let failed = false;
   const feed = {
     outputs: { items: [...items] },
     fetched: 0,
@@ -52,8 +55,13 @@ function manualFeed(items: unknown[] = []) {
       feed.fetched++;
       if (cb) waiting.push(cb);
     },
+    savedAt: () => (failed && feed.outputs.items.length > 0 ? answeredAt : undefined),
     answer(next?: unknown[]) {
-      if (next) feed.outputs.items.splice(0, feed.outputs.items.length, ...next);
+      failed = !next;
+      if (next) {
+        feed.outputs.items.splice(0, feed.outputs.items.length, ...next);
+        answeredAt = Date.now();
+      }
       waiting.shift()?.(next ? undefined : new Error('failed'));
     },
   };
@@ -116,21 +124,31 @@ describe('the live tiles', () => {
     expect(again.content['alerts'].title).toBe('3');
   });
 
-  it('show "0" after a first failure, the last count after a later one', async () => {
+  it("show no figure after a first failure with nothing saved, and a later failure's count as saved with its age", async () => {
     let fail = true;
     const app = start({
       alerts: () => (fail ? { status: 500, body: '' } : alertsPage(4)),
       vre: () => (fail ? { status: 502, body: '' } : vreFeed(1)),
     });
     const { ctrl } = app.open<MenuTilesCtrl>('app.tiles');
+    const tiles = () => [ctrl.content['alerts'], ctrl.content['transitAlerts']];
     await vi.advanceTimersByTimeAsync(0);
-    expect([ctrl.content['alerts'].title, ctrl.content['transitAlerts'].title]).toEqual(['0', '0']);
+    expect(tiles()).toMatchObject([
+      { title: '', lines: [] },
+      { title: '', lines: [] },
+    ]);
     fail = false;
     await vi.advanceTimersByTimeAsync(20_000);
-    expect([ctrl.content['alerts'].title, ctrl.content['transitAlerts'].title]).toEqual(['4', '1']);
+    expect(tiles()).toMatchObject([
+      { title: '4', lines: [''] },
+      { title: '1', lines: [''] },
+    ]);
     fail = true;
-    await vi.advanceTimersByTimeAsync(20_000);
-    expect([ctrl.content['alerts'].title, ctrl.content['transitAlerts'].title]).toEqual(['4', '1']);
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(tiles()).toMatchObject([
+      { title: '4', lines: ['Saved 3 minutes ago'] },
+      { title: '1', lines: ['Saved 3 minutes ago'] },
+    ]);
   });
 
   it('fetch nothing for a tile that is off, nor for a transit service that is off', async () => {
@@ -175,8 +193,14 @@ describe('the live tiles, with the transit services', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     metro.answer([{ status: 'Alert' }]);
     expect(tile.title).toBe('3');
+    // A service failing: its last count stands, and the total says it is saved.
     vex.answer();
-    expect(tile.title).toBe('3');
+    expect(tile).toMatchObject({ title: '3', lines: ['Saved moments ago'] });
+    // None that ever answered: no figure.
+    const fresh = manualFeed();
+    const { ctrl: other } = tilesWith({ transitAlerts: [{ key: 'vex', feed: fresh }] });
+    fresh.answer();
+    expect(other.content['transitAlerts']).toMatchObject({ title: '', lines: [] });
   });
 
   it.each([
@@ -205,7 +229,7 @@ describe('the live tiles, with the transit services', () => {
     expect(ctrl.content['transitSchedules']).toMatchObject({ title: 'Court House', lines });
   });
 
-  it('leave the arrivals tile as it was when there is no station or its trains fail', async () => {
+  it('leave the arrivals tile as it was when there is no station or its trains fail, until they are no longer live', async () => {
     const stations = [{ Code: 'K01', Name: 'Court House' }];
     const source = stationsSource(stations, {
       K01: [{ Line: 'RD', Destination: 'Glenmont', Min: 5 }],
@@ -221,6 +245,9 @@ describe('the live tiles, with the transit services', () => {
     stations.length = 0;
     await vi.advanceTimersByTimeAsync(20_000);
     expect(tile).toMatchObject({ title: 'Court House', lines: ['RD to Glenmont in 5 min'] });
+    // Failing past the time arrivals stay live: the minutes go, their age shows.
+    await vi.advanceTimersByTimeAsync(3 * 60_000);
+    expect(tile).toMatchObject({ title: 'Court House', lines: ['Saved 3 minutes ago'] });
   });
 
   it('write a train line as the operator sends it', () => {

@@ -2,6 +2,8 @@ import type { ScreenScope } from '../../shared/screen/app-events';
 import { repeatWhileShown } from '../../shared/screen/while-shown';
 import type { Completion } from '../../shared/services/completion';
 import { refill } from '../../shared/services/refill';
+import { ageText } from '../../shared/services/saved-answers.service';
+import { ARRIVALS_LIVE_MS } from '../transit/arrivals';
 
 // The live content of three home tiles: the nearest Metrorail station's next trains, the number of county
 // alerts and the number of transit alerts. Each comes from a feed service of its own feature; this file only
@@ -20,6 +22,25 @@ export interface LiveTileContent {
 export interface CountedFeed {
   readonly outputs: { readonly items: readonly unknown[] };
   fetch(callback?: Completion): void;
+  /** After a failed fetch, the time of the items it still holds (saved or fetched earlier); else undefined. */
+  savedAt?(): number | undefined;
+}
+
+/** A count as a tile may show it: live (no time), saved at a time, or unknown (undefined). */
+type TileCount = { n: number; savedAt?: number } | undefined;
+
+/** What a fetch's end says the feed's count is: a failure's items are saved ones, or nothing known. */
+function countAfter(error: unknown, feed: CountedFeed, count: (items: readonly unknown[]) => number): TileCount {
+  const n = count(feed.outputs.items);
+  if (!error) return { n };
+  const at = feed.savedAt?.();
+  return at === undefined ? undefined : { n, savedAt: at };
+}
+
+/** A figure that is not live says how old it is; one not known shows nothing rather than a live-looking "0". */
+function showCount(tile: LiveTileContent, count: TileCount): void {
+  tile.title = count ? String(count.n) : '';
+  refill(tile.lines, count ? [count.savedAt === undefined ? '' : `Saved ${ageText(count.savedAt, Date.now())}`] : []);
 }
 
 /** One coming train, as the operator sends it: `Min` is minutes (as text) or a word ("ARR", "BRD"). */
@@ -84,7 +105,7 @@ export function trainLine(train: TrainPrediction): string {
 /**
  * Sets up the three loaders on the tiles screen, in order arrivals, county alerts, transit alerts, each on its
  * own 20-second timer that runs while the screen shows. A loader whose tile is not on the screen fetches
- * nothing. A failed fetch leaves its service's list as it was, so the tile shows the last figure.
+ * nothing. After a failed fetch a count shows as saved, with its age, or not at all when nothing is known.
  */
 export function startLiveTiles(scope: ScreenScope, host: LiveTileHost, sources: LiveTileSources): void {
   const every = (key: string, load: (() => void) | undefined) => {
@@ -93,20 +114,22 @@ export function startLiveTiles(scope: ScreenScope, host: LiveTileHost, sources: 
   };
   const { arrivals, countyAlerts } = sources;
 
-  every('transitSchedules', arrivals && (() => loadArrivals(arrivals, host.content.transitSchedules)));
+  every('transitSchedules', arrivals && arrivalsLoader(arrivals, host.content.transitSchedules));
 
   every(
     'alerts',
     countyAlerts &&
       (() =>
-        countyAlerts.fetch(() => {
-          host.content.alerts.title = String(countyAlerts.outputs.items.length);
-          refill(host.content.alerts.lines, ['']);
-        })),
+        countyAlerts.fetch((error) =>
+          showCount(
+            host.content.alerts,
+            countAfter(error, countyAlerts, (items) => items.length),
+          ),
+        )),
   );
 
   // Each service's last count, kept between refreshes: the total does not dip while a round is under way.
-  const counts = new Map<TransitKey, number>();
+  const counts = new Map<TransitKey, TileCount>();
   const tile = host.content.transitAlerts;
   every('transitAlerts', () => {
     for (const source of sources.transitAlerts) {
@@ -114,25 +137,43 @@ export function startLiveTiles(scope: ScreenScope, host: LiveTileHost, sources: 
         counts.delete(source.key);
         continue;
       }
-      source.feed.fetch(() => {
-        const items = source.feed.outputs.items;
-        counts.set(source.key, source.count ? source.count(items) : items.length);
-        tile.title = String([...counts.values()].reduce((sum, n) => sum + n, 0));
-        refill(tile.lines, ['']);
+      source.feed.fetch((error) => {
+        counts.set(source.key, countAfter(error, source.feed, source.count ?? ((items) => items.length)));
+        showCount(tile, total([...counts.values()]));
       });
     }
   });
 }
 
-function loadArrivals(stations: NearestStationTrains, tile: LiveTileContent): void {
-  stations.fetch(() => {
-    const nearest = stations.outputs.stations[0];
-    if (!nearest) return;
-    stations.getItemWithKey(nearest.Code, (error, station) => {
-      if (error || !station) return;
-      tile.title = typeof station.Name === 'string' ? station.Name : '';
-      const trains = station.Predictions?.Trains;
-      refill(tile.lines, (Array.isArray(trains) ? trains : []).slice(0, 2).map(trainLine));
+/** The sum of the counts known, saved as of the oldest saved one; unknown when none is known. */
+function total(parts: TileCount[]): TileCount {
+  const known = parts.filter((p) => p !== undefined);
+  if (!known.length) return undefined;
+  const times = known.flatMap((p) => (p.savedAt === undefined ? [] : [p.savedAt]));
+  const n = known.reduce((sum, p) => sum + p.n, 0);
+  return times.length ? { n, savedAt: Math.min(...times) } : { n };
+}
+
+/**
+ * The nearest station's next trains. Their minutes stand while they are fresh; once the look-ups have failed
+ * for longer than arrivals stay live, the trains give way to how old they are.
+ */
+function arrivalsLoader(stations: NearestStationTrains, tile: LiveTileContent): () => void {
+  let liveAt: number | undefined;
+  const failed = () => {
+    if (liveAt === undefined || Date.now() - liveAt <= ARRIVALS_LIVE_MS) return;
+    refill(tile.lines, [`Saved ${ageText(liveAt, Date.now())}`]);
+  };
+  return () =>
+    stations.fetch(() => {
+      const nearest = stations.outputs.stations[0];
+      if (!nearest) return failed();
+      stations.getItemWithKey(nearest.Code, (error, station) => {
+        if (error || !station) return failed();
+        liveAt = Date.now();
+        tile.title = typeof station.Name === 'string' ? station.Name : '';
+        const trains = station.Predictions?.Trains;
+        refill(tile.lines, (Array.isArray(trains) ? trains : []).slice(0, 2).map(trainLine));
+      });
     });
-  });
 }

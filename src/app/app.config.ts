@@ -1,11 +1,12 @@
 import {
   ApplicationConfig,
+  ApplicationRef,
   inject,
   isDevMode,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideServiceWorker } from '@angular/service-worker';
 import {
   RouteReuseStrategy,
   Router,
@@ -43,7 +44,11 @@ import {
   deferredController,
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
-import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
+import {
+  registerServiceWorker,
+  SERVICE_WORKER_LATEST_MS,
+  serviceWorkerWanted,
+} from '../platform/adapters/service-worker';
 import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
@@ -105,9 +110,14 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideIonic({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
-      provideServiceWorker('ngsw-worker.js', {
-        enabled: !isDevMode() && serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform()),
-        registrationStrategy: SERVICE_WORKER_REGISTRATION,
+      provideAppInitializer(() => {
+        if (isDevMode() || !('serviceWorker' in navigator)) return;
+        if (!serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform())) return;
+        const stable = inject(ApplicationRef).whenStable();
+        const latest = new Promise((done) => setTimeout(done, SERVICE_WORKER_LATEST_MS));
+        registerServiceWorker(navigator.serviceWorker, 'ngsw-worker.js', Promise.race([stable, latest]), (retry) =>
+          window.addEventListener('online', retry, { once: true }),
+        );
       }),
     ],
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepConfigForOffline, serviceWorkerWanted } from './service-worker';
+import { keepConfigForOffline, registerServiceWorker, serviceWorkerWanted } from './service-worker';
 
 describe('the service worker', () => {
   it.each([
@@ -31,5 +31,33 @@ describe('config.json for a start with no network', () => {
     listeners.forEach((fn) => fn());
     await Promise.resolve();
     expect(reads).toEqual(['config.json']);
+  });
+});
+
+describe('registering the worker', () => {
+  it('waits for the first screen, and a registration that fails is tried again once the network is back', async () => {
+    const calls: string[] = [];
+    let fail = true;
+    const container = {
+      register: async (script: string | URL) => {
+        calls.push(String(script));
+        if (fail) throw new TypeError('Failed to fetch');
+        return {} as ServiceWorkerRegistration;
+      },
+    };
+    let ready!: () => void;
+    const retries: (() => void)[] = [];
+    registerServiceWorker(container, 'ngsw-worker.js', new Promise<void>((r) => (ready = r)), (retry) =>
+      retries.push(retry),
+    );
+    await Promise.resolve();
+    expect(calls).toEqual([]);
+    ready();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([calls.length, retries.length]).toEqual([1, 1]);
+    fail = false;
+    retries[0]();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([calls.length, retries.length]).toEqual([2, 1]);
   });
 });

@@ -10,7 +10,25 @@ export function serviceWorkerWanted(protocol: string, native: boolean): boolean 
  * Once the first screen has settled, or after this long at the latest: the worker then fetches every screen's
  * code, which must not compete with the first start's own requests.
  */
-export const SERVICE_WORKER_REGISTRATION = 'registerWhenStable:4000';
+export const SERVICE_WORKER_LATEST_MS = 4000;
+
+/**
+ * Registers the worker once `ready` settles. A registration that fails (the network went away before the
+ * worker's script came) is no error of the app's: it is tried again when the network is back, else at the
+ * next start.
+ */
+export function registerServiceWorker(
+  container: Pick<ServiceWorkerContainer, 'register'>,
+  script: string,
+  ready: Promise<unknown>,
+  whenOnline: (retry: () => void) => void,
+): void {
+  const attempt = () =>
+    container.register(script, { scope: './' }).catch(() => {
+      whenOnline(attempt);
+    });
+  void ready.then(attempt, attempt);
+}
 
 /**
  * The first start reads config.json before any worker exists, so the worker has no copy of it for a start with

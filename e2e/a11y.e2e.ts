@@ -50,6 +50,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
     });
 
+    test('a list waiting for its answer, its spinner showing', async ({ page, sim }) => {
+      await sim.setFault({ service: 'proxy', delayMs: 5000 });
+      await page.goto('/#/app/countynews');
+      await expect(visible(page, 'ion-spinner')).toBeVisible();
+      expect(await violations(page)).toEqual([]);
+    });
+
     test('a message dialog', async ({ page }) => {
       await page.goto('/#/app/staffDirectory');
       await visible(page, '.staff-email').click();

@@ -17,7 +17,7 @@ import type { Arrivals } from './arrivals';
         <ion-button fill="outline" size="small" (click)="retry.emit()">Try Again</ion-button>
       </div>
     } @else if (a.waiting) {
-      <div class="panel-spinner"><ion-spinner name="crescent" /></div>
+      <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }
   `,
   styleUrl: './panel-notices.scss',

@@ -17,7 +17,7 @@ import type { FeedPanel } from './feed-panel';
     }
     <ng-content />
     @if (spinning() ?? p.spinning) {
-      <div class="panel-spinner"><ion-spinner name="crescent" /></div>
+      <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }
     @if (p.notice(emptyText()); as notice) {
       <div class="panel-notice" [class]="noticeClass()" role="status">

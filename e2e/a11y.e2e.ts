@@ -1,10 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openFilterPopover, shot, test } from './fixtures';
+import { NEAR_CENTRE, SCREENS, at, detailOf, panelOf, view, visible } from './screens';
 import { settled } from './settle';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
-const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };
 
 /** Axe over the page (or one overlay of it): the violations, one line each, so a failure names them all. */
 async function violations(page: Page, only?: { include?: string; exclude?: string }): Promise<string[]> {
@@ -22,122 +22,13 @@ async function violations(page: Page, only?: { include?: string; exclude?: strin
   );
 }
 
-/** The first visible match: pages kept in the history, and a hub's own page around its panel, stay in the DOM. */
-const visible = (page: Page, selector: string): Locator => page.locator(`${selector} >> visible=true`).first();
-
-async function go(page: Page, address: string, ready: string): Promise<void> {
-  await page.goto(`/#${address}`);
-  await expect(visible(page, ready)).toBeVisible();
-}
-
-/** A screen by its address, once `ready` shows. */
-const at = (address: string, ready: string) => (page: Page) => go(page, address, ready);
-
-/** A list screen's other view ("map", "list", "info"), once `ready` shows in it. */
-const view = (address: string, value: string, ready: string) => async (page: Page) => {
-  await go(page, address, 'ion-segment-button');
-  await visible(page, `ion-segment-button[value="${value}"]`).click();
-  await expect(visible(page, ready)).toBeVisible();
-};
-
-/** A list screen's first row, opened: its detail (`ready` shows there). */
-const detailOf = (address: string, row: string, ready: string, first?: string) => async (page: Page) => {
-  await go(page, address, first ?? row);
-  if (first) await visible(page, first).click();
-  const before = page.url();
-  await visible(page, row).click();
-  await expect.poll(() => page.url()).not.toBe(before);
-  await expect(visible(page, ready)).toBeVisible();
-};
-
-/** A hub's panel, as the user reaches it: the hub, then the service's button. */
-const panelOf = (hub: string, label: string, ready: string) => async (page: Page) => {
-  await page.goto(`/#/app/${hub}`);
-  const button = visible(page, `app-hub-bar ion-segment-button:has-text("${label}")`);
-  await button.click();
-  await expect(button).toHaveClass(/segment-button-checked/);
-  await expect(visible(page, ready)).toBeVisible();
-};
-
-/** A hub panel's first row, opened: its detail. */
-const panelDetail = (hub: string, label: string, row: string, ready: string) => async (page: Page) => {
-  await panelOf(hub, label, row)(page);
-  await visible(page, row).click();
-  await expect(visible(page, ready)).toBeVisible();
-};
-
-const MAP = 'app-map-view .leaflet-container';
-const LIST = 'ion-segment-button[value="list"]';
-
-/** Every screen, each as the user reaches it, with what shows once it has its data. */
-const SCREENS: [name: string, open: (page: Page) => Promise<void>][] = [
-  ['tiles', at('/app/tiles', '.tile')],
-  ['menu', at('/app/menu', 'ion-item')],
-  ['preferences', at('/app/settings', 'ion-item')],
-  ['features', at('/app/settings/features', 'ion-toggle')],
-  ['notifications', at('/app/settings/notifications', 'ion-item')],
-  ['metro push settings', at('/app/settings/notifications/metro', 'ion-item')],
-  ['links', at('/app/links', '.link-card')],
-  ['staff directory', at('/app/staffDirectory', '.staff-row')],
-  ['voter precincts', at('/app/votingPrecincts', '.precinct-row')],
-  ['voter precincts: map', view('/app/votingPrecincts', 'map', MAP)],
-  ['voter precinct', detailOf('/app/votingPrecincts', '.precinct-row', 'app-voting-precinct-page')],
-  ['projects: map', at('/app/projects', MAP)],
-  ['projects: list', view('/app/projects', 'list', '.project-row')],
-  ['projects: info', view('/app/projects', 'info', 'ion-segment-button[value="info"].segment-button-checked')],
-  ['events', at('/app/events', '.event-row')],
-  ['events: map', view('/app/events', 'map', MAP)],
-  ['event', detailOf('/app/events', '.event-row', '.event-heading')],
-  ['planning & building', at('/app/landManagement', 'ion-item.topic')],
-  ['permits', at('/app/landManagement/permits', '.permit-row')],
-  ['permits: map', view('/app/landManagement/permits', 'map', MAP)],
-  ['permit', detailOf('/app/landManagement/permits', '.permit-row', 'app-permit-page')],
-  ['stop work', at('/app/landManagement/stopwork', '.stop-work-row')],
-  ['stop work: map', view('/app/landManagement/stopwork', 'map', MAP)],
-  ['real estate sales', at('/app/realestate', '.property-row')],
-  ['real estate sales: map', view('/app/realestate', 'map', MAP)],
-  ['property', detailOf('/app/realestate', '.property-row', 'app-real-estate-property-page')],
-  ['crimes', at('/app/crimes', '.crime-row')],
-  ['crimes: map', view('/app/crimes', 'map', MAP)],
-  ['crime', detailOf('/app/crimes', '.crime-row', 'app-crime-page')],
-  ['traffic: map', at('/app/traffic/current', MAP)],
-  ['traffic: list', view('/app/traffic/current', 'list', '.road-row')],
-  ['traffic detail', detailOf('/app/traffic/current', '.road-row', 'app-traffic-alert-page', LIST)],
-  ['transit alerts: metrorail', panelOf('transitAlerts', 'Metrorail', '.transit-row')],
-  ['transit alerts: metrobus', panelOf('transitAlerts', 'Metrobus', '.transit-row')],
-  ['transit alerts: vex', panelOf('transitAlerts', 'VEX', '.transit-row')],
-  ['transit alerts: vre', panelOf('transitAlerts', 'VRE', '.transit-row')],
-  ['transit arrivals: metrorail', panelOf('transitSchedules', 'Metrorail', '.metro-station')],
-  ['transit arrivals: metrobus', panelOf('transitSchedules', 'Metrobus', '.stop-row')],
-  ['transit arrivals: vex', panelOf('transitSchedules', 'VEX', '.vex-stop')],
-  ['metrorail station', at('/app/transitSchedules/metroStation/K01', '.arrival-row')],
-  [
-    'metrobus stop',
-    panelDetail('transitSchedules', 'Metrobus', 'app-bus-stops-page .stop-row', 'app-bus-stop-page .arrival-row'),
-  ],
-  [
-    'vex station',
-    panelDetail(
-      'transitSchedules',
-      'VEX',
-      'app-vex-stops-page .vex-stop',
-      'app-vex-stop-page .arrivals-divider, app-vex-stop-page .no-route',
-    ),
-  ],
-  ['capital bikeshare', at('/app/bike', '.bike-row')],
-  ['capital bikeshare: map', view('/app/bike', 'map', MAP)],
-  ['velmora alerts', at('/app/velmoraalerts', '.alert-row')],
-  ['alert', detailOf('/app/velmoraalerts', '.alert-row', 'app-velmora-alert-page')],
-  ['news', at('/app/countynews', '.news-row')],
-];
-
 test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
   test.beforeEach(async ({ context }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(NEAR_CENTRE);
   });
 
-  for (const [name, open] of SCREENS) {
+  for (const { name, open } of SCREENS) {
     test(`screen: ${name}`, async ({ page }) => {
       await open(page);
       expect(await violations(page)).toEqual([]);
@@ -178,7 +69,7 @@ test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
   ];
   for (const [name, address, popout] of POPOUTS) {
     test(`a map pop-out: ${name}`, async ({ page }) => {
-      await view(address, 'map', 'app-map-view .infoBox-body')(page);
+      await view(address, 'map', 'app-map-view .infoBox-body').open(page);
       await visible(page, 'app-map-view .infoBox').click();
       await expect(visible(page, popout)).toBeVisible();
       // The boxes the pop-out covers are partly hidden by it: where they stand is the map's point (the
@@ -242,7 +133,7 @@ test.describe('text at 200 %', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(NEAR_CENTRE);
   });
-  for (const [name, open] of SCREENS) {
+  for (const { name, open } of SCREENS) {
     test(`nothing cut off: ${name}`, async ({ page }) => {
       test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
       await open(page);
@@ -285,10 +176,10 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
 
 test.describe('focus order', () => {
   const FIRST_STOPS: [name: string, open: (page: Page) => Promise<void>, stops: number][] = [
-    ['tiles', at('/app/tiles', '.tile'), 8],
-    ['events', at('/app/events', '.event-row'), 8],
-    ['event', detailOf('/app/events', '.event-row', '.event-heading'), 5],
-    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station'), 8],
+    ['tiles', at('/app/tiles', '.tile').open, 8],
+    ['events', at('/app/events', '.event-row').open, 8],
+    ['event', detailOf('/app/events', '.event-row', '.event-heading').open, 5],
+    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station').open, 8],
   ];
   for (const [name, open, count] of FIRST_STOPS) {
     test(`follows the screen, top to bottom and left to right: ${name}`, async ({ page, context }) => {

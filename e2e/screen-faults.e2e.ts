@@ -1,0 +1,112 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { SERVICES } from '../simulator/services';
+import { consoleErrors, expect, showing, test, type Sim, type SimFault } from './fixtures';
+import { NEAR_CENTRE, SCREENS, visible, type Screen } from './screens';
+
+// Every screen, loaded once with good answers, then revisited under each kind of fault of every outside
+// service: nothing throws, every spinner and overlay ends, what was shown stays, Back leaves, and a failed
+// answer is told.
+
+/** The app's request time-out in these tests, so an answer that never comes fails in seconds. */
+const TIME_OUT_MS = 1_500;
+const LATE_MS = 1_200;
+/** Where the app says what went wrong: a dialog, a toast, or the screen's own notice. */
+const TOLD = /could not be loaded|not available|no connection|unable to|try again|failed|unavailable/i;
+const SPINNERS = 'ion-loading, ion-spinner:not(.home-list-more ion-spinner) >> visible=true';
+
+interface Kind {
+  name: string;
+  /** The fault every outside service answers with; none: the browser is offline. */
+  fault?: Omit<SimFault, 'service'>;
+  /** A failed answer: the screen must say so if it asked for one. */
+  fails: boolean;
+  /** How long until the last answer has landed. */
+  settleMs: number;
+}
+
+const KINDS: Kind[] = [
+  { name: 'HTTP 500', fault: { status: 500 }, fails: true, settleMs: 0 },
+  { name: 'a time-out', fault: { hang: true }, fails: true, settleMs: TIME_OUT_MS },
+  { name: 'a truncated body', fault: { body: 'truncated' }, fails: true, settleMs: 0 },
+  { name: 'a malformed body', fault: { body: 'malformed' }, fails: true, settleMs: 0 },
+  { name: 'wrong types', fault: { body: 'wrongTypes' }, fails: false, settleMs: 0 },
+  { name: 'late and out of order', fault: { delaysMs: [LATE_MS, 0] }, fails: false, settleMs: LATE_MS },
+  { name: 'offline', fails: true, settleMs: 0 },
+];
+
+/** Outside services only: the app's own files, the map's tiles and the county's site stay good. */
+const PREFIXES = SERVICES.map((s) => s.prefix);
+
+async function inject(kind: Kind, sim: Sim, context: BrowserContext): Promise<void> {
+  if (!kind.fault) return context.setOffline(true);
+  for (const { name } of SERVICES) await sim.setFault({ ...kind.fault, service: name });
+}
+
+async function lift(kind: Kind, sim: Sim, context: BrowserContext): Promise<void> {
+  if (kind.fault) await sim.clearFaults();
+  else await context.setOffline(false);
+}
+
+/** Leaves the screen by its Back button (the tiles have none), then comes back to it within the app. */
+async function leaveAndReturn(page: Page, screen: Screen, address: string): Promise<void> {
+  const back = showing(page).locator('app-title-bar ion-back-button');
+  if (await back.isVisible()) {
+    await back.click();
+    await expect.poll(() => page.url(), `Back leaves ${screen.name}`).not.toBe(address);
+  } else {
+    await page.evaluate(() => (location.hash = '#/app/menu'));
+    await expect(page).toHaveURL(/#\/app\/menu$/);
+  }
+  await page.evaluate((hash) => (location.hash = hash), new URL(address).hash);
+  await expect(page).toHaveURL(address);
+  await screen.reshow?.(page);
+}
+
+for (const screen of SCREENS) {
+  test(`${screen.name}: under every fault`, async ({ page, context, sim }) => {
+    test.slow();
+    const errors = consoleErrors(page);
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(NEAR_CENTRE);
+    await page.route('**/config.json', async (route) => {
+      const res = await route.fetch();
+      route.fulfill({ response: res, json: { ...(await res.json()), requestTimeoutMs: TIME_OUT_MS } });
+    });
+    // The first-use hints of a second visit are not what is tested here.
+    await page.addLocatorHandler(page.locator('ion-alert', { hasText: 'Did you know?' }), async (hint) => {
+      await hint.locator('button').last().click();
+    });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) asked.push(path);
+    });
+
+    await screen.open(page);
+    const address = page.url();
+    for (const kind of KINDS) {
+      await test.step(kind.name, async () => {
+        await inject(kind, sim, context);
+        asked.length = 0;
+        await leaveAndReturn(page, screen, address);
+        if (kind.fault?.delaysMs) await leaveAndReturn(page, screen, address); // the first visit answers last
+        await page.waitForTimeout(kind.settleMs);
+        await expect
+          .soft(page.locator(SPINNERS), `every spinner and overlay ends: ${kind.name}`)
+          .toHaveCount(0, { timeout: 8_000 });
+        await expect.soft(visible(page, screen.ready), `what was shown stays: ${kind.name}`).toBeVisible();
+        if (kind.fails && asked.length > 0) {
+          const told = page.locator('ion-alert, ion-toast, .ion-page:not(.ion-page-hidden)').filter({ hasText: TOLD });
+          await expect
+            .soft(told.first(), `a message says what went wrong: ${kind.name} (asked ${[...new Set(asked)].join(' ')})`)
+            .toBeVisible({ timeout: 3000 });
+        }
+        await lift(kind, sim, context);
+        // Closed as a tap beside it would: its buttons may lead elsewhere (the location alerts to settings).
+        await page.evaluate(() => document.querySelectorAll('ion-alert').forEach((a) => void a.dismiss()));
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+      });
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -10,6 +10,8 @@ import { NEAR_CENTRE, SCREENS, visible, type Screen } from './screens';
 /** The app's request time-out in these tests, so an answer that never comes fails in seconds. */
 const TIME_OUT_MS = 1_500;
 const LATE_MS = 1_200;
+/** No request for this long: the screen left behind has asked for what it shows. */
+const QUIET_MS = 300;
 /** Where the app says what went wrong: a dialog, a toast, or the screen's own notice. */
 const TOLD = /could not be loaded|not available|no connection|unable to|try again|failed|unavailable/i;
 const SPINNERS = 'ion-loading, ion-spinner:not(.home-list-more ion-spinner) >> visible=true';
@@ -48,7 +50,13 @@ async function lift(kind: Kind, sim: Sim, context: BrowserContext): Promise<void
 }
 
 /** Leaves the screen by its Back button (the tiles have none), then comes back to it within the app. */
-async function leaveAndReturn(page: Page, screen: Screen, address: string): Promise<void> {
+async function leaveAndReturn(
+  page: Page,
+  screen: Screen,
+  address: string,
+  quiet: () => Promise<void>,
+  returning: () => void,
+): Promise<void> {
   const back = showing(page).locator('app-title-bar ion-back-button');
   if (await back.isVisible()) {
     await back.click();
@@ -57,6 +65,9 @@ async function leaveAndReturn(page: Page, screen: Screen, address: string): Prom
     await page.evaluate(() => (location.hash = '#/app/menu'));
     await expect(page).toHaveURL(/#\/app\/menu$/);
   }
+  // The screen left behind (the tiles, mostly) asks for its own data first: only the screen's requests count.
+  await quiet();
+  returning();
   await page.evaluate((hash) => (location.hash = hash), new URL(address).hash);
   await expect(page).toHaveURL(address);
   await screen.reshow?.(page);
@@ -74,22 +85,28 @@ for (const screen of SCREENS) {
     });
     // The first-use hints of a second visit are not what is tested here.
     await page.addLocatorHandler(page.locator('ion-alert', { hasText: 'Did you know?' }), async (hint) => {
-      await hint.locator('button').last().click();
+      await hint.getByRole('button', { name: /^ok$/i }).click();
     });
     const asked: string[] = [];
+    let lastAsked = 0;
     page.on('request', (r) => {
       const path = new URL(r.url()).pathname;
-      if (PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) asked.push(path);
+      if (PREFIXES.some((p) => path === p || path.startsWith(`${p}/`))) {
+        asked.push(path);
+        lastAsked = Date.now();
+      }
     });
+    const quiet = () => expect.poll(() => Date.now() - lastAsked, { intervals: [100] }).toBeGreaterThan(QUIET_MS);
 
     await screen.open(page);
     const address = page.url();
     for (const kind of KINDS) {
       await test.step(kind.name, async () => {
         await inject(kind, sim, context);
-        asked.length = 0;
-        await leaveAndReturn(page, screen, address);
-        if (kind.fault?.delaysMs) await leaveAndReturn(page, screen, address); // the first visit answers last
+        const returning = () => void (asked.length = 0);
+        await leaveAndReturn(page, screen, address, quiet, returning);
+        // Twice: the first visit's answers come after the second's.
+        if (kind.fault?.delaysMs) await leaveAndReturn(page, screen, address, quiet, returning);
         await page.waitForTimeout(kind.settleMs);
         await expect
           .soft(page.locator(SPINNERS), `every spinner and overlay ends: ${kind.name}`)

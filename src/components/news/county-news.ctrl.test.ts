@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE } from '../../shared/services/connection.service';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { CountyNewsCtrl, NEWS_FAILED_TEXT, NEWS_OFFLINE_TEXT } from './county-news.ctrl';
+import { CountyNewsCtrl, NEWS_FAILED_TEXT, NEWS_OFFLINE_TEXT, NEWS_STALE_TEXT } from './county-news.ctrl';
 
 const NOW = new Date(2026, 11, 5, 10, 30);
 const ITEM = {
@@ -112,10 +112,21 @@ describe('CountyNewsCtrl', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([ctrl.showSpinner, ctrl.notice, ctrl.items.length]).toEqual([false, undefined, 1]);
 
-    // Later failures keep the items and say nothing.
+    // Later failures keep the items, and say above them that they could not be updated.
     fail(true);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([ctrl.notice, ctrl.items.length]).toEqual([undefined, 1]);
+    expect([ctrl.notice, ctrl.items.length, ctrl.staleNotice]).toEqual([undefined, 1, NEWS_STALE_TEXT]);
+    fail(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ctrl.staleNotice).toBeUndefined();
+  });
+
+  it('ends its spinner when the feeds have no item', async () => {
+    const app = createTestApp();
+    app.http.on('GET', '/home/proxy', () => ({ rss: { channel: { item: [] } } }));
+    const { ctrl } = app.open<CountyNewsCtrl>('app.countyNews');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.showSpinner, ctrl.items.length]).toEqual([false, 0]);
   });
 
   it('opens an article in the system browser', async () => {

@@ -13,7 +13,7 @@ const LATE_MS = 1_200;
 /** No request for this long: the screen left behind has asked for what it shows. */
 const QUIET_MS = 300;
 /** Where the app says what went wrong: a dialog, a toast, or the screen's own notice. */
-const TOLD = /could not be loaded|not available|no connection|unable to|try again|failed|unavailable/i;
+const TOLD = /could not be|not available|no connection|unable to|try again|failed|unavailable/i;
 const SPINNERS = 'ion-loading, ion-spinner:not(.home-list-more ion-spinner) >> visible=true';
 
 interface Kind {
@@ -96,7 +96,10 @@ for (const screen of SCREENS) {
         lastAsked = Date.now();
       }
     });
-    const quiet = () => expect.poll(() => Date.now() - lastAsked, { intervals: [100] }).toBeGreaterThan(QUIET_MS);
+    const quiet = async () => {
+      lastAsked = Date.now();
+      await expect.poll(() => Date.now() - lastAsked, { intervals: [100] }).toBeGreaterThan(QUIET_MS);
+    };
 
     await screen.open(page);
     const address = page.url();

@@ -148,7 +148,8 @@ describe('ProjectsCtrl', () => {
     ctrl.retry();
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
     expect(ctrl.failure).toBe('Daily road work could not be loaded.');
-    expect(ctrl.displaying).toBe('Displaying 1 of 1');
+    // The road work of the first download is still shown.
+    expect(ctrl.displaying).toBe('Displaying 2 of 2');
     app.network.setOnline(false);
     expect(ctrl.failure).toBe('No connection to the internet.');
   });

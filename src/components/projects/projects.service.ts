@@ -19,7 +19,7 @@ import {
   type ProjectPoint,
 } from './project-record';
 import type { ProjectsFilterParams } from './projects-filter.service';
-import { append, refill } from '../../shared/services/refill';
+import { refill } from '../../shared/services/refill';
 
 /** The highlighted projects are asked for this long after the screen asks for both collections… */
 export const HIGHLIGHTED_DELAY_MS = 500;
@@ -99,15 +99,19 @@ export class ProjectsService {
     private readonly location: ProjectsLocation,
   ) {}
 
+  /** Each collection as it last landed. */
+  private collections = new Map<ProjectsDownload, Project[]>();
+
   /**
-   * Empties every list and downloads both collections again, each on its delay. Each landing refilters with
-   * the search text (the one given here, then the last one filtered with). `done` hears of each download.
+   * Downloads both collections again, each on its delay. What was shown stays until a collection's new
+   * download lands in its place, so a failed one keeps it. Each landing refilters with the search text (the one
+   * given here, then the last one filtered with). `done` hears of each download.
    */
   getAllProjects(search = '', done?: DownloadCallback): void {
     this.cancel();
     this.searchText = search;
     const o = this.outputs;
-    for (const list of [o.projects, o.filteredProjects, o.markers, o.lines, o.polygons, o.failed]) list.length = 0;
+    o.failed.length = 0;
     o.revision++;
     o.pending.push('highlighted', 'roadWork');
     this.timers = [
@@ -179,7 +183,14 @@ export class ProjectsService {
         if (!records) throw new Error('The answer holds no list.');
         const built = highlighted ? this.buildHighlighted(records) : this.buildRoadWork(records);
         this.landed(which, request);
-        append(this.outputs.projects, built);
+        this.collections.set(which, built);
+        // In the order they landed, each collection once.
+        const order = [...this.collections.keys()].filter((w) => w !== which).concat(which);
+        this.collections = new Map(order.map((w) => [w, this.collections.get(w) ?? []]));
+        refill(
+          this.outputs.projects,
+          order.flatMap((w) => this.collections.get(w) ?? []),
+        );
         this.getFilteredProjects(this.searchText);
         done?.(null, which);
       })

@@ -60,6 +60,10 @@ const panelOf = (hub: string, label: string, ready: string) => ({
     await expect(visible(page, ready)).toBeVisible();
   },
   ready,
+  // The hub opens on its first panel again.
+  reshow: async (page: Page) => {
+    await visible(page, `app-hub-bar ion-segment-button:has-text("${label}")`).click();
+  },
 });
 
 /** A hub panel's first row, opened: its detail. */

@@ -264,6 +264,17 @@ describe('the station screen', () => {
     expect(ctrl.trains(ctrl.station as MetroStation).map((t) => ctrl.min(t))).toEqual(['---', '', 'BRD', '']);
   });
 
+  it('opened again, shows the last trains at once; a failed request says they are old and keeps them', async () => {
+    const app = start();
+    await openStation(app);
+    app.http.on('GET', PREDICTION, () => ({ status: 500, body: '' }));
+    const { ctrl } = app.open<MetroStationCtrl>('app.transitSchedules.metroStation', { key: 'K01' });
+    expect([ctrl.arrivals.answered, ctrl.arrivals.waiting]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.arrivals.stale, ctrl.arrivals.notice]).toEqual([true, undefined]);
+    expect(ctrl.trains(ctrl.station as MetroStation)).toHaveLength(2);
+  });
+
   it('opened without a list (a reload) loads the stations first; an unknown code says so', async () => {
     const app = start();
     const { ctrl } = app.open<MetroStationCtrl>('app.transitSchedules.metroStation', { key: 'K02' });

@@ -31,6 +31,8 @@ export interface ArrivalsSource<R> {
   fetchList(callback: Completion): void;
   /** The record with its arrivals loaded afresh. */
   lookup(key: string, callback: Completion<R>): void;
+  /** The listed record still carries the arrivals of an earlier answer (an earlier visit's). */
+  answered?(record: R): boolean;
 }
 
 /**
@@ -54,6 +56,9 @@ export class Arrivals<R> {
     private readonly onAnswer: (record: R) => void = () => undefined,
   ) {
     this.key = scope.params['key'] ?? '';
+    // Back on a stop seen before: its last arrivals show (said to be old if this visit's request fails).
+    const listed = source.listed(this.key);
+    if (listed && source.answered?.(listed)) this.answeredRecord = listed;
     pollWhileShown(scope, () => this.poll());
   }
 

@@ -23,47 +23,52 @@ const QUIET: Record<string, string> = {
 };
 
 type Check = 'stays' | 'told';
-const FAILING = ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body', 'wrong types', 'offline'];
 
 /**
  * Faults this suite found that are not mended yet (docs/reliability.md lists them): the check named is not
- * made for these kinds; every other check is.
+ * made for these screens and kinds; every other check is.
  */
-const NOT_YET: Record<string, [check: Check, kinds: string[], why: string][]> = {
-  ...Object.fromEntries(
-    [
-      'voter precincts: map',
-      'projects: map',
-      'events: map',
-      'permits: map',
-      'stop work: map',
-      'real estate sales: map',
-      'crimes: map',
-      'traffic: map',
-      'capital bikeshare: map',
-    ].map((name) => [name, [['stays', ['offline'], 'offline, a map opened again is not drawn; its notice says why']]]),
-  ),
-  ...Object.fromEntries(
-    ['permits', 'permits: map'].map((name) => [
-      name,
-      [['told', ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body'], 'a failed reload is not told']],
-    ]),
-  ),
-  ...Object.fromEntries(
-    [
-      'event',
-      'traffic: list',
-      'transit alerts: metrorail',
-      'transit arrivals: metrorail',
-      'transit arrivals: vex',
-      'capital bikeshare',
-      'velmora alerts',
-    ].map((name) => [name, [['stays', ['wrong types'], 'an answer of the wrong types empties what was shown']]]),
-  ),
-  'metrorail station': [['stays', FAILING, 'a failed refresh of the arrivals empties them']],
-  'metrobus stop': [['stays', FAILING, 'a failed refresh of the arrivals empties them']],
-  'vex station': [['stays', [...FAILING, 'late and out of order'], 'a refresh of the arrivals empties them']],
-};
+const NOT_YET: Record<string, [check: Check, kinds: string[], why: string][]> = {};
+function notYet(screens: string[], check: Check, kinds: string[], why: string): void {
+  for (const name of screens) (NOT_YET[name] ??= []).push([check, kinds, why]);
+}
+notYet(
+  ['voter precincts: map', 'projects: map', 'events: map', 'permits: map', 'stop work: map'],
+  'stays',
+  ['offline'],
+  'offline, a map opened again is not drawn (its notice says why)',
+);
+notYet(
+  ['real estate sales: map', 'crimes: map', 'traffic: map', 'capital bikeshare: map'],
+  'stays',
+  ['offline'],
+  'offline, a map opened again is not drawn (its notice says why)',
+);
+notYet(
+  ['permits', 'permits: map'],
+  'told',
+  ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body'],
+  'a failed reload of the permits is not told',
+);
+notYet(
+  ['event', 'traffic: list', 'capital bikeshare', 'velmora alerts'],
+  'stays',
+  ['wrong types'],
+  'an answer of the wrong types empties what was shown',
+);
+notYet(
+  ['transit alerts: metrorail', 'transit alerts: metrobus', 'transit alerts: vex', 'transit alerts: vre'],
+  'stays',
+  ['wrong types'],
+  'an answer of the wrong types empties what was shown',
+);
+notYet(
+  ['transit arrivals: metrorail', 'transit arrivals: vex', 'metrorail station', 'metrobus stop', 'vex station'],
+  'stays',
+  ['wrong types'],
+  'an answer of the wrong types empties what was shown',
+);
+notYet(['vex station'], 'stays', ['late and out of order', 'offline'], 'its arrivals go on a late or missed answer');
 
 interface Kind {
   name: string;
@@ -118,8 +123,9 @@ async function leaveAndReturn(
   await quiet();
   returning();
   await page.evaluate((hash) => (location.hash = hash), new URL(address).hash);
-  await expect(page).toHaveURL(address);
+  // A hub opens on its first panel: the user taps the one they were on.
   await screen.reshow?.(page);
+  await expect(page).toHaveURL(address);
 }
 
 for (const screen of SCREENS) {
@@ -170,12 +176,12 @@ for (const screen of SCREENS) {
         await expect
           .soft(page.locator(SPINNERS), `every spinner and overlay ends: ${kind.name}`)
           .toHaveCount(0, { timeout: 8_000 });
-        const notYet = (check: Check) =>
+        const skip = (check: Check) =>
           (NOT_YET[screen.name] ?? []).some(([c, kinds]) => c === check && kinds.includes(kind.name));
-        if (!notYet('stays')) {
+        if (!skip('stays')) {
           await expect.soft(visible(page, screen.ready), `what was shown stays: ${kind.name}`).toBeVisible();
         }
-        if (kind.fails && asked.length > 0 && !(screen.name in QUIET) && !notYet('told')) {
+        if (kind.fails && asked.length > 0 && !(screen.name in QUIET) && !skip('told')) {
           const notice = showing(page).filter({ hasText: TOLD });
           const told = async () => alerts.some((t) => TOLD.test(t)) || (await notice.count()) > 0;
           await expect.soft

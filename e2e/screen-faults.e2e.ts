@@ -36,13 +36,13 @@ notYet(
   ['voter precincts: map', 'projects: map', 'events: map', 'permits: map', 'stop work: map'],
   'stays',
   ['offline'],
-  'offline, a map opened again is not drawn (its notice says why)',
+  'offline, a map opened again is not drawn; its notice says why',
 );
 notYet(
   ['real estate sales: map', 'crimes: map', 'traffic: map', 'capital bikeshare: map'],
   'stays',
   ['offline'],
-  'offline, a map opened again is not drawn (its notice says why)',
+  'offline, a map opened again is not drawn; its notice says why',
 );
 notYet(
   ['permits', 'permits: map'],

@@ -107,6 +107,34 @@ describe('rail incidents', () => {
     expect(req.headers).toEqual({ api_key: KEY });
   });
 
+  it.each([
+    ['Metrorail', 'MetroFeedService', INCIDENTS, 'Incidents'],
+    ['Metrobus', 'BusFeedService', '/Incidents.svc/json/BusIncidents', 'BusIncidents'],
+  ] as const)(
+    '%s: incidents none of which can be read fail the fetch and keep the list',
+    async (_n, name, path, key) => {
+      const app = start();
+      const good = { Description: 'Red Line: Delays.', LinesAffected: 'RD;', RoutesAffected: ['38B'] };
+      let answer: unknown = { [key]: [good] };
+      app.http.on('GET', path, () => answer);
+      const feed = app.services[name];
+      feed.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(feed.outputs.items).toHaveLength(1);
+      // The answer's form, its values of the wrong types; no incidents at all still empties the list.
+      answer = { [key]: [{ Description: { text: 'x' }, LinesAffected: 3, RoutesAffected: { 0: '38B' } }, null, 'x'] };
+      const done = vi.fn();
+      feed.fetch(done);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
+      expect(feed.outputs.items).toHaveLength(1);
+      answer = { [key]: [] };
+      feed.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(feed.outputs.items).toHaveLength(0);
+    },
+  );
+
   it('the panel loads on entry and shows each fetch, also one answered after it opened', async () => {
     const app = start();
     const { scope, ctrl } = app.open<MetroAlertsCtrl>('app.transitAlerts.metrorail');

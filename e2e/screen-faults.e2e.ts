@@ -12,6 +12,7 @@ const TIME_OUT_MS = 1_500;
 const LATE_MS = 1_200;
 /** No request for this long: the screen left behind has asked for what it shows. */
 const QUIET_MS = 300;
+const ROOT = '#/app/tiles';
 /** Where the app says what went wrong: a dialog, a toast, or the screen's own notice. */
 const TOLD = /could not be|not available|no connection|unable to|try again|failed|unavailable/i;
 const SPINNERS = 'ion-loading, ion-spinner:not(.home-list-more ion-spinner) >> visible=true';
@@ -68,7 +69,12 @@ notYet(
   ['wrong types'],
   'an answer of the wrong types empties what was shown',
 );
-notYet(['vex station'], 'stays', ['late and out of order', 'offline'], 'its arrivals go on a late or missed answer');
+notYet(
+  ['vex station', 'transit arrivals: vex'],
+  'stays',
+  ['late and out of order', 'offline'],
+  'what it shows goes while a late or missed answer is awaited',
+);
 
 interface Kind {
   name: string;
@@ -111,9 +117,10 @@ async function leaveAndReturn(
   quiet: () => Promise<void>,
   returning: () => void,
 ): Promise<void> {
-  const back = showing(page).locator('app-title-bar ion-back-button');
-  if (await back.isVisible()) {
-    await back.click();
+  // The tiles are the root: they have no Back (the menu stands in for "elsewhere").
+  if (new URL(address).hash !== ROOT) {
+    // The title bar showing: a hub's panel has none of its own, its hub's is above it.
+    await visible(page, 'app-title-bar ion-back-button').click();
     await expect.poll(() => page.url(), `Back leaves ${screen.name}`).not.toBe(address);
   } else {
     await page.evaluate(() => (location.hash = '#/app/menu'));

@@ -58,12 +58,6 @@ notYet(
   'an answer of the wrong types empties what was shown',
 );
 notYet(
-  ['transit alerts: metrorail', 'transit alerts: metrobus', 'transit alerts: vex', 'transit alerts: vre'],
-  'stays',
-  ['wrong types'],
-  'an answer of the wrong types empties what was shown',
-);
-notYet(
   ['transit arrivals: metrorail', 'transit arrivals: vex', 'metrorail station', 'metrobus stop', 'vex station'],
   'stays',
   ['wrong types'],

@@ -13,6 +13,7 @@ const LATE_MS = 1_200;
 /** No request for this long: the screen left behind has asked for what it shows. */
 const QUIET_MS = 300;
 const ROOT = '#/app/tiles';
+const BACK = 'app-title-bar ion-back-button';
 /** Where the app says what went wrong: a dialog, a toast, or the screen's own notice. */
 const TOLD = /could not be|not available|no connection|unable to|try again|failed|unavailable/i;
 const SPINNERS = 'ion-loading, ion-spinner:not(.home-list-more ion-spinner) >> visible=true';
@@ -113,8 +114,9 @@ async function leaveAndReturn(
 ): Promise<void> {
   // The tiles are the root: they have no Back (the menu stands in for "elsewhere").
   if (new URL(address).hash !== ROOT) {
-    // The title bar showing: a hub's panel has none of its own, its hub's is above it.
-    await visible(page, 'app-title-bar ion-back-button').click();
+    // The showing page's title bar; a hub's panel has none of its own: its hub's is above it.
+    const own = showing(page).locator(BACK);
+    await ((await own.count()) ? own : visible(page, BACK)).click();
     await expect.poll(() => page.url(), `Back leaves ${screen.name}`).not.toBe(address);
   } else {
     await page.evaluate(() => (location.hash = '#/app/menu'));

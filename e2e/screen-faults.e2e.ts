@@ -53,7 +53,7 @@ notYet(
   'a failed reload of the permits is not told',
 );
 notYet(
-  ['event', 'traffic: list', 'capital bikeshare', 'velmora alerts'],
+  ['event', 'traffic: list', 'capital bikeshare', 'velmora alerts', 'transit alerts: vre'],
   'stays',
   ['wrong types'],
   'an answer of the wrong types empties what was shown',

@@ -89,6 +89,16 @@ export default defineConfig(
     },
   },
   {
+    // The package root of ionicons is its lazy-loading build, a second icon runtime beside the one ion-icon uses.
+    files: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'ionicons', message: "Import from 'ionicons/components', the runtime ion-icon uses." }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.service.ts', '**/*.ctrl.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: FRAMEWORK_IMPORTS, message: PLAIN_TS_MESSAGE }] }],

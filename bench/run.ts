@@ -1,152 +1,78 @@
-// Benchmarks: what the first screen costs a phone. Needs a build in www/ (npm run build, or npm start once).
-// Prints a table; nothing here is asserted. Run: npm run bench [-- --runs N]
-import { chromium } from '@playwright/test';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+// Benchmarks: what the app costs a phone, beside what the framework alone and a static page cost.
+// Builds the app (unless --no-build) and the floor, serves them, runs each section in turn and prints its lines;
+// nothing here is asserted. Run: npm run bench [-- --runs N] [--no-build] [--only name,name]
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from '../simulator/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
+import { buildApp, wwwDir } from '../scripts/lib.mjs';
+import { eventsSection, tilesSection } from './app-screens';
+import { firstScreenSection } from './first-screen';
+import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
+import { rowsBench } from './rows';
+import { sharedBrowser, type BenchContext, type Section } from './section';
+import { listen } from './serve';
 
-const www = join(import.meta.dirname, '..', 'www');
-const runsArg = process.argv.indexOf('--runs');
-const runs = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 5;
+// One line a section, in the order they print. A new section: export a `Section` from its own file and add it here.
+const SECTIONS: Section[] = [
+  firstScreenSection,
+  tilesSection,
+  eventsSection,
+  { name: 'rows', title: 'Rows: 5,000 scrolled at CPU ×4', run: (ctx) => rowsBench(ctx) },
+  { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
+  { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
+  { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
+];
 
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
-
-/** Bytes of the scripts and styles index.html loads before anything else, raw and as sent (brotli). */
-function initialBundle(): { raw: number; br: number } {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  let raw = 0;
-  let br = 0;
-  for (const f of files) {
-    raw += statSync(join(www, f)).size;
-    br += existsSync(join(www, f + '.br')) ? statSync(join(www, f + '.br')).size : statSync(join(www, f)).size;
-  }
-  return { raw, br };
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(join(www, 'index.html'))) throw new Error('No build in www/: run npm run build first.');
-  await compressDir(www);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH).');
+  const runs = Number(option('--runs') ?? 5);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  const only = option('--only')?.split(',');
+  const unknown = only?.filter((n) => !SECTIONS.some((s) => s.name === n));
+  if (unknown?.length) {
+    throw new Error(`No section named ${unknown.join(', ')} (sections: ${SECTIONS.map((s) => s.name).join(', ')})`);
+  }
+  const sections = SECTIONS.filter((s) => !only || only.includes(s.name));
 
-  const server = await buildServer({ wwwDir: www });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking'] });
+  const chromiumPath = findChromium();
+  if (!chromiumPath) throw new Error('No Chromium found (PATH or CHROMIUM_PATH).');
+  const built = !process.argv.includes('--no-build');
+  if (built) await buildApp();
+  else if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('No build in www/: run without --no-build.');
+  else await compressDir(wwwDir);
 
-  const base = `http://127.0.0.1:${port}`;
-  let eventLines: string[] = [];
-  const tiles: number[] = [];
-  const fcp: number[] = [];
-  const jsBytes: number[] = [];
-  const heap: number[] = [];
+  const server = buildServer({ wwwDir });
+  const browser = sharedBrowser(chromiumPath);
+  const ctx: BenchContext = { appUrl: await listen(server), chromiumPath, runs, built, browser: browser.get };
+  console.log(`MyVelmora benchmarks, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`);
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      // A mid-range phone: 4x slower CPU.
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await cdp.send('Performance.enable');
-      let bytes = 0;
-      page.on('response', async (r) => {
-        if (r.url().endsWith('.js')) bytes += Number((await r.headerValue('content-length')) ?? 0);
-      });
-      const t0 = Date.now();
-      await page.goto(`${base}/`);
-      await page.locator('app-tiles-page .tile').first().waitFor();
-      tiles.push(Date.now() - t0);
-      fcp.push(
-        await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN),
-      );
-      const metrics = (await cdp.send('Performance.getMetrics')).metrics;
-      heap.push(metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0);
-      jsBytes.push(bytes);
-      await context.close();
+    for (const section of sections) {
+      console.log(`\n## ${section.title}\n`);
+      try {
+        (await section.run(ctx)).forEach((line) => console.log(line));
+      } catch (err) {
+        // One section failing still leaves the others' figures.
+        console.log(`  failed: ${(err as Error).message}`);
+        process.exitCode = 1;
+      }
     }
-    eventLines = await eventsBench(browser, base);
   } finally {
     await browser.close();
     await server.close();
   }
-
-  const bundle = initialBundle();
-  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-  console.log(`MyVelmora benchmarks (${runs} runs, phone viewport, CPU ×4; medians)`);
-  console.log(`  initial bundle            ${kib(bundle.raw)} raw, ${kib(bundle.br)} brotli`);
-  console.log(`  JS sent to show the tiles ${kib(median(jsBytes))}`);
-  console.log(`  first contentful paint    ${median(fcp).toFixed(0)} ms`);
-  console.log(`  tiles on screen           ${median(tiles)} ms`);
-  console.log(`  JS heap after start       ${(median(heap) / 1048576).toFixed(1)} MiB`);
-  eventLines.forEach((line) => console.log(line));
-  precinctBench().forEach((line) => console.log(line));
-  (await projectsFilterBench()).forEach((line) => console.log(line));
 }
 
-function percentile(values: number[], p: number): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((s.length * p) / 100))] ?? Number.NaN;
+try {
+  await main();
+} catch (err) {
+  console.error((err as Error).message);
+  process.exitCode = 1;
 }
-
-/** The events list under a fling of scrolling (frames, rows built) and the map of every loaded event. */
-async function eventsBench(browser: import('@playwright/test').Browser, base: string): Promise<string[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(`${base}/#/app/events`);
-  const viewport = page.locator('app-home-list cdk-virtual-scroll-viewport');
-  await page.locator('app-home-list .home-list-row').first().waitFor();
-  // Load pages until the list holds a few hundred rows (no throttling while loading).
-  for (let i = 0; i < 8; i++) {
-    // Paging starts within 100 px of the bottom, not at it.
-    await viewport.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 50 }));
-    await page.waitForTimeout(400);
-  }
-  const loaded = await viewport.evaluate((el) => Math.round(el.scrollHeight / 96));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await viewport.evaluate((el) => el.scrollTo({ top: 0 }));
-  const result = await viewport.evaluate(async (el) => {
-    const frames: number[] = [];
-    let rowsMax = 0;
-    let last = performance.now();
-    const end = el.scrollHeight - el.clientHeight;
-    for (let top = 0; top < end; top += 120) {
-      el.scrollTop = top;
-      await new Promise(requestAnimationFrame);
-      const now = performance.now();
-      frames.push(now - last);
-      last = now;
-      rowsMax = Math.max(rowsMax, el.querySelectorAll('.home-list-row').length);
-    }
-    return { frames, rowsMax };
-  });
-  const mapStart = Date.now();
-  await page.locator('ion-segment-button', { hasText: /map/i }).click();
-  await page.locator('app-map-view .infoBox').first().waitFor();
-  const mapMs = Date.now() - mapStart;
-  const boxes = await page.locator('app-map-view .infoBox').count();
-  await context.close();
-  const p50 = percentile(result.frames, 50).toFixed(0);
-  const p95 = percentile(result.frames, 95).toFixed(0);
-  return [
-    `  events list (${loaded} rows), scrolled 120 px a frame:`,
-    `    frame time p50 / p95      ${p50} / ${p95} ms`,
-    `    rows built at most        ${result.rowsMax}`,
-    `  events map shown           ${mapMs} ms (${boxes} boxes)`,
-  ];
-}
-
-await main();

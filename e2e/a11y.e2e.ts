@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openFilterPopover, shot, test } from './fixtures';
-import { NEAR_CENTRE, SCREENS, at, detailOf, panelOf, view, visible } from './screens';
+import { at, detailOf, NEAR_CENTRE, panelOf, SCREENS, view, visible } from './screens';
 import { settled } from './settle';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -22,64 +22,71 @@ async function violations(page: Page, only?: { include?: string; exclude?: strin
   );
 }
 
-test.describe('accessibility (axe, WCAG 2.2 AA)', () => {
-  test.beforeEach(async ({ context }) => {
-    await context.grantPermissions(['geolocation']);
-    await context.setGeolocation(NEAR_CENTRE);
-  });
+// Both colour schemes: the app follows the system's, and each has its own colours to get right.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility (axe, WCAG 2.2 AA)${colorScheme === 'dark' ? ', dark mode' : ''}`, () => {
+    test.use({ colorScheme });
 
-  for (const { name, open } of SCREENS) {
-    test(`screen: ${name}`, async ({ page }) => {
-      await open(page);
-      expect(await violations(page)).toEqual([]);
+    test.beforeEach(async ({ context }) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(NEAR_CENTRE);
     });
-  }
 
-  test('the filter pop-over, and the choice dialog of one of its selects', async ({ page }) => {
-    await page.goto('/#/app/events');
-    const popover = await openFilterPopover(page, 'Reset Filters');
-    expect(await violations(page, { include: 'ion-popover.filter-popover' })).toEqual([]);
-    await popover.locator('ion-select').first().click();
-    await expect(page.locator('ion-alert')).toBeVisible();
-    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
-  });
-
-  test('a message dialog', async ({ page }) => {
-    await page.goto('/#/app/staffDirectory');
-    await visible(page, '.staff-email').click();
-    await expect(page.locator('ion-alert .alert-message')).toHaveText("Can't send email at this time");
-    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
-  });
-
-  test('a hint with two choices ("Did you know?")', async ({ page }) => {
-    await page.goto('/#/app/tiles');
-    for (let visit = 0; visit < 2; visit++) {
-      await page.getByRole('button', { name: /Transit Alerts/ }).click();
-      await expect(visible(page, 'app-metro-alerts-page .transit-row')).toBeVisible();
-      if (visit === 0) await visible(page, 'app-title-bar ion-back-button').click();
+    for (const { name, open } of SCREENS) {
+      test(`screen: ${name}`, async ({ page }) => {
+        await open(page);
+        const found = await violations(page);
+        await page.screenshot({ path: shot(`a11y-${colorScheme}-${name.replace(/\W+/g, '-')}.png`) });
+        expect(found).toEqual([]);
+      });
     }
-    await expect(page.locator('ion-alert', { hasText: 'Did you know?' })).toBeVisible();
-    expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
-  });
 
-  const POPOUTS: [name: string, address: string, popout: string][] = [
-    ['events', '/app/events', 'app-events-popout'],
-    ['capital bikeshare', '/app/bike', 'app-bicycle-popout'],
-    ['crimes', '/app/crimes', 'app-crimes-popout'],
-  ];
-  for (const [name, address, popout] of POPOUTS) {
-    test(`a map pop-out: ${name}`, async ({ page }) => {
-      await view(address, 'map', 'app-map-view .infoBox-body').open(page);
-      await visible(page, 'app-map-view .infoBox').click();
-      await expect(visible(page, popout)).toBeVisible();
-      // The boxes the pop-out covers are partly hidden by it: where they stand is the map's point (the
-      // essential exception of the target size rule), and the map screens check them uncovered.
-      const found = await violations(page, { exclude: 'app-map-view .leaflet-marker-pane' });
-      await page.screenshot({ path: shot(`a11y-popout-${name.replace(/\W+/g, '-')}.png`) });
-      expect(found).toEqual([]);
+    test('the filter pop-over, and the choice dialog of one of its selects', async ({ page }) => {
+      await page.goto('/#/app/events');
+      const popover = await openFilterPopover(page, 'Reset Filters');
+      expect(await violations(page, { include: 'ion-popover.filter-popover' })).toEqual([]);
+      await popover.locator('ion-select').first().click();
+      await expect(page.locator('ion-alert')).toBeVisible();
+      expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
     });
-  }
-});
+
+    test('a message dialog', async ({ page }) => {
+      await page.goto('/#/app/staffDirectory');
+      await visible(page, '.staff-email').click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText("Can't send email at this time");
+      expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
+    });
+
+    test('a hint with two choices ("Did you know?")', async ({ page }) => {
+      await page.goto('/#/app/tiles');
+      for (let visit = 0; visit < 2; visit++) {
+        await page.getByRole('button', { name: /Transit Alerts/ }).click();
+        await expect(visible(page, 'app-metro-alerts-page .transit-row')).toBeVisible();
+        if (visit === 0) await visible(page, 'app-title-bar ion-back-button').click();
+      }
+      await expect(page.locator('ion-alert', { hasText: 'Did you know?' })).toBeVisible();
+      expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
+    });
+
+    const POPOUTS: [name: string, address: string, popout: string][] = [
+      ['events', '/app/events', 'app-events-popout'],
+      ['capital bikeshare', '/app/bike', 'app-bicycle-popout'],
+      ['crimes', '/app/crimes', 'app-crimes-popout'],
+    ];
+    for (const [name, address, popout] of POPOUTS) {
+      test(`a map pop-out: ${name}`, async ({ page }) => {
+        await view(address, 'map', 'app-map-view .infoBox-body').open(page);
+        await visible(page, 'app-map-view .infoBox').click();
+        await expect(visible(page, popout)).toBeVisible();
+        // The boxes the pop-out covers are partly hidden by it: where they stand is the map's point (the
+        // essential exception of the target size rule), and the map screens check them uncovered.
+        const found = await violations(page, { exclude: 'app-map-view .leaflet-marker-pane' });
+        await page.screenshot({ path: shot(`a11y-popout-${colorScheme}-${name.replace(/\W+/g, '-')}.png`) });
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
 
 /**
  * Texts cut off in the showing page: an element with text of its own whose content overflows a box that hides
@@ -108,24 +115,6 @@ async function lostTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Screens whose own layout still loses text at 200 % (see docs/accessibility.md), with what is lost. */
-const NOT_YET_AT_200: Record<string, string> = {
-  tiles: 'the tile names and live counts are cut inside the fixed tile grid',
-  'staff directory': 'its rows have their own fixed height and cut names and departments',
-  'projects: map': 'the third tab label ("Info") is cut',
-  'projects: list': 'its own rows cut titles and contents; the "Info" tab label is cut',
-  'projects: info': 'the "Info" tab label is cut',
-  'transit arrivals: metrobus': 'the stop rows have their own fixed height and cut their lines',
-  'capital bikeshare': 'the station rows have their own fixed height and cut their lines',
-  news: 'the story rows cut their descriptions',
-  'voter precincts: map': 'the search bar and tabs leave the map no height',
-  'real estate sales: map': 'the search bar and tabs leave the map no height',
-  'capital bikeshare: map': 'the search bar and tabs leave the map no height',
-  'voter precinct': 'opening its detail from the zoomed list times out (not yet diagnosed)',
-  property: 'opening its detail from the zoomed list times out (not yet diagnosed)',
-  'metrobus stop': 'opening its detail from the zoomed list times out (not yet diagnosed)',
-};
-
 test.describe('text at 200 %', () => {
   // The browser's 200 % zoom on this phone: half the CSS pixels across.
   test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 4 });
@@ -135,7 +124,6 @@ test.describe('text at 200 %', () => {
   });
   for (const { name, open } of SCREENS) {
     test(`nothing cut off: ${name}`, async ({ page }) => {
-      test.fixme(name in NOT_YET_AT_200, NOT_YET_AT_200[name]);
       await open(page);
       const lost = await lostTexts(page);
       await page.screenshot({ path: shot(`a11y-200-${name.replace(/\W+/g, '-')}.png`) });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { HOSTILE_EVENT_NAMES } from '../simulator/data/events';
-import { expect, HANDLER_PARSED, shot, test } from './fixtures';
+import { expect, shot, test } from './fixtures';
 import { SEARCH_PATH, isSearch, openEvents, openFilters } from './events-screen';
 
 /** A little north of the county's centre: close enough to be used, so distances show. */
@@ -38,7 +38,9 @@ test.describe('events and meetings', () => {
 
     const rows = page.locator('.event-row');
     await expect(rows.first()).toContainText('miles away.');
-    await expect(page.locator('.event-row .row-meta ion-icon').first()).toBeVisible();
+    const symbol = page.locator('.event-row .row-meta svg.row-icon').first();
+    await expect(symbol).toBeVisible();
+    await expect(symbol).toHaveAccessibleName(/^(Bus|Metrorail|Bikeshare|Parking)$/);
     await expect(rows.first().locator('.row-when')).toContainText(' · ');
     expect(sent[0].get('From')).toBe('0');
     expect(sent[0].get('OrderBy')).toBe('date');
@@ -246,8 +248,7 @@ test.describe('events and meetings', () => {
     await expect(page).toHaveURL(/#\/app\/events$/);
   });
 
-  test('a hostile description runs no script', async ({ page, csp }) => {
-    csp.allow(HANDLER_PARSED);
+  test('a hostile description runs no script', async ({ page }) => {
     await openEvents(page);
     await page.locator('ion-searchbar input').fill(HOSTILE_EVENT_NAMES[0]);
     const row = page.locator('.event-row').filter({ hasText: HOSTILE_EVENT_NAMES[0] }).first();

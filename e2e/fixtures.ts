@@ -20,8 +20,9 @@ export interface CspViolations {
 }
 
 /**
- * Chromium reports an inline handler as soon as markup carrying one is parsed, even in the inert document a
- * sanitiser parses into (where it can never run): tests feeding hostile markup expect these.
+ * Chromium reports an inline handler as soon as markup carrying one is parsed, even in an inert document where
+ * it can never run. The app renames handler attributes before it parses any markup (`disarmHandlers`), so these
+ * show only where a test puts markup into the page itself.
  */
 export const HANDLER_PARSED = /inline event handler|script-src-attr inline/;
 /** Requests to the built-in placeholder hosts, refused by the sample county's policy when config.json fails. */

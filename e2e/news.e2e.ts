@@ -14,6 +14,8 @@ async function openNews(page: Page): Promise<void> {
 }
 
 test.describe('county news', () => {
+  // The offline test fails the feeds with page.route, which does not see what a service worker fetches.
+  test.use({ serviceWorkers: 'block' });
   test('lists the feeds newest first, each article once, and opens one in the browser', async ({ page, context }) => {
     const errors = consoleErrors(page);
     await openNews(page);

@@ -163,6 +163,8 @@ test.describe('information pop-ups', () => {
     await expect(showing(page).locator('.tiles')).toBeVisible();
     await page.evaluate(async () => {
       type Alert = HTMLElement & { header: string; message: string; buttons: unknown[]; present(): Promise<void> };
+      // The dialogs' code arrives after the first screen's paint.
+      await customElements.whenDefined('ion-alert');
       const a = document.createElement('ion-alert') as Alert;
       a.header = 'Did you know?';
       a.message =

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { HOSTILE_PERMIT_TEXT } from '../simulator/data/permits';
-import { expect, HANDLER_PARSED, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 function shot(name: string): string {
   const dir = process.env['SHOTS_DIR'];
@@ -217,8 +217,7 @@ test.describe('building permits', () => {
     await expect(page).toHaveURL(/#\/app\/landManagement\/permits$/);
   });
 
-  test('a hostile description runs no script', async ({ page, csp }) => {
-    csp.allow(HANDLER_PARSED);
+  test('a hostile description runs no script', async ({ page }) => {
     const res = await page.request.get(`${SEARCH_PATH}?SearchTerm=windows&OrderBy=best&Size=500`);
     const items = ((await res.json()) as { items: { elasticPermit: { vwBuildingPermit: Record<string, string> } }[] })
       .items;

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { HOSTILE_PROJECT_TITLES } from '../simulator/data/projects';
-import { consoleErrors, expect, HANDLER_PARSED, openFilterPopover, openTile, shot, test } from './fixtures';
+import { consoleErrors, expect, openFilterPopover, openTile, shot, test } from './fixtures';
 
 const PROJECTS_PATH = '/hub/api/HousingBuilding/HighlightedDevelopmentProject';
 const ROAD_WORK_PATH = '/hub/waze/roadclosuresjson';
@@ -113,12 +113,8 @@ test.describe('development projects', () => {
     expect(errors).toEqual([]);
   });
 
-  test('list: nearest first, a search that narrows it, the clear button, a row opening its page', async ({
-    page,
-    csp,
-  }) => {
+  test('list: nearest first, a search that narrows it, the clear button, a row opening its page', async ({ page }) => {
     // Its rows include the hostile titles.
-    csp.allow(HANDLER_PARSED);
     await openProjects(page);
     await page.locator('ion-segment-button[value="list"]').click();
     const rows = page.locator('.project-row');

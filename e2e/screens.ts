@@ -1,6 +1,8 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
 
-// Every screen of the app, each reached as the user reaches it: the walks shared by the suites that visit them all.
+// Every screen of the app, each reached as the user reaches it: the walks shared by the suites that visit them all
+// (accessibility, hostile answers, faults).
 
 /** Near the county's centre, so the screens that sort by distance have a place. */
 export const NEAR_CENTRE = { latitude: 38.889, longitude: -77.098 };

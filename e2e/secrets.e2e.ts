@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { SAMPLE_KEYS } from '../simulator/config';
-import { expect, HANDLER_PARSED, showing, test } from './fixtures';
+import { expect, showing, test } from './fixtures';
 import { settled } from './settle';
 
 // A journey through every tile's screen (and a few details) must leave the keys, the token and the credential
@@ -70,11 +70,8 @@ for (const mode of ['answering', 'refusing'] as const) {
   test(`a journey through every screen, the services ${mode}, shows no key, token or credential`, async ({
     page,
     sim,
-    csp,
   }) => {
     test.setTimeout(90_000);
-    // The projects' list carries hostile titles.
-    csp.allow(HANDLER_PARSED);
     if (mode === 'refusing')
       for (const service of ['wmata', 'everbridge', 'waze', 'proxy', 'opendata'])
         await sim.setFault({ service, status: 401 });
@@ -88,6 +85,7 @@ for (const mode of ['answering', 'refusing'] as const) {
     await expect(hints).toHaveJSProperty('checked', false);
     pages.push(await visible(page));
     await page.goto('/');
+    await expect(page.locator('.tile[data-key]').first()).toBeVisible();
     const keys = await page.locator('.tile[data-key]').evaluateAll((tiles) => tiles.map((t) => t.dataset['key']!));
     expect(keys.length).toBeGreaterThan(10);
     for (const key of keys) {

@@ -17,6 +17,8 @@ function contrastOnWhite(rgb: string): number {
 }
 
 test.describe('texts as the user reads them', () => {
+  // These tests answer for the county with page.route, which does not see what a service worker fetches.
+  test.use({ serviceWorkers: 'block' });
   test('buttons and tabs read as written, not in capitals', async ({ page }) => {
     await openEvents(page);
     // innerText is the text as laid out, after any text-transform.

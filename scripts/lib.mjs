@@ -39,11 +39,16 @@ export async function ensureDependencies() {
   await step('npm ci', 'npm', ['ci', '--no-audit', '--no-fund']);
 }
 
-/** Production build into www/ with its policy meta tag, then the .br/.gz siblings. */
-export async function buildApp() {
-  await step('Build', process.execPath, [bin('@angular/cli/bin/ng.js'), 'build', '--configuration', 'production'], {
+/**
+ * Production build into www/ with the static tiles screen and the policy meta tag, then the .br/.gz siblings
+ * (so every deployment is served compressed). Extra arguments go to `ng build`.
+ */
+export async function buildApp(ngArgs = []) {
+  const args = [bin('@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...ngArgs];
+  await step('Build', process.execPath, args, {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
+  await step('First screen', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'first-screen.mjs')]);
   await step('Content-Security-Policy', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'csp.mjs')]);
   try {
     const { compressDir } = await import('./compress.mjs');

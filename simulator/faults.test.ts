@@ -75,6 +75,16 @@ describe('fault switches', () => {
     expect(() => parse(truncated.body)).toThrow();
   });
 
+  it('makes a body hostile as its type says, and keeps it readable', async () => {
+    await setFault({ service: 'feed', body: 'hostile' });
+    const json = (await get('/feed/data.json')).json() as typeof JSON_BODY;
+    expect(json.items.map((i) => i.id)).toEqual([1, 2]);
+    expect(json.items[0]!.name).toMatch(/^Courthouse<img src=x onerror=/);
+    const xml = (await get('/feed/data.xml')).body;
+    expect(XMLValidator.validate(xml)).toBe(true);
+    expect(xml).toContain('<title>Road work&lt;img src=x onerror=');
+  });
+
   it('delays the answer by the set time', async () => {
     await setFault({ service: 'feed', delayMs: 5000 });
     vi.useFakeTimers({ toFake: ['setTimeout'] });

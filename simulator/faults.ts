@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { hostileBody } from './hostile';
 
 // Switches that make one service slow, failing or garbled, so tests can prove that bad answers change nothing.
 
-export type BodyFault = 'malformed' | 'truncated' | 'wrongTypes';
-const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'truncated', 'wrongTypes'];
+export type BodyFault = 'malformed' | 'truncated' | 'wrongTypes' | 'hostile';
+const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'truncated', 'wrongTypes', 'hostile'];
 
 export interface Fault {
   service: string;
@@ -13,8 +14,9 @@ export interface Fault {
   /** Answer with this HTTP status instead (the route does not run). */
   status?: number;
   /**
-   * Corrupt the body the route sent: invalid JSON/XML, cut in half, or a JSON answer whose values have the
-   * wrong types (its outer record or list kept).
+   * Corrupt the body the route sent: invalid JSON/XML, cut in half, `wrongTypes`: a JSON answer whose values
+   * have the wrong types (its outer record or list kept), or `hostile`: every text field carrying script,
+   * markup, script links and huge texts, map positions out of range (simulator/hostile.ts).
    */
   body?: BodyFault;
   /** Never answer: hold the request until the client gives up (then, at the latest after MAX_DELAY_MS, a 504). */
@@ -193,7 +195,8 @@ async function toBuffer(payload: unknown): Promise<Buffer> {
   return Buffer.from(payload === null || payload === undefined ? '' : String(payload));
 }
 
-export function corruptBody(body: Buffer, kind: BodyFault): Buffer {
+export function corruptBody(body: Buffer, kind: BodyFault, contentType = ''): Buffer {
+  if (kind === 'hostile') return hostileBody(body, contentType);
   if (kind === 'truncated') return body.subarray(0, Math.floor(body.length / 2));
   if (kind === 'wrongTypes') {
     let parsed: unknown;
@@ -281,7 +284,8 @@ export function installFaults(app: FastifyInstance, switches: FaultSwitches, tar
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const fault = active.get(request);
     if (!fault?.body) return payload;
-    const body = corruptBody(await toBuffer(payload), fault.body);
+    const type = reply.getHeader('content-type');
+    const body = corruptBody(await toBuffer(payload), fault.body, typeof type === 'string' ? type : '');
     reply.removeHeader('content-length');
     return body;
   });

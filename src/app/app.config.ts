@@ -1,16 +1,21 @@
 import {
   ApplicationConfig,
   inject,
+  isDevMode,
   provideBrowserGlobalErrorListeners,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { RouteReuseStrategy, Router, provideRouter, withHashLocation } from '@angular/router';
+import { provideServiceWorker } from '@angular/service-worker';
+import {
+  RouteReuseStrategy,
+  Router,
+  provideRouter,
+  withEnabledBlockingInitialNavigation,
+  withHashLocation,
+} from '@angular/router';
 import { Capacitor } from '@capacitor/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppConfig } from '../shared/config/app-config';
 import { reducedMotion } from '../shared/directives/motion';
@@ -31,9 +36,18 @@ import {
   WebStore,
 } from '../platform/adapters/device.adapters';
 import { CapacitorCalendarPort, CapacitorEmail, CapacitorPush } from '../platform/adapters/device-apps.adapters';
-import { IonicDialogs, IonicLoadingOverlay, IonicNavigator } from '../platform/adapters/ionic.adapters';
+import {
+  IonicDialogs,
+  IonicLoadingOverlay,
+  IonicNavigator,
+  deferredController,
+} from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
+import { SERVICE_WORKER_REGISTRATION, serviceWorkerWanted } from '../platform/adapters/service-worker';
+import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
+import { firstScreenPainted } from '../platform/adapters/first-paint';
+import { provideIonic } from '../platform/adapters/ionic-provide';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
 function switchesPanel(router: Router): (route: string) => boolean {
@@ -44,12 +58,23 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
+// The overlays' controllers take no injections: their code comes once the first screen is painted.
+const alerts = deferredController(
+  () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
+  firstScreenPainted,
+);
+const loadings = deferredController(
+  () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
+  firstScreenPainted,
+);
+
 function createServices(config: AppConfig): AppServices {
   const ports: PlatformPorts = {
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
+    answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
-    dialogs: new IonicDialogs(inject(AlertController), Capacitor.isNativePlatform()),
+    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform()),
     browser: new CapacitorBrowser(),
     device: new CapacitorDevice(),
     network: new CapacitorNetwork(),
@@ -63,7 +88,7 @@ function createServices(config: AppConfig): AppServices {
     files: new WebFileSaver(),
     share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
-    loading: new IonicLoadingOverlay(inject(LoadingController)),
+    loading: new IonicLoadingOverlay(loadings),
   };
   return new AppServices(ports, config);
 }
@@ -73,11 +98,17 @@ export function appConfig(config: AppConfig): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZoneChangeDetection({ eventCoalescing: true }),
-      provideRouter(routes, withHashLocation()),
+      // The root frame is drawn with its first screen in it, in place of the page's static copy, with no blank
+      // frame between.
+      provideRouter(routes, withHashLocation(), withEnabledBlockingInitialNavigation()),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-      provideIonicAngular({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
+      provideIonic({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },
       { provide: Services, useExisting: AppServices },
+      provideServiceWorker('ngsw-worker.js', {
+        enabled: !isDevMode() && serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform()),
+        registrationStrategy: SERVICE_WORKER_REGISTRATION,
+      }),
     ],
   };
 }

@@ -60,6 +60,29 @@ export abstract class KeyValueStore {
   abstract setItem(key: string, value: string): void;
 }
 
+/** One saved record: its key, when it was saved (ms since the epoch), its size in characters, its text. */
+export interface SavedRecord {
+  key: string;
+  savedAt: number;
+  size: number;
+  text: string;
+}
+
+export type SavedRecordInfo = Omit<SavedRecord, 'text'>;
+
+/**
+ * An asynchronous, persistent store of records with a time (IndexedDB on the web). Any call may reject, and
+ * what it gives back may not be of the shape written: callers check what they read.
+ */
+export abstract class AnswerStore {
+  abstract get(key: string): Promise<SavedRecord | undefined>;
+  /** Writes the record, replacing one of the same key. */
+  abstract put(record: SavedRecord): Promise<void>;
+  abstract delete(keys: readonly string[]): Promise<void>;
+  /** Every record's key, time and size, without its text. */
+  abstract list(): Promise<SavedRecordInfo[]>;
+}
+
 export interface GeoFix {
   latitude: number;
   longitude: number;
@@ -258,6 +281,8 @@ export abstract class Navigator {
 export interface PlatformPorts {
   http: Http;
   store: KeyValueStore;
+  /** The last answers of lists and feeds, kept for reading without a connection. */
+  answers: AnswerStore;
   geolocation: Geolocation;
   dialogs: Dialogs;
   browser: SystemBrowser;

@@ -12,6 +12,7 @@ import { LinkService } from './services/link.service';
 import { LocalStorageService } from './services/local-storage.service';
 import { ProxyService } from './services/proxy.service';
 import { TimeService } from './services/time.service';
+import { SavedAnswers } from './services/saved-answers.service';
 
 declare module './feature/feature' {
   interface ServiceMap {
@@ -28,6 +29,8 @@ declare module './feature/feature' {
     ConnectionService: ConnectionService;
     ProxyService: ProxyService;
     LocationService: LocationService;
+    /** The last good answer of every list and feed, for showing without a connection. */
+    SavedAnswers: SavedAnswers;
   }
 }
 
@@ -44,6 +47,7 @@ export const sharedFeature = defineFeature({
     LinkService: (s) => new LinkService(s.ports.device, s.ports.browser, s.ports.dialogs, s.config.mapsSiteUrl),
     ConnectionService: (s) => new ConnectionService(s.ports.network, s.ports.dialogs),
     ProxyService: (s) => new ProxyService(s.config),
+    SavedAnswers: (s) => new SavedAnswers(s.ports.answers),
     LocationService: (s) =>
       new LocationService(s.$localStorage, s.ports.geolocation, s.ports.lifecycle, s.ports.http, s.config),
   },

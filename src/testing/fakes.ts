@@ -28,7 +28,53 @@ import {
   StatusBar,
   SystemBrowser,
   WatchOptions,
+  AnswerStore,
+  type SavedRecord,
+  type SavedRecordInfo,
 } from '../platform/ports';
+
+/**
+ * The saved answers in memory. `records` is the store itself: a test may plant anything in it (a record of the
+ * wrong shape, a text that is not JSON). `broken` makes every call fail: `'throws'` at once, `'rejects'` later,
+ * `'hangs'` never answering.
+ */
+export class FakeAnswerStore extends AnswerStore {
+  readonly records = new Map<string, unknown>();
+  broken: false | 'throws' | 'rejects' | 'hangs' = false;
+
+  private async run<T>(op: () => T): Promise<T> {
+    if (this.broken === 'throws') throw new Error('store unreadable');
+    if (this.broken === 'hangs') return new Promise<T>(() => undefined);
+    await Promise.resolve();
+    if (this.broken === 'rejects') throw new Error('store unreadable');
+    return op();
+  }
+
+  get(key: string): Promise<SavedRecord | undefined> {
+    return this.run(() => this.records.get(key) as SavedRecord | undefined);
+  }
+  put(record: SavedRecord): Promise<void> {
+    return this.run(() => void this.records.set(record.key, { ...record }));
+  }
+  delete(keys: readonly string[]): Promise<void> {
+    return this.run(() => keys.forEach((key) => this.records.delete(key)));
+  }
+  list(): Promise<SavedRecordInfo[]> {
+    return this.run(() =>
+      [...this.records.values()].map((r) => {
+        const { key, savedAt, size } = (r ?? {}) as SavedRecord;
+        return { key, savedAt, size };
+      }),
+    );
+  }
+  /** Characters of text held, over every record of the right shape. */
+  get size(): number {
+    let total = 0;
+    for (const r of this.records.values())
+      total += typeof (r as SavedRecord)?.text === 'string' ? (r as SavedRecord).text.length : 0;
+    return total;
+  }
+}
 
 /** The store is the record itself, so a test reads what was written after the fact. */
 export class FakeStore extends KeyValueStore {

@@ -76,15 +76,29 @@ function places(value: unknown, path: (string | number)[] = [], out: (string | n
   return out;
 }
 
-/** Small enough to repeat 150,000 times without the run's copies filling the heap. */
-function small(element: unknown): boolean {
-  return (JSON.stringify(element) ?? '').length < 200;
+/**
+ * What a lengthened list may weigh as text: every answer is copied and read as JSON a few times, so a list of
+ * 5,000 records that each carry a huge text (a gigabyte) would fill the heap rather than test the service.
+ */
+const MANY_BUDGET = 4_000_000;
+
+/**
+ * How long a list made from `list`'s elements gets: 150,000 for small ones (one in eight), else 5,000 within
+ * the budget. Measured over the whole list, as every element gets repeated.
+ */
+function manyLength(list: readonly unknown[], cut: number): number {
+  const size = Math.max((JSON.stringify(list) ?? '').length / Math.max(list.length, 1), 1);
+  if (cut % 8 === 0 && size < 200) return LONGER_THAN_A_PUSH;
+  return Math.max(2, Math.min(HUGE_LIST, Math.floor(MANY_BUDGET / size)));
 }
 
+// A generated value is copied wherever it goes in: the same edits bend every answer of a run, and a value put
+// in by reference would be bent again by the next answer's edits, in place, growing with each (a list lengthened
+// 5,000 times holding itself lengthened again is more text than the heap holds).
 function bend(node: unknown, e: Edit): unknown {
   switch (e.kind) {
     case 'replace':
-      return e.value;
+      return structuredClone(e.value);
     case 'null':
       return null;
     case 'wrap':
@@ -95,17 +109,16 @@ function bend(node: unknown, e: Edit): unknown {
       return typeof node === 'string' || e.cut % 2 ? HUGE_TEXT : node;
     case 'many':
       return Array.isArray(node)
-        ? Array.from(
-            { length: e.cut % 8 === 0 && small(node[0]) ? LONGER_THAN_A_PUSH : HUGE_LIST },
-            (_, i) => node[i % Math.max(node.length, 1)],
-          )
+        ? Array.from({ length: manyLength(node, e.cut) }, (_, i) => node[i % Math.max(node.length, 1)])
         : node;
     case 'cut':
       return typeof node === 'string' ? node.slice(0, e.cut % (node.length + 1)) : node;
     case 'number':
       return typeof node === 'number' ? String(node) : typeof node === 'string' ? Number(node) : node;
     case 'extra':
-      return typeof node === 'object' && node !== null && !Array.isArray(node) ? { ...node, [e.key]: e.value } : node;
+      return typeof node === 'object' && node !== null && !Array.isArray(node)
+        ? { ...node, [e.key]: structuredClone(e.value) }
+        : node;
     default:
       return node;
   }
@@ -287,7 +300,12 @@ export async function fuzzRun<S>(target: FuzzTarget<S>, call: FuzzCall<S>, bent:
   expect(unhandled, 'unhandled rejection').toEqual([]);
   if (!call.noCallback) {
     expect(calls.length, 'callback calls').toBe(1);
-    if (calls[0]![0]) expect(snapshot(target.live(subject)), 'live lists after a failed answer').toEqual(before);
+    // Compared as text: a diff of two lists of 150,000 records would take more memory than the run.
+    if (calls[0]![0]) {
+      const after = JSON.stringify(snapshot(target.live(subject)));
+      const same = after === JSON.stringify(before);
+      expect(same, `live lists after a failed answer (${after.slice(0, 300)})`).toBe(true);
+    }
   }
   if (target.stored) target.stored(app);
   else expect(app.store, 'stored by an answer').toEqual(stored);

@@ -25,6 +25,7 @@ import {
   FakeNetwork,
   FakePush,
   FakeShareSheet,
+  FakeAnswerStore,
   FakeStatusBar,
   FakeStore,
 } from './fakes';
@@ -73,6 +74,8 @@ export interface TestApp {
   config: AppConfig;
   /** The key-value store as a plain record, readable after the fact. */
   store: Record<string, string>;
+  /** The saved answers' store: `records` (plant anything), `broken` ('throws' | 'rejects' on every call). */
+  answers: FakeAnswerStore;
   http: FakeHttp;
   geolocation: FakeGeolocation;
   dialogs: FakeDialogs;
@@ -116,6 +119,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const ports = {
     http: new FakeHttp(config.requestTimeoutMs),
     store: new FakeStore(storeData),
+    answers: new FakeAnswerStore(),
     geolocation: new FakeGeolocation(),
     dialogs: new FakeDialogs(),
     browser: new FakeBrowser(),
@@ -141,6 +145,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     services,
     config,
     store: storeData,
+    answers: ports.answers,
     http: ports.http,
     geolocation: ports.geolocation,
     dialogs: ports.dialogs,

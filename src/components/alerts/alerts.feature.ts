@@ -10,7 +10,7 @@ declare module '../../shared/feature/feature' {
 export const alertsFeature = defineFeature({
   name: 'alerts',
   services: {
-    VelmoraAlertsService: (s) => new VelmoraAlertsService(s.ports.http, s.config),
+    VelmoraAlertsService: (s) => new VelmoraAlertsService(s.ports.http, s.config).keep(s.SavedAnswers),
   },
   pages: {
     'app.velmoraAlerts': () => import('./velmora-alerts.page').then((m) => m.VelmoraAlertsPage),

@@ -20,7 +20,7 @@ import { bicycleFiltersCtrl } from './bicycle.screens';
     .bike-note {
       margin: 4px 16px 16px;
       font-size: 13px;
-      color: #555;
+      color: var(--app-text-muted);
       line-height: 1.4;
     }
   `,

@@ -29,7 +29,7 @@ import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
       max-width: 260px;
       font-size: 13px;
       line-height: 1.35;
-      color: #222;
+      color: var(--app-text);
     }
     .popout-name {
       font-weight: 600;
@@ -45,7 +45,7 @@ import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
       padding: 6px 0;
       font: inherit;
       font-weight: 600;
-      color: var(--ion-color-primary, #1d4f91);
+      color: var(--ion-color-primary);
     }
   `,
 })

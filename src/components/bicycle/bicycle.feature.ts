@@ -10,7 +10,8 @@ declare module '../../shared/feature/feature' {
 export const bicycleFeature = defineFeature({
   name: 'bicycle',
   services: {
-    BicycleService: (s) => new BicycleService(s.ports.http, s.config, s.ProxyService, s.LocationService),
+    BicycleService: (s) =>
+      new BicycleService(s.ports.http, s.config, s.ProxyService, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.bike': () => import('./bicycle.page').then((m) => m.BicyclePage),

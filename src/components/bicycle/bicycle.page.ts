@@ -6,16 +6,15 @@ import { ScreenPage } from '../../shared/screen/screen-page';
 import { HomeListComponent } from '../home-list/home-list.component';
 import { BicycleFiltersComponent } from './bicycle-filters.component';
 import { BicyclePopoutComponent } from './bicycle-popout.component';
-import { BikeStationTextsPipe } from './bike-station-texts.pipe';
+import { BikeRowComponent } from './bike-row.component';
 import { BIKE_EMPTY_TEXT, BIKE_POPOUT } from './bicycle.ctrl';
 import { screens } from './bicycle.screens';
 
 /** The bikeshare stations within two miles: list, map with each station's bicycles, and the place filter. */
 @Component({
   selector: 'app-bicycle-page',
-  imports: [TitleBarComponent, PopoverComponent, BicycleFiltersComponent, HomeListComponent, BikeStationTextsPipe],
+  imports: [TitleBarComponent, PopoverComponent, BicycleFiltersComponent, HomeListComponent, BikeRowComponent],
   templateUrl: './bicycle.page.html',
-  styleUrl: './bicycle.page.scss',
 })
 export class BicyclePage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.bike']);

@@ -1,3 +1,5 @@
+import { refill } from '../../shared/services/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
@@ -29,6 +31,7 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
   readonly outputs = { loading: true };
   private readonly stations: BikeStation[] = [];
   private inFlight: { canceller: AbortController; settle: Completion<boolean> } | undefined;
+  private readonly saved = new SavedSlot('bikeshare');
 
   constructor(
     private readonly http: Http,
@@ -36,6 +39,42 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
     private readonly proxy: ProxyService,
     private readonly location: LocationService,
   ) {}
+
+  /** Save the feed answered and show the saved one when the next can't be had. */
+  keep(answers: SavedAnswers): this {
+    this.saved.keep(answers);
+    return this;
+  }
+
+  /** While the latest load failed, when the stations shown were fetched or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.stations.length > 0 ? this.saved.savedAt() : undefined;
+  }
+
+  /** Without a connection: the saved stations into a list that holds none. */
+  showSaved(_searchTerm: string, callback: Completion<boolean>): void {
+    this.inFlight?.canceller.abort();
+    this.inFlight?.settle(cancelledError());
+    const canceller = new AbortController();
+    const report = reportOnce(callback);
+    const settle: Completion<boolean> = (error, more) => {
+      if (this.inFlight?.canceller === canceller) this.inFlight = undefined;
+      report(error, more);
+    };
+    this.inFlight = { canceller, settle };
+    void this.fallBack(canceller.signal).then(() => settle(undefined, true));
+  }
+
+  /** The saved feed into a list that holds nothing yet, unless a newer call took over. */
+  private async fallBack(signal: AbortSignal): Promise<void> {
+    const holds = this.saved.holds;
+    const answer = await this.saved.failed();
+    if (holds || !answer || signal.aborted) return;
+    const stations = this.read(answer.value);
+    if (!stations) return;
+    refill(this.stations, stations);
+    this.saved.showing(answer.savedAt);
+  }
 
   allItems(): BikeStation[] {
     return this.stations;
@@ -57,6 +96,9 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
     this.inFlight = { canceller, settle };
     this.outputs.loading = true;
 
+    const startedAt = Date.now();
+    // The caller still hears the failure; the saved stations, if any, show meanwhile.
+    const failed = (error: unknown) => void this.fallBack(canceller.signal).then(() => settle(error));
     // Built on the next turn, once every service it reads is ready.
     setTimeout(() => {
       if (canceller.signal.aborted) return;
@@ -72,9 +114,9 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
           (res) => {
             this.outputs.loading = false;
             const stations = this.read(res.body);
-            if (!stations) return settle(new HttpError('unexpected answer'));
-            this.stations.length = 0;
-            for (const station of stations) this.stations.push(station);
+            if (!stations) return failed(new HttpError('unexpected answer'));
+            refill(this.stations, stations);
+            this.saved.answered(res.body, startedAt);
             // Another batch "may follow" keeps the list frame's gate open, so each entry reads the feed afresh;
             // `singleBatch` keeps scrolling from asking for it.
             settle(undefined, true);
@@ -82,7 +124,7 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
           (error: unknown) => {
             if (canceller.signal.aborted) return;
             this.outputs.loading = false;
-            settle(error ?? new HttpError('failed'));
+            failed(error ?? new HttpError('failed'));
           },
         );
     }, 0);

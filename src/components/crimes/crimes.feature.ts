@@ -13,7 +13,8 @@ export const crimesFeature = defineFeature({
   name: 'crimes',
   services: {
     CrimesFilterService: (s) => new CrimesFilterService(s.$localStorage, s.LocationService),
-    CrimesService: (s) => new CrimesService(s.ports.http, s.config, s.CrimesFilterService, s.LocationService),
+    CrimesService: (s) =>
+      new CrimesService(s.ports.http, s.config, s.CrimesFilterService, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.crimes': () => import('./crimes.page').then((m) => m.CrimesPage),

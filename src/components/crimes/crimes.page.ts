@@ -5,7 +5,7 @@ import type { MapPopouts } from '../../shared/directives/map/map-view.component'
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { HomeListComponent } from '../home-list/home-list.component';
-import { CrimeRowPipe } from './crime-row.pipe';
+import { CrimeRowComponent } from './crime-row.component';
 import { CrimesFiltersComponent } from './crimes-filters.component';
 import { CRIMES_POPOUT } from './crimes.ctrl';
 import { CrimesPopoutComponent } from './crimes-popout.component';
@@ -13,9 +13,8 @@ import { CrimesPopoutComponent } from './crimes-popout.component';
 /** Police incident reports around the user's place: list, map and filters. */
 @Component({
   selector: 'app-crimes-page',
-  imports: [TitleBarComponent, PopoverComponent, CrimesFiltersComponent, HomeListComponent, CrimeRowPipe],
+  imports: [TitleBarComponent, PopoverComponent, CrimesFiltersComponent, HomeListComponent, CrimeRowComponent],
   templateUrl: './crimes.page.html',
-  styleUrl: './crimes.page.scss',
 })
 export class CrimesPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.crimes']);

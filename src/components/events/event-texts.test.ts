@@ -149,4 +149,13 @@ describe('event detail texts', () => {
       showWhere: false,
     });
   });
+
+  it.each([
+    ['javascript:alert(1)', '703-CALL-NOW'],
+    ['data:text/html,<b>x</b>', '703-228-1234;ext=1'],
+    ['https://user:pw@evil.example/', '<img src=x onerror=alert(1)>'],
+  ])('offers %j and %j as no link at all: the app would not open them', (url, phone) => {
+    const texts = eventDetail({ eventKey: 4, locationUrlText: url, eventUrlText: url, contactPhoneNbr: phone });
+    expect(texts).toMatchObject({ venueLink: undefined, eventLink: undefined, contact: undefined });
+  });
 });

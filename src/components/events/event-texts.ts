@@ -7,7 +7,7 @@ import {
   unescape,
   type TransportIcon,
 } from '../../shared/filters';
-import type { MapPlace } from '../../shared/services/link.service';
+import { phoneNumber, webLink, type MapPlace } from '../../shared/services/link.service';
 import { EventFields } from './event-record';
 
 /** What one list row shows, line by line. */
@@ -117,20 +117,23 @@ const given = (v: unknown) => v !== null && v !== undefined && v !== '';
 const yesNo = (v: unknown): 'Yes' | 'No' | undefined =>
   v === null || v === undefined ? undefined : isOn(v) ? 'Yes' : 'No';
 const text = (v: unknown) => (given(v) ? String(v) : undefined);
+/** A text shown as a link only when the app would open it: a web page, or a number the phone can dial. */
+const webPage = (v: unknown) => (webLink(v) ? (v as string) : undefined);
+const dialable = (v: unknown) => (phoneNumber(v) ? (v as string) : undefined);
 
 export function eventDetail(e: Partial<EventFields>): EventDetailTexts {
   const free = yesNo(e.freeOfChargeInd);
-  const contact = { name: text(e.contactName), email: text(e.contactEmailText), phone: text(e.contactPhoneNbr) };
+  const contact = { name: text(e.contactName), email: text(e.contactEmailText), phone: dialable(e.contactPhoneNbr) };
   return {
     name: unescape(e.eventName),
     venue: unescape(e.locationName),
-    venueLink: text(e.locationUrlText),
+    venueLink: webPage(e.locationUrlText),
     showWhere: given(e.locationName) || given(e.streetAddressText),
     free,
     cost: free !== 'Yes' ? text(e.eventCostDsc) : undefined,
     familyFriendly: yesNo(e.familyFriendlyInd),
     showAge: given(e.beginningAgeRangeQty),
     contact: contact.name || contact.email || contact.phone ? contact : undefined,
-    eventLink: text(e.eventUrlText),
+    eventLink: webPage(e.eventUrlText),
   };
 }

@@ -1,4 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
+import { webLink } from '../../shared/services/link.service';
 import type { DetailItem, HomeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
 import { SearchDetailCtrl } from '../home-detail/search-detail.ctrl';
 import type { SharedState } from '../../shared/screen/shared-state.service';
@@ -48,7 +49,7 @@ export class EventCtrl extends SearchDetailCtrl<EventItem, EventDetailTexts> {
             notes: item.eventUrlText,
           });
           detail.sharing.init({
-            itemUrl: item.eventUrlText || eventSiteLink(eventsSite, item.eventKey),
+            itemUrl: webLink(item.eventUrlText) ?? eventSiteLink(eventsSite, item.eventKey),
             subject: `Event - ${item.eventName ?? ''}`,
           });
         },

@@ -150,7 +150,7 @@ describe('EventsFiltersCtrl', () => {
       EventsFilterSettings_topicTypeKeys: '["3","7"]',
     });
     ctrl.openInBrowser(ctrl.eventsSite);
-    expect(app.browser.opened.at(-1)?.url).toBe(SITE);
+    expect(app.browser.opened.at(-1)?.url).toBe(`${SITE}/`); // opened in its parsed form
     ctrl.resetFilters();
     expect(ctrl.params).toMatchObject({ useAllTopics: true, topicTypeKeys: [] });
     expect(app.store['EventsFilterSettings_useAllTopics']).toBe('true');

@@ -14,7 +14,8 @@ export const eventsFeature = defineFeature({
   services: {
     EventsFilterService: (s) =>
       new EventsFilterService(s.$localStorage, s.TimeService, s.LocationService, s.ports.http, s.config),
-    EventsService: (s) => new EventsService(s.ports.http, s.config, s.EventsFilterService, s.LocationService, s.Func),
+    EventsService: (s) =>
+      new EventsService(s.ports.http, s.config, s.EventsFilterService, s.LocationService, s.Func).keep(s.SavedAnswers),
   },
   pages: {
     'app.events': () => import('./events.page').then((m) => m.EventsPage),

@@ -181,6 +181,39 @@ describe('HomeDetailViewSuperCtrl sharing', () => {
   });
 });
 
+describe('HomeDetailViewSuperCtrl sharing hostile records', () => {
+  it.each([
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a data: link', 'data:text/html,<script>alert(1)</script>'],
+    ['a link with a user name', 'https://user:pw@evil.example/'],
+    ['a link that is no text', ['https://events.velmora.example/event/7']],
+  ])('shares nothing for %s', async (_name, itemUrl) => {
+    const { app, ctrl } = detail();
+    ctrl.sharing.init({ itemUrl: itemUrl as string, subject: 'Event - A' });
+    expect(ctrl.sharing.paramsSet).toBe(false);
+    ctrl.sharing.shareItem();
+    await flush();
+    expect(app.email.drafts).toEqual([]);
+  });
+
+  it('shares the parsed link, and the subject without hidden characters and capped', async () => {
+    const { app, ctrl } = detail({ platform: 'browser', absent: ['email'] });
+    ctrl.sharing.init({
+      itemUrl: ' https://events.velmora.example/a b',
+      subject: `\u202eEvent\u0000 ${'W'.repeat(30_000)}`,
+    });
+    ctrl.sharing.shareItem();
+    await flush();
+    expect(app.share.shared).toEqual([
+      {
+        title: `Shared from MyVelmora: Event ${'W'.repeat(194)}`,
+        text: `Event ${'W'.repeat(194)}`,
+        url: 'https://events.velmora.example/a%20b',
+      },
+    ]);
+  });
+});
+
 describe('HomeDetailViewSuperCtrl links', () => {
   it('opens the item in the maps app and links in the browser', () => {
     const { app, ctrl } = detail();

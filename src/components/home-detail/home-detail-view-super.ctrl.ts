@@ -1,8 +1,11 @@
 import { AppLifecycle, Calendar, Device, Dialogs, EmailComposer, FileSaver, ShareSheet } from '../../platform/ports';
 import type { CalendarService } from '../../shared/services/calendar.service';
 import { calendarFile } from '../../shared/services/ics';
-import type { LinkService } from '../../shared/services/link.service';
+import { plainText, webLink, type LinkService } from '../../shared/services/link.service';
 import type { HomeDetailViewSharedService } from './home-detail-view-shared.service';
+
+/** A shared subject's length at most: a record's name can be any length. */
+const SHARED_SUBJECT_LENGTH = 200;
 
 export const CALENDAR_ADDED = {
   title: 'Calendar Event',
@@ -163,8 +166,11 @@ export class HomeDetailViewSuperCtrl {
   }
 
   private initSharing(params: SharingParams | null | undefined): void {
-    if (!params?.itemUrl || !params.subject) return;
-    this.share = { itemUrl: params.itemUrl, subject: params.subject };
+    // A record's own link is shared only as a web page's parsed address, and its subject as capped plain text.
+    const itemUrl = webLink(params?.itemUrl);
+    const subject = plainText(params?.subject, SHARED_SUBJECT_LENGTH);
+    if (!itemUrl || !subject) return;
+    this.share = { itemUrl, subject };
     this.sharing.paramsSet = true;
   }
 

@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { shareSocial } from 'ionicons/icons';
 import type { HomeDetailViewSuperCtrl } from './home-detail-view-super.ctrl';
 

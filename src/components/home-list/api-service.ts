@@ -19,6 +19,10 @@ export interface ApiService<T extends MapItem = MapItem, D = unknown> {
   getItems(searchTerm: string, newBatch: boolean, callback: Completion<boolean>): void;
   /** From the live list without a request when the item is there, else from the server. */
   getItemWithKey(key: string | number, callback: Completion<D>): void;
+  /** While the latest first page failed, when the list shown was fetched or saved (it is not fresh). */
+  savedAt?(): number | undefined;
+  /** Without a connection: the saved first page of the search into the list, if any (true when it shows). */
+  showSaved?(searchTerm: string, callback: Completion<boolean>): void;
   /** True for a service that answers everything at once: scrolling to the end asks for nothing more. */
   readonly singleBatch?: boolean;
 }

@@ -33,7 +33,7 @@ export interface FooterFilters extends ResettableFilters {
     .full-site-link {
       display: inline-block;
       max-width: 100%;
-      color: var(--ion-color-primary, #1d4f91);
+      color: var(--ion-color-primary);
       overflow-wrap: anywhere;
     }
   `,

@@ -3,6 +3,7 @@ import type { MapShape } from '../../shared/directives/map/map-model';
 import type { LocationService } from '../../shared/location/location.service';
 import { APPLICATION_RESUME, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
+import { savedLine } from '../../shared/services/saved-answers.service';
 import type { LinkService, MapPlace } from '../../shared/services/link.service';
 import { ApiService, MapItem, isCancelled } from './api-service';
 import { ListScrollArea, ScrollRelay } from './list-scroll';
@@ -138,9 +139,10 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     return emptyText;
   }
 
-  /** What to say above rows still shown from before when reloading them failed; undefined otherwise. */
+  /** What to say above rows still shown from before when reloading them failed, unless a saved line says it. */
   staleNotice(): string | undefined {
-    return this.items.length > 0 && this.failure === 'failed' && !this.isLoading ? LIST_STALE_TEXT : undefined;
+    if (this.items.length === 0 || this.failure !== 'failed' || this.isLoading) return undefined;
+    return this.savedNotice() === undefined ? LIST_STALE_TEXT : undefined;
   }
 
   /** What the map says over itself: without a connection its tiles can't come either; else as the list. */
@@ -196,11 +198,22 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     this.load(newBatch, false);
   }
 
+  /** The line over rows that are not fresh: "Saved 2 hours ago — no connection"; undefined while they are. */
+  savedNotice(): string | undefined {
+    const at = this.apiService.savedAt?.();
+    return at !== undefined && this.failure ? savedLine(at, this.failure) : undefined;
+  }
+
+  /** No connection: the search's saved answer, if there is one, in place of a load. */
+  private offline(): void {
+    this.failure = 'offline';
+    this.apiService.showSaved?.(this.searchTerm, (error, shown) => {
+      if (!error && shown) this.scope.broadcast(LOAD_MAP, { recenter: true });
+    });
+  }
+
   private load(newBatch: boolean, overtake: boolean): void {
-    if (!this.deps.connection.isConnected(true)) {
-      this.failure = 'offline';
-      return;
-    }
+    if (!this.deps.connection.isConnected(true)) return this.offline();
     if (!this.hasNextBatch || (this.isLoading && !overtake)) return;
     const load = ++this.loads;
     this.isLoading = true;
@@ -214,7 +227,10 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
       const returnTo = newBatch ? this.returnTo : undefined;
       if (newBatch) this.returnTo = undefined;
       if (failed(error)) {
-        if (!isCancelled(error)) this.failure = 'failed';
+        if (!isCancelled(error)) {
+          this.failure = this.deps.connection.isConnected(false) ? 'failed' : 'offline';
+          if (this.apiService.savedAt?.() !== undefined) this.scope.broadcast(LOAD_MAP, { recenter: true });
+        }
         return;
       }
       this.failure = undefined;
@@ -242,8 +258,7 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     this.isFiltering = true;
     if (!this.deps.connection.isConnected(true)) {
       this.isFiltering = false;
-      this.failure = 'offline';
-      return;
+      return this.offline();
     }
     this.apiService.getItems(this.searchTerm, true, (error, hasNextBatch) => {
       if (failed(error)) {

@@ -8,7 +8,6 @@ import {
   computed,
   inject,
   input,
-  signal,
   viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
@@ -30,6 +29,7 @@ import { HomeItemSuperCtrl, NEAR_BOTTOM_PX } from './home-item-super.ctrl';
 import { ListScrollArea, ScrollMeasure } from './list-scroll';
 import { LiveListSource } from './live-list-source';
 import { reducedMotion } from '../../shared/directives/motion';
+import { rowHeight } from './zoomed-rows';
 
 /** What a feature's row template sees: `let-item` and `let-index="index"`. */
 export interface HomeListRowContext<T> {
@@ -38,15 +38,12 @@ export interface HomeListRowContext<T> {
 }
 
 export const ROWS_BUFFERED = 10;
-/** Browser zoom of 200 % on a phone leaves under 321 CSS pixels across (WCAG's reflow width). */
-const ZOOMED_QUERY = '(max-width: 320px)';
-/** Room for the wrapped texts of a row (most take two lines, a long one three). */
-const ZOOMED_ROW_SCALE = 2.5;
 
 /**
  * The shared list screen body: search bar, List/Map switch, density toggle, the feature's rows in a recycling
  * list, and the map. Placed by a feature page right after its title bar (it brings its own sub-header and
- * content area). Rows have a fixed height (`itemSize`); keep their markup light.
+ * content area). Rows have a fixed height (`itemSize`); a row template holds one OnPush row component given the
+ * item, so a change-detection pass re-draws only rows whose item changed.
  */
 @Component({
   selector: 'app-home-list',
@@ -86,12 +83,8 @@ export class HomeListComponent<T extends MapItem = MapItem>
   readonly searchPlaceholder = input('Search');
 
   protected readonly source = computed(() => new LiveListSource<T>(this.ctrl().items));
-  /** Zoomed in as far as 200 % (the phone is then under 321 CSS pixels wide): each row text wraps onto more lines. */
-  private readonly zoomQuery = typeof matchMedia === 'function' ? matchMedia(ZOOMED_QUERY) : undefined;
-  private readonly zoomed = signal(this.zoomQuery?.matches ?? false);
-  private readonly onZoom = (e: MediaQueryListEvent) => this.zone.run(() => this.zoomed.set(e.matches));
-  /** The rows' height as drawn: taller while zoomed, so the wrapped texts fit. */
-  protected readonly rowSize = computed(() => Math.round(this.itemSize() * (this.zoomed() ? ZOOMED_ROW_SCALE : 1)));
+  /** The rows' height as drawn: taller while zoomed in (each row text wraps onto more lines) or with larger text. */
+  protected readonly rowSize = rowHeight(() => this.itemSize());
   protected readonly minBuffer = computed(() => this.rowSize() * (ROWS_BUFFERED - 2));
   protected readonly maxBuffer = computed(() => this.rowSize() * ROWS_BUFFERED);
 
@@ -107,7 +100,6 @@ export class HomeListComponent<T extends MapItem = MapItem>
 
   ngAfterViewInit(): void {
     const viewport = this.viewport();
-    this.zoomQuery?.addEventListener('change', this.onZoom);
     this.ctrl().scroll.attach(this);
     this.zone.runOutsideAngular(() => {
       // Scroll events stay outside Angular; only a position near the end is worth a change-detection pass.
@@ -124,7 +116,6 @@ export class HomeListComponent<T extends MapItem = MapItem>
   }
 
   ngOnDestroy(): void {
-    this.zoomQuery?.removeEventListener('change', this.onZoom);
     this.ctrl().scroll.detach(this);
     this.scrolled?.unsubscribe();
     this.observer?.disconnect();

@@ -2,6 +2,7 @@ import { Http, HttpError, type WireQuery } from '../../platform/ports';
 import { hubUrl } from '../../shared/services/hub-query';
 import { reportOnce } from '../../shared/services/completion';
 import { LatestCall } from '../../shared/services/latest-call';
+import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { ApiService, Completion, MapItem } from './api-service';
 
 /** Records per page of the hub's paged searches. */
@@ -47,6 +48,11 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
   /** A new batch was asked for and its answer has not replaced the list yet. */
   private replacing = false;
   private readonly calls = new LatestCall<boolean>();
+  private answers: SavedAnswers | undefined;
+  /** What the list holds: the key of its first page's answer and when that was asked for or saved. */
+  private shown: { key: string; at: number } | undefined;
+  /** The latest first page failed or could not be asked for: the list is not fresh. */
+  private lastFailed = false;
 
   protected constructor(
     protected readonly http: Http,
@@ -72,6 +78,49 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
     return records;
   }
 
+  /** Save each first page answered and show the last one when a first page fails or can't be asked for. */
+  keep(answers: SavedAnswers): this {
+    this.answers = answers;
+    return this;
+  }
+
+  /** While the latest first page failed, when the list shown was fetched or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.lastFailed && this.items.length > 0 ? this.shown?.at : undefined;
+  }
+
+  /** The key of the search's answer: its address and query without the paging. */
+  private answerKey(searchTerm: string): string {
+    const { From: _from, Size: _size, ...query } = this.searchQuery(searchTerm ?? '', 0, HUB_PAGE_SIZE);
+    return answerKey(hubUrl(this.hubBase, this.path), query);
+  }
+
+  /** Shows the saved first page of the search, if any; reports whether the list holds it. */
+  showSaved(searchTerm: string, callback: Completion<boolean>): void {
+    const { signal, settle } = this.calls.start(callback);
+    setTimeout(() => {
+      if (signal.aborted) return;
+      this.lastFailed = true;
+      const key = this.answerKey(searchTerm);
+      if (this.shown?.key === key) return settle(undefined, true);
+      void this.fallBack(key, signal).then((shown) => settle(undefined, shown));
+    }, 0);
+  }
+
+  /** The saved answer of the key into the list, unless a newer call took over; true when it is there. */
+  private async fallBack(key: string, signal: AbortSignal): Promise<boolean> {
+    const saved = await this.answers?.read(key);
+    if (signal.aborted || !saved || !isSearchAnswer(saved.value)) return false;
+    const body = saved.value;
+    refill(this.items, this.prepare(body.items.filter((item): item is R => this.isRecord(item))), true);
+    this.total = countOf(body.count) ?? this.items.length;
+    this.pages = 1;
+    // A next page asked for over a saved answer starts the search afresh.
+    this.replacing = true;
+    this.shown = { key, at: saved.savedAt };
+    return true;
+  }
+
   allItems(): R[] {
     return this.items;
   }
@@ -95,6 +144,14 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
     setTimeout(() => {
       if (signal.aborted) return;
       const size = HUB_PAGE_SIZE;
+      const first = replace ? this.answerKey(searchTerm) : undefined;
+      const startedAt = Date.now();
+      const failed = (error: unknown) => {
+        if (first === undefined) return settle(error);
+        this.lastFailed = true;
+        if (this.shown?.key === first) return settle(error);
+        void this.fallBack(first, signal).then(() => settle(error));
+      };
       this.http
         .request<unknown>({
           method: 'GET',
@@ -105,7 +162,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
         .then(
           (res) => {
             const body = res.body;
-            if (!isSearchAnswer(body)) return settle(new HttpError('unexpected answer'));
+            if (!isSearchAnswer(body)) return failed(new HttpError('unexpected answer'));
             // Checked before the list is touched: a bad record is dropped, never shown.
             const readable = body.items.filter((item): item is R => this.isRecord(item));
             // A first page with records none of which can be read is a broken answer: the rows shown stay.
@@ -117,10 +174,15 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
             this.replacing = false;
             refill(this.items, records, replace);
             this.total = countOf(body.count) ?? this.items.length;
+            if (first !== undefined) {
+              this.shown = { key: first, at: startedAt };
+              this.lastFailed = false;
+              this.answers?.save(first, { items: body.items, count: body.count });
+            }
             // Paging follows the hub's page, so a page of unreadable records doesn't end it.
             settle(undefined, body.items.length > 0);
           },
-          (error: unknown) => settle(error ?? new HttpError('failed')),
+          (error: unknown) => (signal.aborted ? undefined : failed(error ?? new HttpError('failed'))),
         );
     }, 0);
   }

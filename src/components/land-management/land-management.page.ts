@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { documentTextOutline, warningOutline } from 'ionicons/icons';
 import { screens } from './land-management.screens';
 import { ScreenPage } from '../../shared/screen/screen-page';

@@ -5,7 +5,7 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { alert, document, gitPullRequest, people, phonePortrait, school, snow } from 'ionicons/icons';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
@@ -58,7 +58,7 @@ addIcons({
     .link-desc {
       font-size: 14px;
       line-height: 1.4;
-      color: #444;
+      color: var(--app-text-muted);
     }
   `,
 })

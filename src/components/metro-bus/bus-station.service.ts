@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
 import { coordinate } from '../metro/metro-station.service';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
@@ -50,6 +51,7 @@ export class BusStationService {
     defaultLocation: true,
   };
   private readonly loader: FeedLoader<BusStop>;
+  private readonly arrivals = new SavedLookups('bus-arrivals');
 
   constructor(
     private readonly http: Http,
@@ -57,6 +59,18 @@ export class BusStationService {
     private readonly location: LocationService,
   ) {
     this.loader = new FeedLoader(http, this.outputs.stops, this.outputs);
+  }
+
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    this.arrivals.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
   }
 
   fetch(callback?: Completion): void {
@@ -67,19 +81,34 @@ export class BusStationService {
   }
 
   /** The listed stop of the id with its buses loaded afresh; never cancelled by a later call. */
+  /** While the stop shows saved arrivals (its latest look-up failed), when they were saved. */
+  arrivalsSavedAt(stopId: string): number | undefined {
+    return this.arrivals.savedAt(idText(stopId));
+  }
+
   getItemWithKey(stopId: string, callback: Completion<BusStop>): void {
     const report = reportOnce(callback);
     const wanted = idText(stopId);
     const stop = this.outputs.stops.find((s) => s.StopID === wanted);
     if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
+    const read = (body: unknown) => {
+      const list = isRecord(body) ? body['Predictions'] : undefined;
+      return Array.isArray(list) ? byRoute(list) : undefined;
+    };
+    const failed = (error: unknown) =>
+      void this.arrivals.fallBack(wanted, read).then((saved) => {
+        if (saved) stop.Predictions = saved;
+        report(error);
+      });
     this.http.request<unknown>(wmataRequest(this.config, WMATA_PATHS.busPredictions, { StopID: wanted })).then(
       (res) => {
-        const list = isRecord(res.body) ? res.body['Predictions'] : undefined;
-        if (!Array.isArray(list)) return report(new HttpError('unexpected answer'));
-        stop.Predictions = byRoute(list);
+        const predictions = read(res.body);
+        if (!predictions) return failed(new HttpError('unexpected answer'));
+        stop.Predictions = predictions;
+        this.arrivals.answered(wanted, res.body);
         report(undefined, stop);
       },
-      (error: unknown) => report(error ?? new HttpError('failed')),
+      (error: unknown) => failed(error ?? new HttpError('failed')),
     );
   }
 

@@ -5,7 +5,6 @@ import { CapFirstPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
 import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { screens } from './metro-bus.screens';
 
 /** A Metrobus stop's coming buses by route. */
@@ -17,6 +16,5 @@ import { screens } from './metro-bus.screens';
 })
 export class BusStopPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metroBusStop']);
-  protected readonly staleText = FEED_STALE_TEXT;
   protected readonly spoken = spokenMinutes;
 }

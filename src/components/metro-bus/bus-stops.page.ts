@@ -9,8 +9,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { ROWS_BUFFERED } from '../home-list/home-list.component';
 import { LiveListSource } from '../home-list/live-list-source';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
+import { rowHeight } from '../home-list/zoomed-rows';
 import type { BusStop } from './bus-station.service';
+import { BusStopRowComponent } from './bus-stop-row.component';
 import { screens } from './metro-bus.screens';
 
 /** The Metrobus panel of Transit Arrivals: the stops nearby in a recycling list, with a search box. */
@@ -26,14 +27,14 @@ import { screens } from './metro-bus.screens';
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    BusStopRowComponent,
   ],
   templateUrl: './bus-stops.page.html',
   styleUrls: ['../transit/transit-panel.scss', './bus-stops.page.scss'],
 })
 export class BusStopsPage extends ScreenPage implements AfterViewInit, DoCheck, OnDestroy {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metrobus']);
-  protected readonly staleText = FEED_STALE_TEXT;
-  protected readonly rowHeight = 92;
+  protected readonly rowHeight = rowHeight(() => 92);
   protected readonly rowsAhead = ROWS_BUFFERED;
   protected readonly source = new LiveListSource<BusStop>(this.ctrl().stops);
   protected readonly byId = (_i: number, stop: BusStop) => stop;

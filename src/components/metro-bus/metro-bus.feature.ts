@@ -12,8 +12,8 @@ declare module '../../shared/feature/feature' {
 export const metroBusFeature = defineFeature({
   name: 'metroBus',
   services: {
-    BusFeedService: (s) => new BusFeedService(s.ports.http, s.config),
-    BusStationService: (s) => new BusStationService(s.ports.http, s.config, s.LocationService),
+    BusFeedService: (s) => new BusFeedService(s.ports.http, s.config).keep(s.SavedAnswers),
+    BusStationService: (s) => new BusStationService(s.ports.http, s.config, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.transitAlerts.metrobus': () => import('./bus-alerts.page').then((m) => m.BusAlertsPage),

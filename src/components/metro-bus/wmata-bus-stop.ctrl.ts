@@ -22,6 +22,7 @@ export class WmataBusStopCtrl {
         fetchList: (cb) => stops.fetch(cb),
         lookup: (key, cb) => stops.getItemWithKey(key, cb),
         answered: (record) => record.Predictions !== undefined,
+        savedAt: (key) => stops.arrivalsSavedAt(key),
       },
       connection,
       (stop) => {

@@ -36,7 +36,12 @@ export class WmataBusStopsCtrl {
     connection: ConnectionService,
   ) {
     this.panel = new FeedPanel(
-      { outputs: service.outputs, fetch: (cb) => service.fetch(cb), list: service.outputs.stops },
+      {
+        outputs: service.outputs,
+        fetch: (cb) => service.fetch(cb),
+        list: service.outputs.stops,
+        savedAt: () => service.savedAt(),
+      },
       connection,
       BUS_STOPS_FAILED_TEXT,
     );

@@ -3,13 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { UnescapePipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { FeedPanelComponent } from '../transit/feed-panel.component';
-import { LineBadgeComponent } from '../transit/line-badge.component';
+import { LineBadgeDirective } from '../transit/line-badge.directive';
 import { screens } from './metro.screens';
 
 /** The Metrorail panel of Transit Alerts. */
 @Component({
   selector: 'app-metro-alerts-page',
-  imports: [IonContent, FeedPanelComponent, UnescapePipe, LineBadgeComponent],
+  imports: [IonContent, FeedPanelComponent, UnescapePipe, LineBadgeDirective],
   templateUrl: './metro-alerts.page.html',
   styleUrl: '../transit/transit-panel.scss',
 })

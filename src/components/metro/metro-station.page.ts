@@ -4,19 +4,17 @@ import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { spokenMinutes } from '../transit/arrivals';
 import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
-import { LineBadgeComponent } from '../transit/line-badge.component';
+import { LineBadgeDirective } from '../transit/line-badge.directive';
 import { screens } from './metro.screens';
 
 /** A Metrorail station's coming trains. */
 @Component({
   selector: 'app-metro-station-page',
-  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, LineBadgeComponent],
+  imports: [IonContent, ArrivalsNoticeComponent, TitleBarComponent, LineBadgeDirective],
   templateUrl: './metro-station.page.html',
   styleUrls: ['../transit/transit-panel.scss', '../transit/arrivals.scss'],
 })
 export class MetroStationPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.metroStation']);
-  protected readonly staleText = FEED_STALE_TEXT;
   protected readonly spoken = spokenMinutes;
 }

@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, orderByDistance } from '../../shared/services/geodesy';
 import { WMATA_PATHS, wmataRequest } from './wmata';
 
@@ -59,6 +60,7 @@ export function stationLines(station: MetroStation): string[] {
 export class MetroStationService {
   readonly outputs: { stations: MetroStation[]; loading: boolean } = { stations: [], loading: false };
   private readonly loader: FeedLoader<MetroStation>;
+  private readonly arrivals = new SavedLookups('metro-arrivals');
 
   constructor(
     private readonly http: Http,
@@ -68,8 +70,25 @@ export class MetroStationService {
     this.loader = new FeedLoader(http, this.outputs.stations, this.outputs);
   }
 
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    this.arrivals.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
+  }
+
   fetch(callback?: Completion): void {
     this.loader.load(wmataRequest(this.config, WMATA_PATHS.stations), (body) => this.readStations(body), callback);
+  }
+
+  /** While the station shows saved trains (its latest look-up failed), when they were saved. */
+  arrivalsSavedAt(code: string): number | undefined {
+    return this.arrivals.savedAt(String(code ?? '').trim());
   }
 
   /** The listed station of the code with its trains loaded afresh; never cancelled by a later call. */
@@ -80,14 +99,20 @@ export class MetroStationService {
     if (!station || wanted === '') return report(new HttpError('no such station', 404));
     // The code becomes one path segment, whatever it holds.
     const path = WMATA_PATHS.prediction + encodeURIComponent(wanted);
+    const failed = (error: unknown) =>
+      void this.arrivals.fallBack(wanted, readPrediction).then((saved) => {
+        if (saved) station.Predictions = saved;
+        report(error);
+      });
     this.http.request<unknown>(wmataRequest(this.config, path)).then(
       (res) => {
         const prediction = readPrediction(res.body);
-        if (!prediction) return report(new HttpError('unexpected answer'));
+        if (!prediction) return failed(new HttpError('unexpected answer'));
         station.Predictions = prediction;
+        this.arrivals.answered(wanted, res.body);
         report(undefined, station);
       },
-      (error: unknown) => report(error ?? new HttpError('failed')),
+      (error: unknown) => failed(error ?? new HttpError('failed')),
     );
   }
 

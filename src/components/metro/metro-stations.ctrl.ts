@@ -17,7 +17,12 @@ export class MetroStationsCtrl extends FeedPanelCtrl<MetroStation> {
     connection: ConnectionService,
   ) {
     super(
-      { outputs: stations.outputs, fetch: (cb) => stations.fetch(cb), list: stations.outputs.stations },
+      {
+        outputs: stations.outputs,
+        fetch: (cb) => stations.fetch(cb),
+        list: stations.outputs.stations,
+        savedAt: () => stations.savedAt(),
+      },
       connection,
       'No Metrorail stations found.',
       METRO_STATIONS_FAILED_TEXT,

@@ -2,13 +2,13 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { FeedPanelComponent } from '../transit/feed-panel.component';
-import { LineBadgeComponent } from '../transit/line-badge.component';
+import { LineBadgeDirective } from '../transit/line-badge.directive';
 import { screens } from './metro.screens';
 
 /** The Metrorail panel of Transit Arrivals. */
 @Component({
   selector: 'app-metro-stations-page',
-  imports: [IonContent, FeedPanelComponent, LineBadgeComponent],
+  imports: [IonContent, FeedPanelComponent, LineBadgeDirective],
   templateUrl: './metro-stations.page.html',
   styleUrl: '../transit/transit-panel.scss',
 })

@@ -12,8 +12,8 @@ declare module '../../shared/feature/feature' {
 export const metroFeature = defineFeature({
   name: 'metro',
   services: {
-    MetroFeedService: (s) => new MetroFeedService(s.ports.http, s.config),
-    MetroStationService: (s) => new MetroStationService(s.ports.http, s.config, s.LocationService),
+    MetroFeedService: (s) => new MetroFeedService(s.ports.http, s.config).keep(s.SavedAnswers),
+    MetroStationService: (s) => new MetroStationService(s.ports.http, s.config, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.transitAlerts.metrorail': () => import('./metro-alerts.page').then((m) => m.MetroAlertsPage),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_CONNECTION_MESSAGE } from '../../shared/services/connection.service';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { CountyNewsCtrl, NEWS_FAILED_TEXT, NEWS_OFFLINE_TEXT, NEWS_STALE_TEXT } from './county-news.ctrl';
+import { CountyNewsCtrl, NEWS_FAILED_TEXT, NEWS_OFFLINE_TEXT } from './county-news.ctrl';
 
 const NOW = new Date(2026, 11, 5, 10, 30);
 const ITEM = {
@@ -112,13 +112,18 @@ describe('CountyNewsCtrl', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([ctrl.showSpinner, ctrl.notice, ctrl.items.length]).toEqual([false, undefined, 1]);
 
-    // Later failures keep the items, and say above them that they could not be updated.
+    // Later failures keep the items, and say once above them that they could not be updated.
     fail(true);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([ctrl.notice, ctrl.items.length, ctrl.staleNotice]).toEqual([undefined, 1, NEWS_STALE_TEXT]);
+    expect([ctrl.notice, ctrl.items.length, ctrl.savedNotice, ctrl.staleNotice]).toEqual([
+      undefined,
+      1,
+      'Saved 1 minute ago — could not be updated',
+      undefined,
+    ]);
     fail(false);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(ctrl.staleNotice).toBeUndefined();
+    expect([ctrl.savedNotice, ctrl.staleNotice]).toEqual([undefined, undefined]);
   });
 
   it('ends its spinner when the feeds have no item', async () => {

@@ -2,6 +2,7 @@ import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from '../../s
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
+import { savedLine } from '../../shared/services/saved-answers.service';
 import type { CountyNewsService, NewsItem } from './county-news.service';
 
 export const NEWS_REFRESH_MS = 60_000;
@@ -39,6 +40,7 @@ export class CountyNewsCtrl {
     this.stop();
     if (!this.connection.isConnected(true)) {
       this.failure = 'offline';
+      this.news.showSaved(() => undefined);
       return;
     }
     this.refresh();
@@ -62,9 +64,16 @@ export class CountyNewsCtrl {
     return undefined;
   }
 
-  /** Items shown from before, and the last refresh failed. */
+  /** The line over news that is not fresh: "Saved 2 hours ago — no connection". */
+  get savedNotice(): string | undefined {
+    const at = this.news.savedAt();
+    return at !== undefined && this.failure ? savedLine(at, this.failure) : undefined;
+  }
+
+  /** Items shown from before, the last refresh failed, and no saved line says so already. */
   get staleNotice(): string | undefined {
-    return this.items.length > 0 && this.failure === 'failed' && !this.isLoading ? NEWS_STALE_TEXT : undefined;
+    if (this.items.length === 0 || this.failure !== 'failed' || this.isLoading) return undefined;
+    return this.savedNotice === undefined ? NEWS_STALE_TEXT : undefined;
   }
 
   /** Only while a fetch runs: feeds with no recent item must not spin for ever. */
@@ -81,7 +90,7 @@ export class CountyNewsCtrl {
     this.news.fetch((error) => {
       if (isCancelled(error)) return;
       this.isLoading = false;
-      this.failure = error ? 'failed' : undefined;
+      this.failure = error ? (this.connection.isConnected(false) ? 'failed' : 'offline') : undefined;
     });
   }
 }

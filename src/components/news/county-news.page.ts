@@ -1,17 +1,16 @@
-import { DatePipe } from '@angular/common';
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { StripHtmlPipe } from '../../shared/filters/pipes';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { NewsRowComponent } from './news-row.component';
 import { screens } from './news.screens';
 
 /** The county's and the schools' news, newest first; a tap opens the article in the browser. */
 @Component({
   selector: 'app-county-news-page',
-  imports: [TitleBarComponent, IonContent, IonSpinner, IonButton, StripHtmlPipe, DatePipe],
+  imports: [TitleBarComponent, IonContent, IonSpinner, IonButton, NewsRowComponent],
   templateUrl: './county-news.page.html',
   styleUrl: './county-news.page.scss',
 })

@@ -3,6 +3,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { DAY_MS } from '../../shared/services/time.service';
 import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
 import { ProxyService } from '../../shared/services/proxy.service';
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { isXmlRecord, xmlList, xmlText } from '../../shared/services/xml-json';
 
 export const COUNTY_NEWS_SOURCE = 'Velmora County News';
@@ -82,12 +83,41 @@ function entriesOf(body: unknown): unknown[] | undefined {
 export class CountyNewsService {
   private readonly items: NewsItem[] = [];
   private inFlight: { canceller: AbortController; report: Completion } | undefined;
+  private readonly saved = new SavedSlot('news');
 
   constructor(
     private readonly http: Http,
     private readonly proxy: ProxyService,
     private readonly config: AppConfig,
   ) {}
+
+  /** Save good answers and show the last one when a fetch fails or can't be made. */
+  keep(answers: SavedAnswers): this {
+    this.saved.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, when the list shown was fetched or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.items.length > 0 ? this.saved.savedAt() : undefined;
+  }
+
+  /** Without a connection: the saved news into a list that holds none; `done` once it is there (or not). */
+  showSaved(done: () => void): void {
+    this.fallBack(undefined, done);
+  }
+
+  /** The saved feeds into a list that holds nothing yet, unless a newer fetch has started. */
+  private fallBack(canceller: AbortController | undefined, done: () => void): void {
+    const holds = this.saved.holds;
+    void this.saved.failed().then((answer) => {
+      const feeds = answer?.value;
+      if (!holds && !canceller?.signal.aborted && Array.isArray(feeds) && feeds.every(Array.isArray)) {
+        if (this.rebuild(feeds as unknown[][], new Date())) this.saved.showing(answer!.savedAt);
+      }
+      done();
+    });
+  }
 
   getAll(): NewsItem[] {
     return this.items;
@@ -100,12 +130,20 @@ export class CountyNewsService {
     const canceller = new AbortController();
     const report = reportOnce(callback);
     this.inFlight = { canceller, report };
+    const startedAt = Date.now();
     const settle = (error?: unknown) => {
       if (this.inFlight?.canceller !== canceller) return;
-      this.inFlight = undefined;
+      if (error === undefined) {
+        this.inFlight = undefined;
+        return report(undefined);
+      }
       // A failed feed makes the others pointless: the refresh fails either way.
-      if (error !== undefined) canceller.abort();
-      report(error);
+      this.fallBack(canceller, () => {
+        if (this.inFlight?.canceller !== canceller) return;
+        this.inFlight = undefined;
+        canceller.abort();
+        report(error);
+      });
     };
 
     const answers = NEWS_FEEDS.map((feed) =>
@@ -127,6 +165,7 @@ export class CountyNewsService {
         if (this.inFlight?.canceller !== canceller) return;
         // A feed none of whose entries can be read sent a broken answer, not news: the list stays as it was.
         if (!this.rebuild(feeds, new Date())) return settle(new HttpError('unexpected answer'));
+        this.saved.answered(feeds, startedAt);
         settle();
       },
       (error: unknown) => settle(error ?? new HttpError('failed')),

@@ -10,7 +10,7 @@ declare module '../../shared/feature/feature' {
 export const newsFeature = defineFeature({
   name: 'news',
   services: {
-    CountyNewsService: (s) => new CountyNewsService(s.ports.http, s.ProxyService, s.config),
+    CountyNewsService: (s) => new CountyNewsService(s.ports.http, s.ProxyService, s.config).keep(s.SavedAnswers),
   },
   pages: {
     'app.countyNews': () => import('./county-news.page').then((m) => m.CountyNewsPage),

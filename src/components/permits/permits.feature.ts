@@ -14,7 +14,9 @@ export const permitsFeature = defineFeature({
   services: {
     PermitsFilterService: (s) => new PermitsFilterService(s.$localStorage, s.LocationService, s.ports.http, s.config),
     PermitsService: (s) =>
-      new PermitsService(s.ports.http, s.config, s.PermitsFilterService, s.LocationService, s.Func),
+      new PermitsService(s.ports.http, s.config, s.PermitsFilterService, s.LocationService, s.Func).keep(
+        s.SavedAnswers,
+      ),
   },
   pages: {
     'app.landManagement.permits': () => import('./permits.page').then((m) => m.PermitsPage),

@@ -5,7 +5,7 @@ import type { MapPopouts } from '../../shared/directives/map/map-view.component'
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { HomeListComponent } from '../home-list/home-list.component';
-import { PermitRowPipe } from './permit-row.pipe';
+import { PermitRowComponent } from './permit-row.component';
 import { PermitsFiltersComponent } from './permits-filters.component';
 import { PERMITS_POPOUT } from './permits.ctrl';
 import { PermitsPopoutComponent } from './permits-popout.component';
@@ -13,7 +13,7 @@ import { PermitsPopoutComponent } from './permits-popout.component';
 /** Building permits around the user's place: list, map and filters. */
 @Component({
   selector: 'app-permits-page',
-  imports: [TitleBarComponent, PopoverComponent, PermitsFiltersComponent, HomeListComponent, PermitRowPipe],
+  imports: [TitleBarComponent, PopoverComponent, PermitsFiltersComponent, HomeListComponent, PermitRowComponent],
   templateUrl: './permits.page.html',
 })
 export class PermitsPage extends ScreenPage {

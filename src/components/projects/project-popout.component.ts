@@ -38,7 +38,7 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
       max-width: 260px;
       font-size: 13px;
       line-height: 1.35;
-      color: #222;
+      color: var(--app-text);
     }
     .popout-title {
       font-weight: 600;
@@ -46,7 +46,7 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
       margin-bottom: 2px;
     }
     .popout-distance {
-      color: #555;
+      color: var(--app-text-muted);
       margin-top: 2px;
     }
     .popout-actions {
@@ -60,7 +60,7 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
       padding: 6px 0;
       font: inherit;
       font-weight: 600;
-      color: var(--ion-color-primary, #1d4f91);
+      color: var(--ion-color-primary);
     }
   `,
 })

@@ -133,7 +133,7 @@ describe('ProjectsCtrl', () => {
     expect(ours(app)).toHaveLength(2);
   });
 
-  it('says which collection failed, and "Try Again" downloads both again', async () => {
+  it('says which collection failed (or how old its saved one is), and "Try Again" downloads both again', async () => {
     const { app, ctrl } = open();
     app.http.on('GET', HIGHLIGHTED, () => ({ status: 500, body: '' }));
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
@@ -147,11 +147,11 @@ describe('ProjectsCtrl', () => {
     app.http.on('GET', HIGHLIGHTED, () => [project(31, 'Harrow Park', 0.01)]);
     ctrl.retry();
     await vi.advanceTimersByTimeAsync(ROAD_WORK_DELAY_MS);
-    expect(ctrl.failure).toBe('Daily road work could not be loaded.');
-    // The road work of the first download is still shown.
+    // The road work answered at the start stands in for the one that failed, with its age.
+    expect(ctrl.failure).toBe('Saved moments ago — could not be updated');
     expect(ctrl.displaying).toBe('Displaying 2 of 2');
     app.network.setOnline(false);
-    expect(ctrl.failure).toBe('No connection to the internet.');
+    expect(ctrl.failure).toBe('Saved moments ago — no connection');
   });
 
   it('opens a project, its permits page and the glossary in the system browser', async () => {

@@ -1,3 +1,4 @@
+import { savedLine } from '../../shared/services/saved-answers.service';
 import type { Analytics, AppLifecycle } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
@@ -96,7 +97,11 @@ export class ProjectsCtrl {
   get failure(): string | undefined {
     const failed = this.outputs.failed;
     if (failed.length === 0) return undefined;
-    if (!this.deps.connection.isConnected(false)) return LIST_OFFLINE_TEXT;
+    const offline = !this.deps.connection.isConnected(false);
+    // Made up for by saved collections: how old they are is what matters.
+    const savedAt = this.projects.savedAt();
+    if (savedAt !== undefined) return savedLine(savedAt, offline ? 'offline' : 'failed');
+    if (offline) return LIST_OFFLINE_TEXT;
     if (failed.length > 1) return ALL_FAILED_TEXT;
     return failed[0] === 'highlighted' ? HIGHLIGHTED_FAILED_TEXT : ROAD_WORK_FAILED_TEXT;
   }

@@ -13,7 +13,8 @@ export const projectsFeature = defineFeature({
   name: 'projects',
   services: {
     ProjectsFilterService: (s) => new ProjectsFilterService(s.$localStorage, s.LocationService),
-    ProjectsService: (s) => new ProjectsService(s.ports.http, s.config, s.ProjectsFilterService, s.LocationService),
+    ProjectsService: (s) =>
+      new ProjectsService(s.ports.http, s.config, s.ProjectsFilterService, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.projects': () => import('./projects.page').then((m) => m.ProjectsPage),

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DoCheck, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, NgZone, OnDestroy, computed, inject, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,9 +12,10 @@ import { BehaviorSubject, Subscription } from 'rxjs';
 import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
-import { RawHtmlPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { rowHeight } from '../home-list/zoomed-rows';
 import { ProjectPopoutComponent } from './project-popout.component';
+import { ProjectRowComponent } from './project-row.component';
 import type { Project } from './project-record';
 import {
   INFO_BY_RIGHT_AFTER,
@@ -50,7 +51,7 @@ const ROWS_BUFFERED = 10;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     MapView,
-    RawHtmlPipe,
+    ProjectRowComponent,
   ],
   templateUrl: './projects.page.html',
   styleUrl: './projects.page.scss',
@@ -58,9 +59,9 @@ const ROWS_BUFFERED = 10;
 export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, OnDestroy {
   protected readonly ctrl = this.controller(screens['app.projects']);
   protected readonly popouts: MapPopouts = { [PROJECT_POPOUT]: ProjectPopoutComponent };
-  protected readonly rowHeight = ROW_HEIGHT;
-  protected readonly minBuffer = ROW_HEIGHT * (ROWS_BUFFERED - 2);
-  protected readonly maxBuffer = ROW_HEIGHT * ROWS_BUFFERED;
+  protected readonly rowHeight = rowHeight(() => ROW_HEIGHT);
+  protected readonly minBuffer = computed(() => this.rowHeight() * (ROWS_BUFFERED - 2));
+  protected readonly maxBuffer = computed(() => this.rowHeight() * ROWS_BUFFERED);
   protected readonly info = {
     heading: INFO_HEADING,
     text: INFO_TEXT,

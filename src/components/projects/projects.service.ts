@@ -1,3 +1,4 @@
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { Coords } from '../../shared/location/location.service';
@@ -89,6 +90,12 @@ export class ProjectsService {
   private searchText = '';
   private timers: ReturnType<typeof setTimeout>[] = [];
   private requests: AbortController[] = [];
+  private readonly saved = {
+    highlighted: new SavedSlot('projects-highlighted'),
+    roadWork: new SavedSlot('projects-road-work'),
+  };
+  /** The downloads whose failure was made up for by their saved answer, with when it was saved. */
+  private readonly savedShown = new Map<ProjectsDownload, number>();
   /** What each project's text match reads, made once per download. */
   private readonly haystacks = new WeakMap<Project, string>();
 
@@ -99,8 +106,22 @@ export class ProjectsService {
     private readonly location: ProjectsLocation,
   ) {}
 
-  /** Each collection as it last landed. */
+  /** Each collection as it last landed (or was put back from its saved answer). */
   private collections = new Map<ProjectsDownload, Project[]>();
+
+  /** Save each collection downloaded and show the saved one when its download fails. */
+  keep(answers: SavedAnswers): this {
+    this.saved.highlighted.keep(answers);
+    this.saved.roadWork.keep(answers);
+    return this;
+  }
+
+  /** When the oldest saved collection shown was saved, when every failed download has one shown; else undefined. */
+  savedAt(): number | undefined {
+    const failed = this.outputs.failed;
+    if (failed.length === 0 || !failed.every((which) => this.savedShown.has(which))) return undefined;
+    return Math.min(...failed.map((which) => this.savedShown.get(which)!));
+  }
 
   /**
    * Downloads both collections again, each on its delay. What was shown stays until a collection's new
@@ -113,6 +134,7 @@ export class ProjectsService {
     const o = this.outputs;
     o.failed.length = 0;
     o.revision++;
+    this.savedShown.clear();
     o.pending.push('highlighted', 'roadWork');
     this.timers = [
       setTimeout(() => this.download('highlighted', done), HIGHLIGHTED_DELAY_MS),
@@ -179,27 +201,51 @@ export class ProjectsService {
       })
       .then((res) => {
         if (request.signal.aborted) return;
-        const records = listOf(res.body);
-        if (!records) throw new Error('The answer holds no list.');
-        const built = highlighted ? this.buildHighlighted(records) : this.buildRoadWork(records);
+        const built = this.build(which, res.body);
         this.landed(which, request);
-        this.collections.set(which, built);
-        // In the order they landed, each collection once.
-        const order = [...this.collections.keys()].filter((w) => w !== which).concat(which);
-        this.collections = new Map(order.map((w) => [w, this.collections.get(w) ?? []]));
-        refill(
-          this.outputs.projects,
-          order.flatMap((w) => this.collections.get(w) ?? []),
-        );
-        this.getFilteredProjects(this.searchText);
+        this.place(which, built);
+        this.saved[which].answered(res.body);
         done?.(null, which);
       })
-      .catch((error: unknown) => {
+      .catch(async (error: unknown) => {
         if (request.signal.aborted) return;
+        // The saved collection stands in for the failed one; the caller still hears the failure.
+        const answer = await this.saved[which].failed();
+        if (request.signal.aborted) return;
+        let built: Project[] | undefined;
+        try {
+          built = answer ? this.build(which, answer.value) : undefined;
+        } catch {
+          built = undefined;
+        }
         this.landed(which, request);
         this.outputs.failed.push(which);
+        // Without a saved answer, what this collection showed before stays.
+        if (built && answer) {
+          this.savedShown.set(which, answer.savedAt);
+          this.place(which, built);
+        }
         done?.(error, which);
       });
+  }
+
+  /** Puts a collection in place of its earlier one: the collections in the order they landed, each once. */
+  private place(which: ProjectsDownload, built: Project[]): void {
+    const order = [...this.collections.keys()].filter((w) => w !== which).concat(which);
+    this.collections.set(which, built);
+    this.collections = new Map(order.map((w) => [w, this.collections.get(w) ?? []]));
+    refill(
+      this.outputs.projects,
+      order.flatMap((w) => this.collections.get(w) ?? []),
+    );
+    this.getFilteredProjects(this.searchText);
+  }
+
+  /** A download's projects; throws when the answer is not a list or holds an unreadable coordinate text. */
+  private build(which: ProjectsDownload, body: unknown): Project[] {
+    const records = listOf(body);
+    if (!records) throw new Error('The answer holds no list.');
+    return which === 'highlighted' ? this.buildHighlighted(records) : this.buildRoadWork(records);
   }
 
   private landed(which: ProjectsDownload, request: AbortController): void {

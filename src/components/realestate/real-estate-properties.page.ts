@@ -6,7 +6,7 @@ import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { HomeListComponent } from '../home-list/home-list.component';
 import { PropertiesPopoutComponent } from './properties-popout.component';
-import { PropertyRowPipe } from './property-row.pipe';
+import { PropertyRowComponent } from './property-row.component';
 import { RealEstatePropertiesFiltersComponent } from './real-estate-properties-filters.component';
 import { PROPERTIES_POPOUT } from './real-estate-properties.ctrl';
 
@@ -18,10 +18,9 @@ import { PROPERTIES_POPOUT } from './real-estate-properties.ctrl';
     PopoverComponent,
     RealEstatePropertiesFiltersComponent,
     HomeListComponent,
-    PropertyRowPipe,
+    PropertyRowComponent,
   ],
   templateUrl: './real-estate-properties.page.html',
-  styleUrl: './real-estate-properties.page.scss',
 })
 export class RealEstatePropertiesPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.realestate']);

@@ -14,7 +14,13 @@ export const realEstateFeature = defineFeature({
   services: {
     RealEstatePropertiesFilterService: (s) => new RealEstatePropertiesFilterService(s.$localStorage, s.LocationService),
     RealEstateService: (s) =>
-      new RealEstateService(s.ports.http, s.config, s.RealEstatePropertiesFilterService, s.LocationService, s.Func),
+      new RealEstateService(
+        s.ports.http,
+        s.config,
+        s.RealEstatePropertiesFilterService,
+        s.LocationService,
+        s.Func,
+      ).keep(s.SavedAnswers),
   },
   pages: {
     'app.realestate': () => import('./real-estate-properties.page').then((m) => m.RealEstatePropertiesPage),

@@ -36,14 +36,14 @@ import { PERMISSION_WARNING } from './global-settings.ctrl';
   styles: `
     .notice {
       font-size: 11px;
-      color: #666;
+      color: var(--app-text-muted);
     }
     .permission-warning {
       margin: 0;
       padding: 12px 16px;
       font-weight: bold;
-      background: #fff4d6;
-      color: #5c3d00;
+      background: var(--app-warning-band);
+      color: var(--app-warning-text);
     }
   `,
 })

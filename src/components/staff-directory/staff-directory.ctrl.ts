@@ -1,3 +1,5 @@
+import type { ConnectionService } from '../../shared/services/connection.service';
+import { savedLine } from '../../shared/services/saved-answers.service';
 import type { AppLifecycle, Dialogs, EmailComposer } from '../../platform/ports';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { LinkService } from '../../shared/services/link.service';
@@ -52,6 +54,8 @@ export class StaffDirectoryCtrl {
     private readonly mail: EmailComposer,
     private readonly dialogs: Dialogs,
     private readonly lifecycle: AppLifecycle,
+    /** Says whether a failed load is the connection's doing. */
+    private readonly connection?: ConnectionService,
   ) {
     this.load();
     // A failed load is tried again when the user comes back.
@@ -75,6 +79,13 @@ export class StaffDirectoryCtrl {
     if (this.isLoading || this.rows.length > 0) return undefined;
     if (this.failed) return STAFF_FAILED_TEXT;
     return STAFF_NONE_FOUND_TEXT;
+  }
+
+  /** The line over rows from the saved file: "Saved 2 hours ago — no connection". */
+  get savedNotice(): string | undefined {
+    const at = this.failed ? this.staff.savedAt() : undefined;
+    if (at === undefined) return undefined;
+    return savedLine(at, this.connection?.isConnected(false) === false ? 'offline' : 'failed');
   }
 
   search(term: string | null | undefined): void {

@@ -10,7 +10,8 @@ declare module '../../shared/feature/feature' {
 export const staffDirectoryFeature = defineFeature({
   name: 'staff-directory',
   services: {
-    StaffDirectoryService: (s) => new StaffDirectoryService(s.ports.http, s.config.staffDirectoryUrl),
+    StaffDirectoryService: (s) =>
+      new StaffDirectoryService(s.ports.http, s.config.staffDirectoryUrl).keep(s.SavedAnswers),
   },
   pages: {
     'app.staffDirectory': () => import('./staff-directory.page').then((m) => m.StaffDirectoryPage),

@@ -3,23 +3,21 @@ import { Component, DoCheck, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { call, mail } from 'ionicons/icons';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { LiveListSource } from '../home-list/live-list-source';
 import type { StaffRow } from './staff-directory.service';
-import { StaffRowPipe } from './staff-row.pipe';
+import { StaffRowComponent } from './staff-row.component';
+import { rowHeight } from '../home-list/zoomed-rows';
 import { screens } from './staff-directory.screens';
-
-addIcons({ call, mail });
 
 /** Row height in pixels: every row has it, so thousands of rows scroll in a recycling list. */
 export const STAFF_ROW_PX = 84;
+/** Zoomed in, a row's three texts wrap and its buttons take a line below them. */
+const STAFF_ZOOMED_SCALE = 2.75;
 
 /** The county's staff, each with the department written out, to call or e-mail. */
 @Component({
@@ -32,11 +30,10 @@ export const STAFF_ROW_PX = 84;
     IonContent,
     IonSpinner,
     IonButton,
-    IonIcon,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    StaffRowPipe,
+    StaffRowComponent,
   ],
   templateUrl: './staff-directory.page.html',
   styleUrl: './staff-directory.page.scss',
@@ -44,7 +41,7 @@ export const STAFF_ROW_PX = 84;
 export class StaffDirectoryPage extends ScreenPage implements DoCheck {
   protected readonly ctrl = this.controller(screens['app.staffDirectory']);
   protected readonly source = new LiveListSource<StaffRow>(this.ctrl().rows);
-  protected readonly rowPx = STAFF_ROW_PX;
+  protected readonly rowPx = rowHeight(() => STAFF_ROW_PX, STAFF_ZOOMED_SCALE);
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
 
   ngDoCheck(): void {

@@ -10,5 +10,6 @@ export const screens = defineScreens({
       s.ports.email,
       s.ports.dialogs,
       s.ports.lifecycle,
+      s.ConnectionService,
     ),
 });

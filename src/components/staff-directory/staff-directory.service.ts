@@ -1,4 +1,6 @@
 import { Http, HttpError } from '../../platform/ports';
+import { refill } from '../../shared/services/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import type { Completion } from '../../shared/services/completion';
 import { dept } from './dept';
 
@@ -35,16 +37,36 @@ function rowsOf(file: unknown): StaffRow[] | undefined {
     });
 }
 
+function readRows(text: string): StaffRow[] | undefined {
+  try {
+    return rowsOf(unwrapDirectory(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /** The county's staff, loaded from the public directory file once per run and kept. */
 export class StaffDirectoryService {
   readonly outputs = { isLoading: true };
   private readonly rows: StaffRow[] = [];
   private waiting: Completion[] | undefined;
+  private readonly saved = new SavedSlot('staff-directory');
 
   constructor(
     private readonly http: Http,
     private readonly fileUrl: string,
   ) {}
+
+  /** Save the file once read and show the saved one when it can't be loaded. */
+  keep(answers: SavedAnswers): this {
+    this.saved.keep(answers);
+    return this;
+  }
+
+  /** While the latest load failed, when the rows shown were saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.rows.length > 0 ? this.saved.savedAt() : undefined;
+  }
 
   allItems(): StaffRow[] {
     return this.rows;
@@ -65,22 +87,32 @@ export class StaffDirectoryService {
   }
 
   private load(): void {
+    const startedAt = Date.now();
     this.http.request<string>({ method: 'GET', url: this.fileUrl, responseType: 'text' }).then(
       (res) => {
-        let rows: StaffRow[] | undefined;
-        try {
-          rows = rowsOf(unwrapDirectory(String(res.body ?? '')));
-        } catch {
-          rows = undefined;
-        }
-        if (!rows) return this.finish(new HttpError('unreadable staff directory'));
-        this.rows.length = 0;
-        for (const row of rows) this.rows.push(row);
+        const text = String(res.body ?? '');
+        const rows = readRows(text);
+        if (!rows) return this.failed(new HttpError('unreadable staff directory'));
+        refill(this.rows, rows);
         this.outputs.isLoading = false;
+        this.saved.answered(text, startedAt);
         this.finish(undefined);
       },
-      (error: unknown) => this.finish(error ?? new HttpError('failed')),
+      (error: unknown) => this.failed(error ?? new HttpError('failed')),
     );
+  }
+
+  /** The saved file's rows into a list that holds none; the next call still tries the file again. */
+  private failed(error: unknown): void {
+    const holds = this.saved.holds;
+    void this.saved.failed().then((answer) => {
+      const rows = !holds && typeof answer?.value === 'string' ? readRows(answer.value) : undefined;
+      if (rows && answer) {
+        refill(this.rows, rows);
+        this.saved.showing(answer.savedAt);
+      }
+      this.finish(error);
+    });
   }
 
   private finish(error: unknown): void {

@@ -10,7 +10,7 @@ declare module '../../shared/feature/feature' {
 export const stopWorkFeature = defineFeature({
   name: 'stopWork',
   services: {
-    StopWorkService: (s) => new StopWorkService(s.ports.http, s.config),
+    StopWorkService: (s) => new StopWorkService(s.ports.http, s.config).keep(s.SavedAnswers),
   },
   pages: {
     'app.landManagement.stopWork': () => import('./stop-work.page').then((m) => m.StopWorkPage),

@@ -3,6 +3,8 @@ import { HttpError, type Http } from '../../platform/ports';
 import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
 import type { ApiService, Completion } from '../home-list/api-service';
 import { LatestCall } from '../../shared/services/latest-call';
+import { refill } from '../../shared/services/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { coordinate, isCase, type StopWorkCase } from './stop-work-record';
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */
@@ -19,11 +21,48 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
   private readonly items: StopWorkCase[] = [];
   private total = 0;
   private readonly calls = new LatestCall<boolean>();
+  private readonly saved = new SavedSlot('stop-work');
 
   constructor(
     private readonly http: Http,
     private readonly config: AppConfig,
   ) {}
+
+  /** Save the list answered and show the saved one when the next can't be had. */
+  keep(answers: SavedAnswers): this {
+    this.saved.keep(answers);
+    return this;
+  }
+
+  /** While the latest load failed, when the list shown was fetched or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.items.length > 0 ? this.saved.savedAt() : undefined;
+  }
+
+  /** Without a connection: the saved list into a list that holds none; reports whether a list shows. */
+  showSaved(_searchTerm: string, callback: Completion<boolean>): void {
+    const { signal, settle } = this.calls.start(callback);
+    void this.fallBack(signal).then(() => settle(undefined, false));
+  }
+
+  /** The saved answer into a list that holds nothing yet, unless a newer call took over. */
+  private async fallBack(signal: AbortSignal): Promise<void> {
+    const holds = this.saved.holds;
+    const answer = await this.saved.failed();
+    if (!holds && answer && !signal.aborted && this.take(answer.value)) this.saved.showing(answer.savedAt);
+  }
+
+  /** The cases of an answer into the list; false (nothing changed) when it is not the hub's form. */
+  private take(body: unknown): boolean {
+    const cases = casesOf(body);
+    if (!cases) return false;
+    const records = cases
+      .filter(isCase)
+      .map((c) => ({ ...c, latitude: coordinate(c.latitudeCrd), longitude: coordinate(c.longitudeCrd) }));
+    refill(this.items, records);
+    this.total = this.items.length;
+    return true;
+  }
 
   allItems(): StopWorkCase[] {
     return this.items;
@@ -40,6 +79,9 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
   getItems(_searchTerm: string, _newBatch: boolean, callback: Completion<boolean>): void {
     const { signal, settle } = this.calls.start(callback);
 
+    const startedAt = Date.now();
+    // The caller still hears the failure; the saved list, if any, shows meanwhile.
+    const failed = (error: unknown) => void this.fallBack(signal).then(() => settle(error));
     setTimeout(() => {
       if (signal.aborted) return;
       this.http
@@ -51,17 +93,11 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
         })
         .then(
           (res) => {
-            const cases = casesOf(res.body);
-            if (!cases) return settle(new HttpError('unexpected answer'));
-            const records = cases
-              .filter(isCase)
-              .map((c) => ({ ...c, latitude: coordinate(c.latitudeCrd), longitude: coordinate(c.longitudeCrd) }));
-            this.items.length = 0;
-            for (const record of records) this.items.push(record);
-            this.total = this.items.length;
+            if (!this.take(res.body)) return failed(new HttpError('unexpected answer'));
+            this.saved.answered(res.body, startedAt);
             settle(undefined, false);
           },
-          (error: unknown) => settle(error ?? new HttpError('failed')),
+          (error: unknown) => (signal.aborted ? undefined : failed(error ?? new HttpError('failed'))),
         );
     }, 0);
   }

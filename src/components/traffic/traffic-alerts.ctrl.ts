@@ -4,7 +4,7 @@ import { LOAD_MAP, type ScreenScope } from '../../shared/screen/app-events';
 import { repeatWhileShown } from '../../shared/screen/while-shown';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService, MapPlace } from '../../shared/services/link.service';
-import { FEED_STALE_TEXT, FeedPanel, feedSource } from '../transit/feed-panel';
+import { FeedPanel, feedSource } from '../transit/feed-panel';
 import { selectCameras, type SelectedCamera } from './camera-selection';
 import type { TrafficCameraService } from './traffic-camera.service';
 import type { TrafficService } from './traffic.service';
@@ -61,7 +61,12 @@ export class TrafficAlertsCtrl {
     private readonly deps: TrafficDeps,
   ) {
     this.roads = new FeedPanel(
-      { outputs: deps.roads.outputs, fetch: (cb) => deps.roads.fetch(cb), list: deps.roads.outputs.items },
+      {
+        outputs: deps.roads.outputs,
+        fetch: (cb) => deps.roads.fetch(cb),
+        list: deps.roads.outputs.items,
+        savedAt: () => deps.roads.savedAt(),
+      },
       deps.connection,
       ROAD_FAILED_TEXT,
     );
@@ -90,7 +95,7 @@ export class TrafficAlertsCtrl {
   /** Said over the map when the road closures could not be had (the map can't say it with an empty street). */
   get mapNotice(): string | undefined {
     if (this.roads.failure === undefined || this.roads.loading) return undefined;
-    return this.roads.items.length === 0 ? this.roads.notice(ROAD_EMPTY_TEXT) : FEED_STALE_TEXT;
+    return this.roads.items.length === 0 ? this.roads.notice(ROAD_EMPTY_TEXT) : this.roads.staleText;
   }
 
   changeView(view: TrafficView): void {
@@ -118,7 +123,7 @@ export class TrafficAlertsCtrl {
 
   private loadRoads(): void {
     this.roads.load((error) => {
-      if (error) return this.deps.loading.hide();
+      if (error && this.deps.roads.savedAt() === undefined) return this.deps.loading.hide();
       for (const item of this.deps.roads.outputs.items) item.source = WAZE_SOURCE;
       // The listener ran before this: once its cameras are in, it hides the indicator itself.
       if (!this.selecting) this.deps.loading.hide();

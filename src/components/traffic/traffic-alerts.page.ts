@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { videocam } from 'ionicons/icons';
 import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';

@@ -139,7 +139,7 @@ describe('the Traffic screen', () => {
     }
   });
 
-  it('keeps the last road closures when a refresh fails, and says they may be old', async () => {
+  it('keeps the last road closures when a refresh fails, and says how old they are', async () => {
     let fail = false;
     const app = start({ waze: () => (fail ? { status: 503, body: '' } : { alerts: [road('kept')] }) });
     const { ctrl } = open(app);
@@ -148,7 +148,7 @@ describe('the Traffic screen', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(ctrl.roads.items.map((i) => i.id)).toEqual(['kept']);
     expect(ctrl.roads.stale).toBe(true);
-    expect(ctrl.mapNotice).toBe('The latest could not be loaded: this may be out of date.');
+    expect(ctrl.mapNotice).toBe('Saved moments ago — could not be updated');
   });
 
   it('switches views (recorded once ready), opens alerts, cameras and the detail of an item', async () => {

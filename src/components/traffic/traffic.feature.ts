@@ -14,8 +14,8 @@ declare module '../../shared/feature/feature' {
 export const trafficFeature = defineFeature({
   name: 'traffic',
   services: {
-    TrafficService: (s) => new TrafficService(s.ports.http, s.config),
-    VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService),
+    TrafficService: (s) => new TrafficService(s.ports.http, s.config).keep(s.SavedAnswers),
+    VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService).keep(s.SavedAnswers),
     TrafficCameraService: (s) => new TrafficCameraService(s.ports.http, s.config, s.ProxyService),
   },
   pages: {

@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
 import { byTitle, isListedAlert, jamLine, roadItem, type JamLine, type RoadItem } from './waze';
 import { refill } from '../../shared/services/refill';
+import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
 
 export const WAZE_PATH = '/rtserver/web/TGeoRSS';
 
@@ -33,11 +34,26 @@ export class TrafficService {
   readonly outputs: { items: RoadItem[]; jams: JamLine[]; loading: boolean } = { items: [], jams: [], loading: false };
   private readonly listeners = new Map<string, () => void>();
   private inFlight: { canceller: AbortController; settle: Completion } | undefined;
+  private answers: SavedAnswers | undefined;
+  /** When the lists were answered, or saved when they hold a saved answer. */
+  private answeredAt: number | undefined;
+  private lastFailed = false;
 
   constructor(
     private readonly http: Http,
     private readonly config: AppConfig,
   ) {}
+
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.answers = answers;
+    return this;
+  }
+
+  /** While the latest fetch failed, when the lists shown were answered or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.lastFailed && this.outputs.items.length + this.outputs.jams.length > 0 ? this.answeredAt : undefined;
+  }
 
   allItems(): RoadItem[] {
     return this.outputs.items;
@@ -69,28 +85,50 @@ export class TrafficService {
       'types=traffic,alerts,irregularities',
       `polygon=${outlineQueryValue(countyOutline)}`,
     ].join('&');
-    this.http
-      .request<unknown>({ method: 'GET', url: url.replace(/\/+$/, '') + WAZE_PATH, rawQuery, signal: canceller.signal })
-      .then(
-        (res) => {
-          if (canceller.signal.aborted) return;
-          this.outputs.loading = false;
-          if (!this.rebuild(res.body)) return settle(new HttpError('unexpected answer'));
-          for (const listener of [...this.listeners.values()]) {
-            try {
-              listener();
-            } catch {
-              // One screen's listener failing must not keep the others, or the caller, from hearing.
-            }
-          }
-          settle(undefined);
-        },
-        (error: unknown) => {
-          if (canceller.signal.aborted) return;
-          this.outputs.loading = false;
-          settle(error ?? new HttpError('failed'));
-        },
-      );
+    const address = url.replace(/\/+$/, '') + WAZE_PATH;
+    // The key leaves the query out: it holds the partner's token, and the outline is the configuration's.
+    const key = answerKey(address);
+    const startedAt = Date.now();
+    // Without a fresh answer, lists that hold none show the saved one; the caller still hears the failure.
+    const failed = (error: unknown) => {
+      this.lastFailed = true;
+      if (this.answeredAt !== undefined || !this.answers) return settle(error);
+      void this.answers.read(key).then((saved) => {
+        if (canceller.signal.aborted) return;
+        if (saved && this.rebuild(saved.value)) {
+          this.answeredAt = saved.savedAt;
+          this.tell();
+        }
+        settle(error);
+      });
+    };
+    this.http.request<unknown>({ method: 'GET', url: address, rawQuery, signal: canceller.signal }).then(
+      (res) => {
+        if (canceller.signal.aborted) return;
+        this.outputs.loading = false;
+        if (!this.rebuild(res.body)) return failed(new HttpError('unexpected answer'));
+        this.answeredAt = startedAt;
+        this.lastFailed = false;
+        this.answers?.save(key, res.body);
+        this.tell();
+        settle(undefined);
+      },
+      (error: unknown) => {
+        if (canceller.signal.aborted) return;
+        this.outputs.loading = false;
+        failed(error ?? new HttpError('failed'));
+      },
+    );
+  }
+
+  private tell(): void {
+    for (const listener of [...this.listeners.values()]) {
+      try {
+        listener();
+      } catch {
+        // One screen's listener failing must not keep the others, or the caller, from hearing.
+      }
+    }
   }
 
   /** Both lists from an answer; false (nothing changed) when it is not the feed's form. */

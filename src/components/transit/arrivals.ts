@@ -2,7 +2,8 @@ import type { ScreenScope } from '../../shared/screen/app-events';
 import type { Completion } from '../../shared/services/completion';
 import { isCancelled } from '../../shared/services/completion';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import type { FeedFailure } from './feed-panel';
+import { FEED_STALE_TEXT, type FeedFailure } from './feed-panel';
+import { savedLine } from '../../shared/services/saved-answers.service';
 import { pollWhileShown } from './poll';
 
 export const ARRIVALS_FAILED_TEXT = 'The arrivals could not be loaded.';
@@ -29,11 +30,16 @@ export interface ArrivalsSource<R> {
   /** The list has been loaded (it holds at least one record). */
   hasList(): boolean;
   fetchList(callback: Completion): void;
-  /** The record with its arrivals loaded afresh. */
+  /** The record with its arrivals loaded afresh; on a failure its saved arrivals may have been put back. */
   lookup(key: string, callback: Completion<R>): void;
   /** The listed record still carries the arrivals of an earlier answer (an earlier visit's). */
   answered?(record: R): boolean;
+  /** While the key's record holds saved arrivals (its latest look-up failed), when they were saved. */
+  savedAt?(key: string): number | undefined;
 }
+
+/** Arrivals older than this are no longer minutes to wait: they show as saved, without their minutes. */
+export const ARRIVALS_LIVE_MS = 3 * 60_000;
 
 /**
  * The state of a station or stop screen: its record, polled while the screen shows. Opened where the list was
@@ -43,6 +49,8 @@ export class Arrivals<R> {
   readonly key: string;
   /** The record last answered with its arrivals; until then the listed one (its heading can show). */
   private answeredRecord: R | undefined;
+  /** When the arrivals shown were answered (or saved). */
+  private answeredAt: number | undefined;
   failure: FeedFailure | undefined;
   /** The key is not among the listed stations or stops. */
   missing = false;
@@ -81,6 +89,17 @@ export class Arrivals<R> {
     return this.answered && this.failure !== undefined;
   }
 
+  /** The arrivals shown are recent enough to show as minutes to wait. */
+  get live(): boolean {
+    return this.answeredAt !== undefined && Date.now() - this.answeredAt <= ARRIVALS_LIVE_MS;
+  }
+
+  /** The line over arrivals that are not fresh: "Saved 2 hours ago — no connection". */
+  get staleText(): string {
+    if (this.answeredAt === undefined || !this.failure) return FEED_STALE_TEXT;
+    return savedLine(this.answeredAt, this.failure);
+  }
+
   /** What to say instead of the arrivals; undefined while they show or are awaited. */
   get notice(): string | undefined {
     if (this.answered) return undefined;
@@ -100,7 +119,8 @@ export class Arrivals<R> {
     this.source.fetchList((error) => {
       this.listing = false;
       if (isCancelled(error)) return;
-      if (error) return this.failed();
+      // A saved list may hold the key: its saved arrivals are worth a look-up.
+      if (error && !this.source.listed(this.key)) return this.failed();
       if (this.source.listed(this.key)) this.lookup();
       else this.missing = true;
     });
@@ -108,10 +128,19 @@ export class Arrivals<R> {
 
   private lookup(): void {
     this.source.lookup(this.key, (error, record) => {
-      if (error || !record) return this.failed();
+      if (error || !record) {
+        const savedAt = this.source.savedAt?.(this.key);
+        const listed = this.source.listed(this.key);
+        if (savedAt !== undefined && listed && savedAt >= (this.answeredAt ?? 0)) {
+          this.answeredRecord = listed;
+          this.answeredAt = savedAt;
+        }
+        return this.failed();
+      }
       this.missing = false;
       this.failure = undefined;
       this.answeredRecord = record;
+      this.answeredAt = Date.now();
       this.onAnswer(record);
     });
   }

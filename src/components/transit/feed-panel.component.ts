@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { FEED_STALE_TEXT, type FeedPanel } from './feed-panel';
+import type { FeedPanel } from './feed-panel';
 
 /**
  * A feed panel's rows (projected) between what it says about them: the out-of-date line above, the spinner and
@@ -13,7 +13,7 @@ import { FEED_STALE_TEXT, type FeedPanel } from './feed-panel';
   template: `
     @let p = panel();
     @if (p.stale) {
-      <p class="panel-stale" role="status">{{ staleText }}</p>
+      <p class="panel-stale" role="status">{{ p.staleText }}</p>
     }
     <ng-content />
     @if (spinning() ?? p.spinning) {
@@ -40,5 +40,4 @@ export class FeedPanelComponent {
   /** The notice's own class, beside `panel-notice`. */
   readonly noticeClass = input('');
   readonly retry = output();
-  protected readonly staleText = FEED_STALE_TEXT;
 }

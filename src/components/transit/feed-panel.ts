@@ -1,5 +1,6 @@
 import { isCancelled, type Completion } from '../../shared/services/completion';
 import type { ConnectionService } from '../../shared/services/connection.service';
+import { savedLine } from '../../shared/services/saved-answers.service';
 
 /** Why a panel shows no fresh list. */
 export type FeedFailure = 'offline' | 'failed';
@@ -13,6 +14,8 @@ export interface PanelSource<T> {
   fetch(callback?: Completion): void;
   /** The live list the panel shows. */
   readonly list: readonly T[];
+  /** While the latest fetch failed, when the list shown was fetched or saved. */
+  savedAt?(): number | undefined;
 }
 
 /**
@@ -64,6 +67,12 @@ export class FeedPanel<T> {
     return this.failure !== undefined && this.items.length > 0 && !this.loading;
   }
 
+  /** The line over rows that are not fresh: how old they are and why, when known; else the out-of-date line. */
+  get staleText(): string {
+    const at = this.source.savedAt?.();
+    return at !== undefined && this.failure ? savedLine(at, this.failure) : FEED_STALE_TEXT;
+  }
+
   /** A failure the user can try again after. */
   get canRetry(): boolean {
     return this.failure !== undefined && !this.loading;
@@ -74,8 +83,14 @@ export class FeedPanel<T> {
 export function feedSource<T>(feed: {
   outputs: { items: T[]; loading: boolean };
   fetch(callback?: Completion): void;
+  savedAt?(): number | undefined;
 }): PanelSource<T> {
-  return { outputs: feed.outputs, fetch: (cb) => feed.fetch(cb), list: feed.outputs.items };
+  return {
+    outputs: feed.outputs,
+    fetch: (cb) => feed.fetch(cb),
+    list: feed.outputs.items,
+    savedAt: () => feed.savedAt?.(),
+  };
 }
 
 /** A panel screen's controller: the panel, the text for an empty feed, and "Try Again" loading again. */

@@ -5,6 +5,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScreenHandle } from '../../shared/screen/screens';
+import { zoomedIn } from '../home-list/zoomed-rows';
 
 /** The key of the panel a hub's inner slot shows (its route's last part), or nothing. */
 export function panelKey(hub: ScreenHandle): string {
@@ -20,7 +21,8 @@ export function panelKey(hub: ScreenHandle): string {
     @if (buttons().length) {
       <ion-header class="hub-bar">
         <ion-toolbar>
-          <ion-segment [value]="selected()" (ionChange)="chosen.emit($event.detail.value)">
+          <!-- Zoomed in, the buttons keep their whole names and the bar scrolls sideways. -->
+          <ion-segment [value]="selected()" [scrollable]="zoomed()" (ionChange)="chosen.emit($event.detail.value)">
             @for (b of buttons(); track b.key) {
               <ion-segment-button [value]="b.key" [class]="'hub-' + b.key">
                 <ion-label>{{ b.label }}</ion-label>
@@ -53,4 +55,5 @@ export class HubBarComponent {
   readonly buttons = input<{ key: string; label: string }[]>([]);
   readonly selected = input('');
   readonly chosen = output<string | number | undefined>();
+  protected readonly zoomed = zoomedIn();
 }

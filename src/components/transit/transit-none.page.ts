@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { settingsSharp } from 'ionicons/icons';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { screens } from './transit.screens';
@@ -33,7 +33,7 @@ addIcons({ settingsSharp });
       margin: 0 0 20px;
       font-size: 16px;
       line-height: 1.5;
-      color: #333;
+      color: var(--app-text);
       white-space: pre-wrap;
     }
   `,

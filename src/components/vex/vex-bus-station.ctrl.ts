@@ -28,6 +28,7 @@ export class VexBusStationCtrl {
         fetchList: (cb) => stations.fetch(cb),
         lookup: (key, cb) => stations.getItemWithKey(key, cb),
         answered: (record) => record.Predictions !== undefined,
+        savedAt: (key) => stations.arrivalsSavedAt(key),
       },
       connection,
     );

@@ -18,7 +18,12 @@ export class VexBusStationsCtrl extends FeedPanelCtrl<VexStop> {
     connection: ConnectionService,
   ) {
     super(
-      { outputs: stations.outputs, fetch: (cb) => stations.fetch(cb), list: stations.outputs.stations },
+      {
+        outputs: stations.outputs,
+        fetch: (cb) => stations.fetch(cb),
+        list: stations.outputs.stations,
+        savedAt: () => stations.savedAt(),
+      },
       connection,
       VEX_STOPS_EMPTY_TEXT,
       VEX_STOPS_FAILED_TEXT,

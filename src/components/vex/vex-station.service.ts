@@ -3,6 +3,7 @@ import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { FeedLoader } from '../../shared/services/feed';
+import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres } from '../../shared/services/geodesy';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { isXmlRecord, xmlAttribute, xmlChild, xmlRecords, type XmlRecord } from '../../shared/services/xml-json';
@@ -46,6 +47,7 @@ export interface VexStop extends XmlRecord {
 export class VexStationService {
   readonly outputs: { stations: VexStop[]; loading: boolean } = { stations: [], loading: false };
   private readonly loader: FeedLoader<VexStop>;
+  private readonly arrivals = new SavedLookups('vex-arrivals');
 
   constructor(
     private readonly http: Http,
@@ -60,6 +62,18 @@ export class VexStationService {
     return this.proxy.feedRequest(this.config.vex.realtimeBase, path);
   }
 
+  /** Save good answers and show the last one when a fetch fails. */
+  keep(answers: SavedAnswers): this {
+    this.loader.keep(answers);
+    this.arrivals.keep(answers);
+    return this;
+  }
+
+  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
+  savedAt(): number | undefined {
+    return this.loader.savedAt();
+  }
+
   fetch(callback?: Completion): void {
     this.loader.load(this.feed(VEX_PLATFORMS_PATH), (body) => this.readStops(body), callback);
   }
@@ -68,22 +82,38 @@ export class VexStationService {
    * The listed stop of the number with its arrivals loaded afresh; never cancelled by a later call. A failure
    * is reported as one, the stop left as it was.
    */
+  /** While the stop shows saved arrivals (its latest look-up failed), when they were saved. */
+  arrivalsSavedAt(platformNo: string): number | undefined {
+    return this.arrivals.savedAt(String(platformNo ?? '').trim());
+  }
+
   getItemWithKey(platformNo: string, callback: Completion<VexStop>): void {
     const report = reportOnce(callback);
     const wanted = String(platformNo ?? '').trim();
     const stop = this.outputs.stations.find((s) => s['@PlatformNo'] === wanted);
     if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
     // The number goes in as one query value: it can't add keys of its own.
+    const read = (body: unknown) => {
+      const root = xmlChild(body, 'JPRoutePositionET');
+      if (!isXmlRecord(root) && root !== '') return undefined;
+      const platform = xmlRecords(xmlChild(root, 'Platform'))[0];
+      return xmlRecords(platform?.['Route']).map(readRoute);
+    };
+    const failed = (error: unknown) =>
+      void this.arrivals.fallBack(wanted, read).then((saved) => {
+        if (saved) stop.Predictions = saved;
+        report(error);
+      });
     this.http.request<unknown>(this.feed(VEX_ARRIVALS_PATH + encodeURIComponent(wanted))).then(
       (res) => {
-        const root = xmlChild(res.body, 'JPRoutePositionET');
-        if (!isXmlRecord(root) && root !== '') return report(new HttpError('unexpected answer'));
-        const platform = xmlRecords(xmlChild(root, 'Platform'))[0];
+        const predictions = read(res.body);
+        if (!predictions) return failed(new HttpError('unexpected answer'));
         // An answer without routes: no bus is coming any more, so the old arrivals go too.
-        stop.Predictions = xmlRecords(platform?.['Route']).map(readRoute);
+        stop.Predictions = predictions;
+        this.arrivals.answered(wanted, res.body);
         report(undefined, stop);
       },
-      (error: unknown) => report(error ?? new HttpError('failed')),
+      (error: unknown) => failed(error ?? new HttpError('failed')),
     );
   }
 

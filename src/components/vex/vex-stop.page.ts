@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { ArrivalsNoticeComponent } from '../transit/arrivals-notice.component';
-import { FEED_STALE_TEXT } from '../transit/feed-panel';
 import { screens } from './vex.screens';
 
 /** A VEX stop's coming buses, by route and destination. */
@@ -15,5 +14,4 @@ import { screens } from './vex.screens';
 })
 export class VexStopPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.transitSchedules.vexStation']);
-  protected readonly staleText = FEED_STALE_TEXT;
 }

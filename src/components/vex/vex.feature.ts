@@ -12,8 +12,9 @@ declare module '../../shared/feature/feature' {
 export const vexFeature = defineFeature({
   name: 'vex',
   services: {
-    VexFeedService: (s) => new VexFeedService(s.ports.http, s.config, s.ProxyService),
-    VexStationService: (s) => new VexStationService(s.ports.http, s.config, s.ProxyService, s.LocationService),
+    VexFeedService: (s) => new VexFeedService(s.ports.http, s.config, s.ProxyService).keep(s.SavedAnswers),
+    VexStationService: (s) =>
+      new VexStationService(s.ports.http, s.config, s.ProxyService, s.LocationService).keep(s.SavedAnswers),
   },
   pages: {
     'app.transitAlerts.vex': () => import('./vex-alerts.page').then((m) => m.VexAlertsPage),

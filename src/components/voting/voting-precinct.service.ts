@@ -1,3 +1,4 @@
+import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import { Http, HttpError } from '../../platform/ports';
 import type { Area } from '../../shared/services/areas';
@@ -41,12 +42,56 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
   private download: Promise<void> | undefined;
   /** The call to answer; a newer call cancels it. */
   private current: Completion<boolean> | undefined;
+  private readonly saved = new SavedSlot('precincts');
+  /** The precincts are the saved file's: the next call downloads the file again. */
+  private fromSaved = false;
 
   constructor(
     private readonly http: Http,
     private readonly config: AppConfig,
     private readonly filters: VoterPrecinctFilterService,
   ) {}
+
+  /** Save the file once read and show the saved one when it can't be downloaded. */
+  keep(answers: SavedAnswers): this {
+    this.saved.keep(answers);
+    return this;
+  }
+
+  /** While the latest download failed, when the precincts shown were downloaded or saved; else undefined. */
+  savedAt(): number | undefined {
+    return this.full.length > 0 ? this.saved.savedAt() : undefined;
+  }
+
+  /** Without a connection: the precincts held, or else the saved file's, searched as `getItems` does. */
+  showSaved(searchTerm: string, callback: Completion<boolean>): void {
+    const settle = this.call(callback);
+    void this.fallBack().then(() => {
+      if (this.current !== settle) return;
+      this.show(searchTerm ?? '');
+      settle(undefined, this.full.length > 0);
+    });
+  }
+
+  /** The saved file into a service that holds no precincts; marks the latest attempt failed either way. */
+  private async fallBack(): Promise<void> {
+    const holds = this.saved.holds;
+    const answer = await this.saved.failed();
+    if (holds || !answer || !this.take(answer.value)) return;
+    this.saved.showing(answer.savedAt);
+    this.fromSaved = true;
+  }
+
+  private call(callback: Completion<boolean>): Completion<boolean> {
+    this.current?.(cancelledError());
+    const report = reportOnce(callback);
+    const settle: Completion<boolean> = (error, more) => {
+      if (this.current === settle) this.current = undefined;
+      report(error, more);
+    };
+    this.current = settle;
+    return settle;
+  }
 
   allItems(): PrecinctItem[] {
     return this.shown;
@@ -63,25 +108,25 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
    * flight is not sent again. A failed or unreadable download changes nothing and reports the error.
    */
   getItems(searchTerm: string, _newBatch: boolean, callback: Completion<boolean>): void {
-    this.current?.(cancelledError());
-    const report = reportOnce(callback);
-    const settle: Completion<boolean> = (error, more) => {
-      if (this.current === settle) this.current = undefined;
-      report(error, more);
-    };
-    this.current = settle;
+    const settle = this.call(callback);
     const term = searchTerm ?? '';
     const show = () => {
       if (this.current !== settle) return;
       this.show(term);
       settle(undefined, true);
     };
-    if (this.full.length > 0) {
+    if (this.full.length > 0 && !this.fromSaved) {
       setTimeout(show, 0);
       return;
     }
     this.downloaded().then(show, (error: unknown) => {
-      if (this.current === settle) settle(error ?? new HttpError('failed'));
+      if (this.current !== settle) return;
+      void this.fallBack().then(() => {
+        if (this.current !== settle) return;
+        // The saved precincts are searched as fresh ones would be; the caller still hears the failure.
+        if (this.full.length > 0) this.show(term);
+        settle(error ?? new HttpError('failed'));
+      });
     });
   }
 
@@ -100,11 +145,20 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
   }
 
   private downloaded(): Promise<void> {
+    const startedAt = Date.now();
     this.download ??= this.http
       .request<unknown>({ method: 'GET', url: precinctFileUrl(this.config), timeoutMs: PRECINCT_DOWNLOAD_TIMEOUT_MS })
       .then(
         // Built on the next turn after the download lands.
-        (res) => new Promise<void>((resolve, reject) => setTimeout(() => this.keep(res.body, resolve, reject), 0)),
+        (res) =>
+          new Promise<void>((resolve, reject) =>
+            setTimeout(() => {
+              if (!this.take(res.body)) return reject(new HttpError('unexpected answer'));
+              this.fromSaved = false;
+              this.saved.answered(res.body, startedAt);
+              resolve();
+            }, 0),
+          ),
       )
       .finally(() => {
         this.download = undefined;
@@ -112,10 +166,10 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
     return this.download;
   }
 
-  /** Takes a download in whole or not at all: what is shown stays until a readable file replaces it. */
-  private keep(body: unknown, done: () => void, failed: (error: unknown) => void): void {
+  /** Takes a file in whole or not at all: what is shown stays until a readable file replaces it. */
+  private take(body: unknown): boolean {
     const file = readPrecinctFile(body, this.palettePosition);
-    if (!file) return failed(new HttpError('unexpected answer'));
+    if (!file) return false;
     this.palettePosition = file.palettePosition;
     this.total = file.precincts.length;
     this.full.length = 0;
@@ -123,7 +177,7 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
       this.areas.set(item, area);
       this.full.push(item);
     }
-    done();
+    return true;
   }
 
   /** The shown list refilled in place: the search, then the location filter. */

@@ -4,13 +4,19 @@ import { ScreenPage } from '../../shared/screen/screen-page';
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { HomeListComponent } from '../home-list/home-list.component';
-import { PrecinctTextsPipe } from './precinct-texts.pipe';
+import { PrecinctRowComponent } from './precinct-row.component';
 import { VotingPrecinctsFiltersComponent } from './voting-precincts-filters.component';
 
 /** The county's voting precincts: list, map of their areas, and the location filter. */
 @Component({
   selector: 'app-voting-precincts-page',
-  imports: [TitleBarComponent, PopoverComponent, VotingPrecinctsFiltersComponent, HomeListComponent, PrecinctTextsPipe],
+  imports: [
+    TitleBarComponent,
+    PopoverComponent,
+    VotingPrecinctsFiltersComponent,
+    HomeListComponent,
+    PrecinctRowComponent,
+  ],
   templateUrl: './voting-precincts.page.html',
   styleUrl: './voting-precincts.page.scss',
 })

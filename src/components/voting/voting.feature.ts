@@ -13,7 +13,8 @@ export const votingFeature = defineFeature({
   name: 'voting',
   services: {
     VoterPrecinctFilterService: (s) => new VoterPrecinctFilterService(s.$localStorage, s.LocationService),
-    VotingPrecinctService: (s) => new VotingPrecinctService(s.ports.http, s.config, s.VoterPrecinctFilterService),
+    VotingPrecinctService: (s) =>
+      new VotingPrecinctService(s.ports.http, s.config, s.VoterPrecinctFilterService).keep(s.SavedAnswers),
   },
   pages: {
     'app.votingPrecincts': () => import('./voting-precincts.page').then((m) => m.VotingPrecinctsPage),

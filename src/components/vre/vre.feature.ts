@@ -10,7 +10,8 @@ declare module '../../shared/feature/feature' {
 export const vreFeature = defineFeature({
   name: 'vre',
   services: {
-    VreFeedService: (s) => new VreFeedService(s.ports.http, s.config, s.ProxyService, s.TimeService),
+    VreFeedService: (s) =>
+      new VreFeedService(s.ports.http, s.config, s.ProxyService, s.TimeService).keep(s.SavedAnswers),
   },
   pages: {
     'app.transitAlerts.vre': () => import('./vre-alerts.page').then((m) => m.VreAlertsPage),

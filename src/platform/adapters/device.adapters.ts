@@ -23,6 +23,7 @@ import {
   SystemBrowser,
   WatchOptions,
 } from '../ports';
+import { firstScreenPainted } from './first-paint';
 
 export class WebStore extends KeyValueStore {
   getItem(key: string): string | null {
@@ -57,22 +58,31 @@ export function geoError(err: unknown): GeoError {
 
 export class CapacitorGeolocation extends Geolocation {
   private next = 1;
-  private readonly native = new Map<string, Promise<string>>();
+  /** Resolves with the native watch's id, or undefined when it was cleared before it started. */
+  private readonly native = new Map<string, Promise<string | undefined>>();
+
+  constructor(private readonly after: Promise<void> = firstScreenPainted) {
+    super();
+  }
 
   watchPosition(options: WatchOptions, onFix: (f: GeoFix) => void, onError: (e: GeoError) => void): string {
     const id = String(this.next++);
     // Clearing is asynchronous: fixes already on their way must not reach a watch that was stopped.
     const live = () => this.native.has(id);
-    const started = CapGeolocation.watchPosition(options, (position, err) => {
-      if (!live()) return;
-      if (position)
-        onFix({
-          latitude: position.coords.latitude,
-          longitude: position.coords.longitude,
-          accuracy: position.coords.accuracy,
-        });
-      else if (err) onError(geoError(err));
-    });
+    const started = this.after.then(() =>
+      !live()
+        ? undefined
+        : CapGeolocation.watchPosition(options, (position, err) => {
+            if (!live()) return;
+            if (position)
+              onFix({
+                latitude: position.coords.latitude,
+                longitude: position.coords.longitude,
+                accuracy: position.coords.accuracy,
+              });
+            else if (err) onError(geoError(err));
+          }),
+    );
     this.native.set(id, started);
     started.catch((e: unknown) => {
       if (live()) onError(geoError(e));
@@ -83,7 +93,9 @@ export class CapacitorGeolocation extends Geolocation {
   clearWatch(id: string): void {
     const started = this.native.get(id);
     this.native.delete(id);
-    void started?.then((callbackId) => CapGeolocation.clearWatch({ id: callbackId })).catch(() => undefined);
+    void started
+      ?.then((callbackId) => (callbackId ? CapGeolocation.clearWatch({ id: callbackId }) : undefined))
+      .catch(() => undefined);
   }
 }
 
@@ -112,12 +124,15 @@ export class CapacitorDevice extends Device {
 
 export class CapacitorNetwork extends Network {
   private type: string = typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unknown';
-  constructor() {
+  constructor(after: Promise<void> = firstScreenPainted) {
     super();
-    void CapNetwork.getStatus()
+    void after
+      .then(() => CapNetwork.getStatus())
       .then((s) => (this.type = s.connectionType))
       .catch(() => undefined);
-    void CapNetwork.addListener('networkStatusChange', (s) => (this.type = s.connectionType)).catch(() => undefined);
+    void after
+      .then(() => CapNetwork.addListener('networkStatusChange', (s) => (this.type = s.connectionType)))
+      .catch(() => undefined);
   }
   connectionType(): string | undefined {
     return this.type;
@@ -125,8 +140,11 @@ export class CapacitorNetwork extends Network {
 }
 
 export class CapacitorLifecycle extends AppLifecycle {
-  // Capacitor's bridge is ready once the app's code runs; report it on the next turn, as a device layer would.
-  private readonly ready = Promise.resolve();
+  // Capacitor's bridge is ready once the app's code runs; the ready steps (plug-in calls) wait for the first
+  // screen's paint.
+  constructor(private readonly ready: Promise<void> = firstScreenPainted) {
+    super();
+  }
   onReady(fn: () => void): void {
     void this.ready.then(fn);
   }

@@ -13,7 +13,40 @@ vi.mock('@capacitor/dialog', () => ({
   },
 }));
 
-const { IonicDialogs, IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS } = await import('./ionic.adapters');
+const { IonicDialogs, IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS, deferredController } = await import('./ionic.adapters');
+
+describe('deferredController', () => {
+  it('fetches the code once the first paint is done, so it is at hand later (offline too); a failed fetch is retried', async () => {
+    let painted!: () => void;
+    const paint = new Promise<void>((r) => (painted = r));
+    const fetches: string[] = [];
+    let online = true;
+    const controller = deferredController(async () => {
+      fetches.push(online ? 'ok' : 'failed');
+      if (!online) throw new Error('offline');
+      return { create: async (o: { message: string }) => o.message };
+    }, paint);
+    await Promise.resolve();
+    expect(fetches).toEqual([]);
+    painted();
+    await paint;
+    await Promise.resolve();
+    expect(fetches).toEqual(['ok']);
+    online = false;
+    expect(await controller.create({ message: 'Loading...' })).toBe('Loading...');
+    expect(fetches).toEqual(['ok']);
+
+    const unlucky = deferredController(async () => {
+      fetches.push(online ? 'ok' : 'failed');
+      if (!online) throw new Error('offline');
+      return { create: async (o: { message: string }) => o.message };
+    });
+    await expect(unlucky.create({ message: 'x' })).rejects.toThrow('offline');
+    online = true;
+    expect(await unlucky.create({ message: 'again' })).toBe('again');
+    expect(fetches).toEqual(['ok', 'failed', 'ok']);
+  });
+});
 
 describe('IonicDialogs', () => {
   it("a native confirm in the phone's shell is the system's dialog, elsewhere the app's own", async () => {

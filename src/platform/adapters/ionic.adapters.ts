@@ -1,12 +1,38 @@
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertController } from '@ionic/angular/alert-controller';
+import type { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
 import { nativeAlert, nativeConfirm } from './device.adapters';
 
+/** What the adapters use of an overlay controller. */
+type Creates<C extends { create: unknown }> = Pick<C, 'create'>;
+
+/**
+ * An overlay controller whose code (the controller and its element) is not on the way to the first screen: it
+ * is fetched once `prefetchAfter` settles (the first screen's paint), so it is at hand when a screen needs it,
+ * offline too; asked for earlier, it is fetched then.
+ */
+export function deferredController<C extends { create: (o: never) => Promise<unknown> }>(
+  load: () => Promise<C>,
+  prefetchAfter?: Promise<void>,
+): Creates<C> {
+  let made: Promise<C> | undefined;
+  const loaded = () => {
+    if (!made) {
+      made = load();
+      // A failed fetch is tried again on the next use.
+      made.catch(() => (made = undefined));
+    }
+    return made;
+  };
+  void prefetchAfter?.then(loaded).catch(() => undefined);
+  const create = async (o: Parameters<C['create']>[0]) => (await loaded()).create(o as never);
+  return { create } as unknown as Creates<C>;
+}
+
 export class IonicDialogs extends Dialogs {
   constructor(
-    private readonly alerts: AlertController,
+    private readonly alerts: Creates<AlertController>,
     /** Inside the phone's shell; in a browser the system alert has no title, so the app's own dialog stands in. */
     private readonly native: boolean,
   ) {
@@ -81,7 +107,7 @@ export class IonicLoadingOverlay extends LoadingOverlay {
   private ceiling: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly loadings: LoadingController,
+    private readonly loadings: Creates<LoadingController>,
     private readonly maxShowMs = OVERLAY_MAX_SHOW_MS,
   ) {
     super();

@@ -19,6 +19,8 @@ describe('the Content-Security-Policy', () => {
       expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:']);
       expect(directive(policy, 'media-src')).toEqual(["'self'", 'http://localhost:*']);
       expect(directive(policy, 'script-src')).toEqual(["'self'"]);
+      expect(directive(policy, 'worker-src')).toEqual(["'self'"]);
+      expect(directive(policy, 'manifest-src')).toEqual(["'self'"]);
       for (const name of ['object-src', 'base-uri', 'frame-ancestors'])
         expect(directive(policy, name)).toEqual(["'none'"]);
     },
@@ -42,5 +44,11 @@ describe('the Content-Security-Policy', () => {
     expect(directive(policy, 'media-src')).toEqual(["'self'", 'https://video.county.test:*']);
     // A meta tag cannot carry frame-ancestors.
     expect(directive(policy, 'frame-ancestors')).toBeUndefined();
+    // ...and is for the native shells, which have no service worker to fetch tiles and streams.
+    expect(connect.join(' ')).not.toMatch(/tiles\.test|video/);
+
+    // Served as a header, the policy is also the service worker's: it fetches tiles and streams itself.
+    const header = directive(contentSecurityPolicy(config), 'connect-src') ?? [];
+    expect(header).toEqual(expect.arrayContaining(['https://*.tiles.test', 'https://video.county.test:*']));
   });
 });

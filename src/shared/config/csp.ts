@@ -55,18 +55,26 @@ export function connectHosts(c: AppConfig): string[] {
 export function contentSecurityPolicy(config: AppConfig, options: CspOptions = {}): string {
   // Normalised as the hosts are (`http://host:80` is `http://host`).
   const self = options.pageOrigin ? originOf(options.pageOrigin) : undefined;
+  // A meta tag is for the native shells, which have no service worker.
+  const worker = !options.meta;
+  const workerHosts = worker ? [config.map.tileUrl] : [];
+  const video = originOf(config.cameraVideoServer);
+  const workerMedia = worker && video !== self ? sources([config.cameraVideoServer], self, true).slice(1) : [];
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
     // Ionic's components and Angular's component styles are injected as <style> elements, and Leaflet
     // positions its panes with style attributes: neither works without this.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    // Ionicons are data: SVGs; config.json and the services are fetched.
-    ['connect-src', [...sources(connectHosts(config), self), 'data:']],
+    // Ionicons are data: SVGs; config.json and the services are fetched. The web build's service worker
+    // fetches the tiles and the camera streams on the page's behalf, under this policy's connect-src.
+    ['connect-src', [...sources([...connectHosts(config), ...workerHosts], self), ...workerMedia, 'data:']],
     ['img-src', [...sources([config.map.tileUrl], self), 'data:']],
     // The cameras' streams are on the video server's host, each on its own port.
     ['media-src', sources([config.cameraVideoServer], self, true)],
     ['font-src', ["'self'"]],
+    ['worker-src', ["'self'"]],
+    ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
     ['form-action', ["'none'"]],

@@ -1,6 +1,6 @@
 import { Component, ElementRef, input, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
 import type { LocationPanelCtrl } from '../location/location-panel.ctrl';
 
@@ -31,7 +31,7 @@ addIcons({ alertCircle, checkmarkCircle });
         autocomplete="off"
         enterkeyhint="done"
         [value]="p.params.address"
-        [style.color]="p.addressColor()"
+        [style.color]="themed(p.addressColor())"
         (focus)="p.focusAdrInput()"
         (input)="p.changeAdrInput(text($event))"
         (blur)="p.blurAdrInput()"
@@ -66,9 +66,9 @@ addIcons({ alertCircle, checkmarkCircle });
       align-items: center;
       gap: 8px;
       padding: 8px 16px;
-      border-top: 1px solid #ddd;
-      border-bottom: 1px solid #ddd;
-      background: #fff;
+      border-top: 1px solid var(--app-border);
+      border-bottom: 1px solid var(--app-border);
+      background: var(--app-surface);
     }
     .adr-input {
       flex: 1;
@@ -85,23 +85,23 @@ addIcons({ alertCircle, checkmarkCircle });
       font-size: 20px;
     }
     .adr-verified-icon {
-      color: #2e7d32;
+      color: var(--app-ok);
     }
     .adr-verified-disabled-icon {
-      color: #2e7d32;
+      color: var(--app-ok);
       opacity: 0.4;
     }
     .adr-notVerified-icon {
-      color: #c62828;
+      color: var(--app-bad);
     }
     .adr-notVerified-disabled-icon {
-      color: #c62828;
+      color: var(--app-bad);
       opacity: 0.4;
     }
     .adr-candidates {
       height: 1px;
       overflow-y: auto;
-      background: rgb(220, 220, 220);
+      background: var(--app-band);
     }
     .adr-candidate {
       display: block;
@@ -110,8 +110,8 @@ addIcons({ alertCircle, checkmarkCircle });
       padding: 8px 10px;
       border: 0;
       border-radius: 4px;
-      background: #fff;
-      color: #111;
+      background: var(--app-surface);
+      color: var(--app-text);
       font: inherit;
       font-size: 14px;
       text-align: left;
@@ -126,4 +126,14 @@ export class AddressTypeAheadComponent {
   protected text(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
+
+  /** The address's colour as the theme's: the same in light mode, readable on the dark field. */
+  protected themed(colour: string): string {
+    return ADDRESS_COLOURS[colour] ?? colour;
+  }
 }
+
+const ADDRESS_COLOURS: Record<string, string> = {
+  '#111': 'var(--app-address)',
+  '#666': 'var(--app-address-current)',
+};

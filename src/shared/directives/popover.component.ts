@@ -13,7 +13,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { ellipsisVertical } from 'ionicons/icons';
 import { Services } from '../feature/feature';
 import { POPOVER_HIDDEN } from '../screen/app-events';

@@ -8,7 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ActivatedRoute } from '@angular/router';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { settingsSharp } from 'ionicons/icons';
 import { Services } from '../feature/feature';
 

@@ -1,6 +1,6 @@
 import { Component, computed, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { bicycle, bus, car, train } from 'ionicons/icons';
 import { transportSymbols, type TransportIcon } from '../filters';
 

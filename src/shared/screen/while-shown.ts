@@ -2,7 +2,8 @@ import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from './app-e
 
 /**
  * Calls `tick` every `everyMs` while the screen shows: started at each entry and at each resume of the app,
- * stopped as soon as a route change starts, when the screen is left and while the app is paused. `start`,
+ * stopped as soon as a route change starts, when the screen is left, while the app is paused, and for good
+ * when the screen is destroyed or its controller replaced (neither always follows a leave). `start`,
  * when given, runs each time the repeating starts (a screen's refresh on entry), before the first interval.
  */
 export function repeatWhileShown(scope: ScreenScope, everyMs: number, tick: () => void, start?: () => void): void {
@@ -19,6 +20,7 @@ export function repeatWhileShown(scope: ScreenScope, everyMs: number, tick: () =
   scope.onEnter(begin);
   scope.onRouteChangeStart(stop);
   scope.onLeave(stop);
+  scope.onDestroy(stop);
   scope.on(APPLICATION_PAUSE, stop);
   scope.on(APPLICATION_RESUME, begin);
 }

@@ -6,24 +6,51 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const opened = (app: ReturnType<typeof createTestApp>) => app.browser.opened.map((o) => o.url);
 
 describe('LinkService.openInBrowser', () => {
-  it.each([
-    ['https://www.velmora.example/a?b=1', true],
-    ['http://www.velmora.example', true],
-    ['tel:7035551234', true],
-    ['mailto:clerk@velmora.example', true],
-    ['javascript:alert(1)', false],
-    [' JavaScript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['file:///etc/passwd', false],
-    ['geo:38.88,-77.1', false],
-    ['/relative/page', false],
-    ['', false],
-  ])('%j opens: %s', (url, opens) => {
+  const LONG = `https://www.velmora.example/${'a'.repeat(2100)}`;
+  // What opens is the parsed address, or nothing.
+  it.each<[string, string | undefined]>([
+    ['https://www.velmora.example/a?b=1', 'https://www.velmora.example/a?b=1'],
+    ['http://www.velmora.example', 'http://www.velmora.example/'],
+    [' https://www.velmora.example/a b ', 'https://www.velmora.example/a%20b'],
+    ['tel:7035551234', 'tel:7035551234'],
+    ['tel:+1 (703) 555-1234', 'tel:+1(703)555-1234'],
+    ['mailto:clerk@velmora.example', 'mailto:clerk@velmora.example'],
+    ['mailto:?subject=A%20b&body=c', 'mailto:?subject=A%20b&body=c'],
+    ['javascript:alert(1)', undefined],
+    [' JavaScript:alert(1)', undefined],
+    ['java\tscript:alert(1)', undefined],
+    ['data:text/html,<script>alert(1)</script>', undefined],
+    ['vbscript:msgbox(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['geo:38.88,-77.1', undefined],
+    ['/relative/page', undefined],
+    ['//evil.example/x', undefined],
+    ['', undefined],
+    ['https://user:secret@evil.example/', undefined],
+    ['https://www.velmora.example/\u202egnp.exe', undefined],
+    ['https://www.velmora.example/a\u0000b', undefined],
+    [LONG, undefined],
+    ['tel:703-228-CALL', undefined],
+    ['tel:703-228-1234;ext=1,javascript:alert(1)', undefined],
+    ['tel:*#06#;phone-context=evil.example', undefined],
+    ['tel:%3Cscript%3E', undefined],
+    ['mailto:a@b.example?bcc=all@evil.example', undefined],
+    ['mailto:a@b.example,c@d.example', undefined],
+    ['mailto:javascript:alert(1)//@x.example', undefined],
+  ])('%j opens %j', (url, link) => {
     const app = createTestApp({ platform: 'android' });
     app.services.LinkService.openInBrowser(url);
-    expect(app.browser.opened).toEqual(opens ? [{ url, inApp: false }] : []);
+    expect(app.browser.opened).toEqual(link ? [{ url: link, inApp: false }] : []);
   });
+
+  it.each([[null], [undefined], [42], [['https://a.example/']], [{ href: 'https://a.example/' }]])(
+    'a %o that is no text opens nothing',
+    (url) => {
+      const app = createTestApp({ platform: 'android' });
+      app.services.LinkService.openInBrowser(url as never);
+      expect(app.browser.opened).toEqual([]);
+    },
+  );
 });
 
 describe('LinkService.openInMaps', () => {
@@ -50,10 +77,22 @@ describe('LinkService.openInMaps', () => {
     expect(url.searchParams.get('q')).toBe(place.title);
   });
 
-  it.each([['x'], [null], [undefined], ['  ']])('opens nothing when a coordinate is %o, not 0°', (lat) => {
+  it.each<[unknown]>([['x'], [null], [undefined], ['  '], [[]], [[38.8]], [true], [91.5], [Infinity], [{}]])(
+    'opens nothing when a coordinate is %o, not 0° or a place off the globe',
+    (lat) => {
+      for (const platform of ['android', 'ios'] as const) {
+        const app = createTestApp({ platform });
+        app.services.LinkService.openInMaps({ lat: lat as never, lng: -77.1, title: 'A' });
+        expect(opened(app)).toEqual([]);
+      }
+    },
+  );
+
+  it('drops hidden characters from the title and caps its length', () => {
     const app = createTestApp({ platform: 'android' });
-    app.services.LinkService.openInMaps({ lat, lng: -77.1, title: 'A' });
-    expect(opened(app)).toEqual([]);
+    app.services.LinkService.openInMaps({ lat: 38.8, lng: -77.1, title: `\u202eA\u0000${'W'.repeat(30_000)}` });
+    const q = new URL(opened(app)[0]!.replace('geo:', 'geo://x/')).searchParams.get('q')!;
+    expect(q).toBe(`A${'W'.repeat(199)}`);
   });
 });
 
@@ -122,6 +161,21 @@ describe('LinkService.callPhoneNumber', () => {
       },
     ]);
     expect(opened(app)).toEqual(['tel:703-555-1234']);
+  });
+
+  it.each<[Platform, string]>([
+    ['android', '703-228-CALL'],
+    ['android', '703-228-1234;ext=1'],
+    ['android', '<img src=x onerror=alert(1)>'],
+    ['android', '12'],
+    ['ios', '703-555-1234 javascript:alert(1)'],
+  ])('on %s the text %j, which is no phone number, dials and asks nothing', async (platform, text) => {
+    const app = createTestApp({ platform });
+    app.dialogs.answers.push(1);
+    app.services.LinkService.callPhoneNumber(text);
+    await flush();
+    expect(app.dialogs.asked).toEqual([]);
+    expect(opened(app)).toEqual([]);
   });
 
   it.each([0, -1])('on ios answer %i (Cancel, or dismissed) dials nothing', async (answer) => {

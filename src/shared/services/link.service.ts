@@ -1,6 +1,9 @@
 import { Device, Dialogs, SystemBrowser } from '../../platform/ports';
 
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
+/** Longer addresses are refused: no county page needs one, and a huge one can only be a trick. */
+export const MAX_LINK_LENGTH = 2048;
+/** A place name in a maps address, at most. */
+const MAX_TITLE_LENGTH = 200;
 
 export interface MapPlace {
   lat: number | string | null | undefined;
@@ -8,18 +11,104 @@ export interface MapPlace {
   title?: string | null;
 }
 
-/** A number, or a text of one; absent and blank values are no position (Number() would read them as 0). */
-function coordinate(v: number | string | null | undefined): number | undefined {
-  if (v === null || v === undefined || (typeof v === 'string' && v.trim() === '')) return undefined;
+/**
+ * A number, or a text of one; anything else is no position. `Number()` alone would read `[]`, `''`, `' '`,
+ * `false` and `[5]` as numbers.
+ */
+export function coordinate(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined;
+  if (typeof v !== 'string' || v.trim() === '') return undefined;
   const n = Number(v);
   return Number.isFinite(n) ? n : undefined;
 }
 
-function scheme(url: string): string | undefined {
+/** A place on the globe, or none: latitude within ±90, longitude within ±180. */
+export function globePosition(lat: unknown, lng: unknown): { lat: number; lng: number } | undefined {
+  const la = coordinate(lat);
+  const ln = coordinate(lng);
+  if (la === undefined || ln === undefined || Math.abs(la) > 90 || Math.abs(ln) > 180) return undefined;
+  return { lat: la, lng: ln };
+}
+
+// Control and direction-changing characters have no place in an address: the URL parser drops some of them
+// silently (so what shows is not what opens) and the others make an address read differently from its target.
+const HIDDEN_CHARACTERS_ALL = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/g;
+const HIDDEN_CHARACTERS = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028-\u202e\u2060-\u206f\ufeff]/;
+/** What a phone number may hold: digits, a leading "+", the keypad's "*" and "#", and separators. */
+const PHONE_NUMBER = /^\+?[0-9*#().\- ]+$/;
+const MAIL_ADDRESS = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
+/** The only fields a mailto: address may set: no hidden recipients. */
+const MAIL_FIELDS = new Set(['subject', 'body']);
+
+/** A text without hidden characters, cut to `max` characters; '' for anything that is no text. */
+export function plainText(text: unknown, max: number): string {
+  return typeof text === 'string' ? text.replace(HIDDEN_CHARACTERS_ALL, '').slice(0, max) : '';
+}
+
+/** A phone number text the phone app may dial, without its separators' spaces; else undefined. */
+export function phoneNumber(text: unknown): string | undefined {
+  if (typeof text !== 'string') return undefined;
+  const number = text.trim();
+  if (number.length > 32 || !PHONE_NUMBER.test(number)) return undefined;
+  const digits = number.replace(/[^0-9]/g, '').length;
+  return digits >= 3 && digits <= 15 ? number.replace(/ /g, '') : undefined;
+}
+
+function parsed(url: unknown): URL | undefined {
+  if (typeof url !== 'string') return undefined;
+  const text = url.trim();
+  if (!text || text.length > MAX_LINK_LENGTH || HIDDEN_CHARACTERS.test(text)) return undefined;
   try {
-    return new URL(url).protocol.toLowerCase();
+    return new URL(text);
   } catch {
     return undefined;
+  }
+}
+
+function mailto(address: URL): string | undefined {
+  const to = decodeURIComponentOrUndefined(address.pathname);
+  if (to === undefined || (to !== '' && !MAIL_ADDRESS.test(to))) return undefined;
+  const fields = new URLSearchParams(address.search);
+  for (const key of fields.keys()) if (!MAIL_FIELDS.has(key.toLowerCase())) return undefined;
+  return `mailto:${address.pathname}${address.search}`;
+}
+
+function decodeURIComponentOrUndefined(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** A web page's address as the parser gives it (http: or https:, no user or password in it); else undefined. */
+export function webLink(url: unknown): string | undefined {
+  const address = parsed(url);
+  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return undefined;
+  if (address.username || address.password || !address.hostname) return undefined;
+  return address.href.length <= MAX_LINK_LENGTH ? address.href : undefined;
+}
+
+/**
+ * An address the app may hand to the system, in its parsed form: a web page, a phone number of phone
+ * characters only, or an e-mail to at most one plain address with only a subject and a body. Anything else
+ * (javascript:, data:, file:, a tel: with letters or ";", a mailto: with copies) is undefined.
+ */
+export function outwardLink(url: unknown): string | undefined {
+  const address = parsed(url);
+  if (!address) return undefined;
+  switch (address.protocol) {
+    case 'http:':
+    case 'https:':
+      return webLink(url);
+    case 'tel:': {
+      const number = phoneNumber(decodeURIComponentOrUndefined(address.pathname));
+      return number && !address.search && !address.hash ? `tel:${number}` : undefined;
+    }
+    case 'mailto:':
+      return mailto(address);
+    default:
+      return undefined;
   }
 }
 
@@ -41,13 +130,12 @@ export class LinkService {
 
   /**
    * Opens web, phone and mail addresses outside the app. Addresses come from county markup and feeds, so any
-   * other scheme (javascript:, data:, file:) opens nothing rather than reaching the system's handler.
+   * other scheme (javascript:, data:, file:) opens nothing rather than reaching the system's handler, and what
+   * opens is the parsed form (`outwardLink`), never the text as it came.
    */
   openInBrowser(url: string | null | undefined): void {
-    if (typeof url !== 'string') return;
-    const s = scheme(url);
-    if (!s || !OPENABLE_SCHEMES.has(s)) return;
-    void this.browser.openExternal(url).catch(() => undefined);
+    const link = outwardLink(url);
+    if (link) void this.browser.openExternal(link).catch(() => undefined);
   }
 
   /**
@@ -56,11 +144,10 @@ export class LinkService {
    * add keys of its own.
    */
   openInMaps(place: MapPlace | null | undefined): void {
-    if (!place) return;
-    const lat = coordinate(place.lat);
-    const lng = coordinate(place.lng);
-    if (lat === undefined || lng === undefined) return;
-    const q = encodeURIComponent(place.title ?? '');
+    const at = place ? globePosition(place.lat, place.lng) : undefined;
+    if (!place || !at) return;
+    const { lat, lng } = at;
+    const q = encodeURIComponent(plainText(place.title, MAX_TITLE_LENGTH));
     const ll = `${lat},${lng}`;
     let url: string | undefined;
     if (this.device.platform === 'ios') url = `https://maps.apple.com/?q=${q}&ll=${ll}&near=${ll}`;
@@ -71,20 +158,21 @@ export class LinkService {
 
   /** Only a position on the globe, and only a web page: the template is configuration, the rest is data. */
   private mapsSite(lat: number, lng: number, title: string): string | undefined {
-    if (Math.abs(lat) > 90 || Math.abs(lng) > 180 || !this.mapsSiteUrl) return undefined;
+    if (!this.mapsSiteUrl) return undefined;
     const values: Record<string, string> = { lat: degrees(lat), lng: degrees(lng), title };
     const url = this.mapsSiteUrl.replace(/\{(lat|lng|title)\}/g, (_, key: string) => values[key]);
-    const s = scheme(url);
-    return s === 'https:' || s === 'http:' ? url : undefined;
+    return webLink(url);
   }
 
-  /** On iOS asks first ("Cancel" / "Call"); elsewhere dials at once. */
-  callPhoneNumber(number: string): void {
+  /** On iOS asks first ("Cancel" / "Call"); elsewhere dials at once. A text that is no phone number does nothing. */
+  callPhoneNumber(text: string): void {
+    const number = phoneNumber(text);
+    if (!number) return;
     const dial = () => this.openInBrowser(`tel:${number}`);
     if (this.device.platform !== 'ios') return dial();
     void this.dialogs
       .confirm({
-        title: number,
+        title: text.trim(),
         buttons: [
           { text: 'Cancel', role: 'cancel' },
           { text: 'Call', cssClass: 'alert-button-primary' },

@@ -1,6 +1,6 @@
 // What the map view decides, as plain records: spots, the pager, the centre, the density points and the
 // marker cap. No map widget here; the Leaflet component draws what these functions return.
-import type { MapPlace } from '../../services/link.service';
+import { globePosition, type MapPlace } from '../../services/link.service';
 
 /** A point the map can draw; the feature's item carries whatever its row and pop-out show besides. */
 export interface MapItem {
@@ -153,29 +153,23 @@ export interface WeightedPoint extends LatLngPoint {
   weight: number;
 }
 
-function coordinate(v: unknown): number | undefined {
-  if (v === null || v === undefined || v === '') return undefined;
-  const n = Number(v);
-  return Number.isFinite(n) ? n : undefined;
-}
-
-/** The position of a record with `latitude` and `longitude`, when both are numbers. */
+/**
+ * The position of a record with `latitude` and `longitude`, when both are numbers (or their texts) of a place
+ * on the globe: `[]`, `''` and `false` are no position, not 0°, and 91° is none either.
+ */
 export function positionOf(
   record: { latitude?: unknown; longitude?: unknown } | null | undefined,
 ): LatLngPoint | undefined {
-  if (!record) return undefined;
-  const lat = coordinate(record.latitude);
-  const lng = coordinate(record.longitude);
-  return lat === undefined || lng === undefined ? undefined : { lat, lng };
+  return record ? globePosition(record.latitude, record.longitude) : undefined;
 }
 
+/** The points of a line or shape that are places on the globe, by the same rule. */
 export function validPoints(points: unknown): LatLngPoint[] {
   if (!Array.isArray(points)) return [];
   const out: LatLngPoint[] = [];
-  for (const p of points as { lat?: unknown; lng?: unknown }[]) {
-    const lat = coordinate(p?.lat);
-    const lng = coordinate(p?.lng);
-    if (lat !== undefined && lng !== undefined) out.push({ lat, lng });
+  for (const p of points as ({ lat?: unknown; lng?: unknown } | null)[]) {
+    const at = typeof p === 'object' && p !== null ? globePosition(p.lat, p.lng) : undefined;
+    if (at) out.push(at);
   }
   return out;
 }

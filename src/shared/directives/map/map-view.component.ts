@@ -99,7 +99,7 @@ defineIonIcon();
       box-sizing: border-box;
       overflow: hidden;
       border-radius: 4px;
-      background: var(--ion-color-primary, #1d4f91);
+      background: var(--app-brand);
       color: #fff;
       font-size: 12px;
       font-weight: 700;
@@ -120,7 +120,7 @@ defineIonIcon();
       height: 0;
       border: 6px solid transparent;
       border-bottom: 0;
-      border-top: 9px solid var(--ion-color-primary, #1d4f91);
+      border-top: 9px solid var(--app-brand);
     }
     app-map-view .map-pin-head {
       position: absolute;

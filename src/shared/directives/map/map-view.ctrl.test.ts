@@ -253,6 +253,19 @@ describe('redraw', () => {
     expect(surface.last.view).toEqual({ zoom: 12, center: CENTRE });
   });
 
+  it('draws only places on the globe: a list, a blank, a text or 200° is no position, never 0,0', () => {
+    const BAD: unknown[] = [[], '', ' ', 'north', true, [38.8], {}, 200, -181, Infinity, null];
+    const at = (v: unknown, i: number) =>
+      i % 2 ? { latitude: 38.8, longitude: v } : { latitude: v, longitude: -77.1 };
+    const items = [...BAD.map(at), ...BAD.map((v, i) => at(v, i + 1)), item(38.85, -77.1)] as MapItem[];
+    const pins = BAD.map((v, i) => ({ ...at(v, i), title: 'pin' })) as MapSettings['pins'];
+    const line = { path: [...BAD.map((v) => ({ lat: v, lng: -77.1 })), { lat: 38.8, lng: -77.1 }, null, 'x'] };
+    const { surface } = mapOn({ items, pins, lines: [line] as MapSettings['lines'] }, { userFix: false });
+    expect(surface.last.spots.map((s) => s.latLng)).toEqual([{ lat: 38.85, lng: -77.1 }]);
+    expect(surface.last.pins).toEqual([]);
+    expect(surface.last.lines[0]!.latLngs).toEqual([{ lat: 38.8, lng: -77.1 }]);
+  });
+
   it('draws pins, lines and shapes with their pop-outs or info text', () => {
     const project = { latitude: 38.88, longitude: -77.1, title: 'Road work', source: 'Projects' };
     const plain = { latitude: 38.89, longitude: -77.1, title: 'Station' };

@@ -42,10 +42,10 @@ import { PagerState, PopoutContext, isSpot, pagerState } from './map-model';
       border: 0;
       padding: 4px 6px;
       font: inherit;
-      color: var(--ion-color-primary, #1d4f91);
+      color: var(--ion-color-primary);
     }
     button.disabled {
-      color: #9e9e9e;
+      color: var(--app-disabled);
     }
   `,
 })

@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Where each tile stands, by its key, rounded to the CSS pixel. */
+async function tileBoxes(page: Page, within: string): Promise<Record<string, number[]>> {
+  return page.evaluate((sel) => {
+    const out: Record<string, number[]> = {};
+    for (const el of document.querySelectorAll<HTMLElement>(`${sel} .tile[data-key]`)) {
+      const b = el.getBoundingClientRect();
+      out[el.dataset['key']!] = [b.x, b.y, b.width, b.height].map(Math.round);
+    }
+    return out;
+  }, within);
+}
+
+test('the tiles screen is drawn by the page itself, with every script blocked', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'My Velmora' })).toBeVisible();
+  for (const name of ['Events & Meetings', 'Transit Arrivals', 'Links'])
+    await expect(page.getByRole('button', { name })).toBeVisible();
+  expect(Object.keys(await tileBoxes(page, '.first-screen'))).toHaveLength(14);
+});
+
+test('the live tiles take the static ones’ places: no layout shift as the app starts', async ({ context, page }) => {
+  // The static screen's boxes, in a page of its own with scripts blocked.
+  const still = await context.newPage();
+  await still.route('**/*.js', (route) => route.abort());
+  await still.goto('/');
+  const before = await tileBoxes(still, '.first-screen');
+  await still.close();
+
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifts: number[] };
+    w.shifts = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+        if (!e.hadRecentInput) w.shifts.push(e.value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await page.goto('/');
+  await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+  // The live contents arrive inside their tiles.
+  await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
+  await expect(page.locator('app-tiles-page .tile[data-key="transitSchedules"] .live-line').first()).toBeVisible();
+  expect(await tileBoxes(page, 'app-tiles-page')).toEqual(before);
+  const cls = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
+  expect(cls).toBeLessThan(0.01);
+});
+
+test.describe('start-up requests', () => {
+  // The installed worker reads config.json again once it takes the page over (to keep it for offline starts):
+  // that is after start-up, and not what this counts.
+  test.use({ serviceWorkers: 'block' });
+
+  test('start-up asks for config.json once, from the head, and every module of the tiles screen without a second hop', async ({
+    page,
+  }) => {
+    const html = await (await page.request.get('/')).text();
+    expect(html).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin/);
+    let configs = 0;
+    const scripts = new Set<string>();
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname.slice(1);
+      if (path === 'config.json') configs++;
+      if (path.endsWith('.js')) scripts.add(path);
+    });
+    await page.goto('/');
+    await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+    // The alerts tile's count is read once config.json's hosts are known: by then the app has read it, from the
+    // preload's response (a request of its own would be a second one).
+    await expect(page.locator('app-tiles-page .tile[data-key="alerts"] .live')).toHaveText(/\d/);
+    expect(configs).toBe(1);
+
+    // The modules the entry points and the tiles page import, at any depth: all named in the page itself.
+    const code = new Map<string, string>();
+    const text = async (f: string) =>
+      code.get(f) ?? code.set(f, await (await page.request.get(`/${f}`)).text()).get(f)!;
+    let tilesPage: string | undefined;
+    for (const f of scripts) if ((await text(f)).includes('"app-tiles-page"')) tilesPage = f;
+    const entries = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]!);
+    expect(tilesPage).toBeDefined();
+    const needed = new Set<string>();
+    const walk = async (f: string): Promise<void> => {
+      if (needed.has(f)) return;
+      needed.add(f);
+      for (const m of (await text(f)).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) await walk(m[1]!);
+    };
+    for (const f of [...entries, tilesPage!]) await walk(f);
+    expect(needed.size).toBeGreaterThan(entries.length + 1);
+    expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
+  });
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the static screen has the live one's colours (${colorScheme})`, async ({ context, page }) => {
+    const colours = (p: Page, copy: boolean) =>
+      p.evaluate((staticCopy) => {
+        const bg = (el: Element | null | undefined) => (el ? getComputedStyle(el).backgroundColor : null);
+        const root = staticCopy ? '.first-screen' : 'app-tiles-page';
+        const bar = staticCopy
+          ? document.querySelector('.fs-bar')
+          : document.querySelector('app-tiles-page ion-toolbar')?.shadowRoot?.querySelector('.toolbar-background');
+        const screen = staticCopy
+          ? document.querySelector('.first-screen')
+          : document.querySelector('app-tiles-page ion-content')?.shadowRoot?.querySelector('#background-content');
+        const tiles = [...document.querySelectorAll(`${root} .tile`)].map(bg);
+        return { screen: bg(screen), bar: bg(bar), tiles };
+      }, copy);
+    const still = await context.newPage();
+    await still.emulateMedia({ colorScheme });
+    await still.route('**/*.js', (route) => route.abort());
+    await still.goto('/');
+    const before = await colours(still, true);
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+    expect(await colours(page, false)).toEqual(before);
+  });
+}

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { SCREEN_MAP } from '../src/shared/screen/screen-map';
+import { expect, shot, test } from './fixtures';
+import { settled } from './settle';
+
+// Screens of their own (no item key, not a hub's panel): each is a lazily loaded chunk of the build.
+const SCREENS = SCREEN_MAP.filter((r) => r.title && r.address && !r.address.includes(':') && r.slot !== 'hub');
+
+/** Once the service worker controls the page and holds every file of the build and a copy of config.json. */
+async function installed(page: Page): Promise<void> {
+  const manifest = (await (await page.request.get('/ngsw.json')).json()) as {
+    assetGroups: { name: string; urls: string[] }[];
+  };
+  const urls = manifest.assetGroups.flatMap((g) => g.urls);
+  expect(urls.some((u) => /chunk-/.test(u))).toBe(true);
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (all) => {
+          if (!navigator.serviceWorker.controller) return 'not controlled yet';
+          if (!(await caches.match('config.json'))) return 'no saved config.json';
+          const missing = [];
+          for (const url of all) if (!(await caches.match(url))) missing.push(url);
+          return missing.length ? `${missing.length} files not cached` : 'ready';
+        }, urls),
+      { timeout: 20_000 },
+    )
+    .toBe('ready');
+}
+
+test.describe('the installable web app', () => {
+  test('links its manifest, whose icons are served', async ({ page }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const res = await page.request.get(`/${href}`);
+    expect(res.ok()).toBe(true);
+    const manifest = await res.json();
+    expect(manifest).toMatchObject({ name: 'MyVelmora', display: 'standalone', start_url: './' });
+    const purposes = [];
+    for (const icon of manifest.icons as { src: string; sizes: string; purpose: string }[]) {
+      const png = await page.request.get(`/${icon.src}`);
+      expect(png.headers()['content-type'], icon.src).toBe('image/png');
+      // The PNG header's width and height are the declared size.
+      const body = await png.body();
+      expect(`${body.readUInt32BE(16)}x${body.readUInt32BE(20)}`, icon.src).toBe(icon.sizes);
+      purposes.push(icon.purpose);
+    }
+    expect(purposes).toEqual(expect.arrayContaining(['any', 'maskable']));
+  });
+
+  test('with no connection, starts again from the service worker and opens every screen', async ({ page, context }) => {
+    test.slow();
+    await page.goto('/');
+    await expect(page.locator('.tile').first()).toBeVisible();
+    await installed(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('.tile').first()).toBeVisible();
+    for (const screen of SCREENS) {
+      await page.goto(`/#${screen.address}`);
+      // Its page has come (offline screens may also say so in a dialog over it).
+      const title = page.locator('app-title-bar ion-title', { hasText: screen.title }).locator('visible=true');
+      await expect(title.first(), screen.name).toBeVisible();
+      await settled(page);
+      await page.screenshot({ path: shot(`offline-${screen.name.replace(/\W+/g, '-')}.png`) });
+      // The connection alert and first-use hints would pile up over the next screens.
+      await page.evaluate(() =>
+        Promise.all([...document.querySelectorAll('ion-alert')].map((a) => (a as HTMLIonAlertElement).dismiss())),
+      );
+    }
+  });
+
+  test('reads config.json from the network first, so a new setting wins over the saved one', async ({ page, sim }) => {
+    await page.goto('/');
+    await installed(page);
+    await sim.setFault({ service: 'config', status: 503 });
+    // Through the worker, the county's answer (not the saved copy of its last one) reaches the page.
+    const status = await page.evaluate(async () => (await fetch('config.json', { cache: 'no-store' })).status);
+    expect(status).toBe(503);
+  });
+
+  test("leaves the county's own pages on the app's host to the server", async ({ page }) => {
+    await page.goto('/');
+    await installed(page);
+    await page.goto('/web/services');
+    await expect(page.locator('h1')).toHaveText('Velmora County');
+  });
+});

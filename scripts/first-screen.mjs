@@ -1,0 +1,154 @@
+// Writes the tiles screen into www/index.html as static HTML and CSS, so the first paint needs no script: the
+// title bar and the tile grid, laid out by the app's own catalogue and tile rules and styled by the page's own
+// stylesheet. Angular empties <app-root> as it starts and the live screen takes the same place. Also asks for
+// config.json and the tiles screen's code from the page's head, so neither waits for the modules before it.
+// Run with tsx loaded (the catalogue and the layout are the app's TypeScript), after `ng build`.
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import * as icons from 'ionicons/icons';
+import { compileString } from 'sass';
+import { FeaturesService } from '../src/components/features/features.service.ts';
+import { MenuTilesCtrl } from '../src/components/menu-tiles/menu-tiles.ctrl.ts';
+import { LocalStorageService } from '../src/shared/services/local-storage.service.ts';
+import { findRoute } from '../src/shared/screen/screen-map.ts';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const TILES_SCSS = join(root, 'src/components/menu-tiles/tiles.page.scss');
+/** The live page's component selector: its chunk is the one to fetch early. */
+const TILES_SELECTOR = 'app-tiles-page';
+const MARK = 'first-screen';
+
+const escape = (s) =>
+  String(s).replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]);
+
+/** An ionicons icon by its name ("lock-closed") as inline SVG, shaped as ion-icon shows it. */
+export function iconSvg(name) {
+  const key = name.replace(/-([a-z])/g, (_, c) => c.toUpperCase());
+  const data = icons[key];
+  if (!data) throw new Error(`No icon called ${name}`);
+  const svg = decodeURIComponent(data.replace(/^data:image\/svg\+xml;utf8,/, ''));
+  return `<span class="fs-icon" aria-hidden="true">${svg.replace('<svg ', '<svg focusable="false" ')}</span>`;
+}
+
+/** The tiles as a fresh install shows them: the default catalogue through the screen's own controller. */
+export function defaultTiles() {
+  const memory = new Map();
+  const store = { getItem: (k) => memory.get(k) ?? null, setItem: (k, v) => void memory.set(k, v) };
+  const scope = { navigate() {}, on() {}, onLeave() {} };
+  return new MenuTilesCtrl(scope, new FeaturesService(new LocalStorageService(store)), { showFeatureAlert() {} });
+}
+
+/** The markup of the tiles screen, as the live page's template renders it. */
+export function firstScreenMarkup(ctrl = defaultTiles(), title = findRoute('app.tiles')?.title ?? '') {
+  const tile = (f) => {
+    const cut = f.name.lastIndexOf(' ') + 1;
+    const align = ctrl.getTitleAlignment(f.key);
+    const live = align ? `<span class="live${align === 'left' ? ' half' : ''}"></span>` : '';
+    return (
+      `<button type="button" class="tile ${f.class}${f.tileWidth === 2 ? ' full' : ''}" data-key="${escape(f.key)}">` +
+      `<span class="label"><span class="name">${escape(f.name.slice(0, cut))}<span class="name-end">` +
+      `${escape(f.name.slice(cut))}${f.icon ? ` ${iconSvg(f.icon)}` : ''}</span></span></span>${live}</button>`
+    );
+  };
+  const grid = ctrl.tiled.length
+    ? `<div class="tiles">${ctrl.tiled.map((row) => `<div class="row">${row.map(tile).join('')}</div>`).join('')}</div>`
+    : `<p class="all-disabled ion-padding">${escape(ctrl.allDisabledText)}</p>`;
+  return (
+    `<div class="${MARK}">` +
+    `<header class="fs-bar"><h1 class="fs-title">${escape(title)}</h1>` +
+    `<span class="fs-gear">${iconSvg('settings-sharp')}</span></header>` +
+    `<main class="fs-content">${grid}</main></div>`
+  );
+}
+
+/**
+ * The screen's CSS: the live page's own stylesheet, scoped to the static copy, and the title bar drawn as
+ * Ionic's md toolbar draws it (its sizes measured from the live one); narrow, the title takes a row of its own,
+ * as the live title bar's does. Nothing here reaches the live app.
+ */
+export function firstScreenStyle(tilesScss) {
+  const tiles = compileString(`.${MARK} .fs-content { ${tilesScss} }`, { style: 'compressed' }).css.replace(
+    /\bion-icon\b/g,
+    '.fs-icon',
+  );
+  const own = `
+.${MARK}{position:fixed;inset:0;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);font-family:var(--ion-font-family,"Roboto","Helvetica Neue",sans-serif);contain:strict}
+.${MARK} .fs-bar{position:relative;z-index:10;flex:0 0 auto;display:flex;align-items:center;min-height:56px;padding:var(--ion-safe-area-top,0px) calc(var(--ion-safe-area-right,0px) + 4px) 0 calc(var(--ion-safe-area-left,0px) + 4px);box-sizing:content-box;background:var(--app-brand,var(--ion-color-primary));color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+.${MARK} .fs-title{flex:1;margin:0;padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;line-height:1.15}
+.${MARK} .fs-gear{display:flex;align-items:center;justify-content:center;width:48px;height:48px}
+.${MARK} .fs-gear .fs-icon{font-size:24px}
+.${MARK} .fs-content{position:relative;flex:1 1 auto;overflow-y:auto}
+.${MARK} .fs-icon{display:inline-block;width:1em;height:1em;fill:currentColor;stroke:currentColor;box-sizing:content-box}
+.${MARK} .fs-icon svg{display:block;width:100%;height:100%}
+.${MARK} .ionicon-fill-none{fill:none}.${MARK} .ionicon-stroke-width{stroke-width:32px}
+@media (max-width:320px){.${MARK} .fs-bar{flex-wrap:wrap;padding-left:0;padding-right:0}.${MARK} .fs-gear{margin:4px 4px 4px auto}.${MARK} .fs-title{order:1;flex:0 0 100%;box-sizing:border-box;display:flex;align-items:center;min-height:56px;padding:0 16px 8px;letter-spacing:normal;line-height:normal}}`;
+  return `${own.trim()}\n${tiles}`;
+}
+
+/** A module's static imports (`import … from "./x.js"`, `import "./x.js"`), not its dynamic ones. */
+export function staticImports(code) {
+  return [...code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
+}
+
+/**
+ * The modules to ask for from the head: every module the entry points and the tiles page import, however deep,
+ * not yet named in the page. Without them the browser finds each level only once the one above has arrived
+ * (and Angular names only the first few of the entry's own imports).
+ */
+export async function firstScreenModules(dir, html) {
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  const texts = new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f), 'utf8')])));
+  const page = [...texts].find(([f, t]) => f.startsWith('chunk-') && t.includes(`"${TILES_SELECTOR}"`))?.[0];
+  if (!page) throw new Error(`no chunk holds ${TILES_SELECTOR}`);
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
+  const found = [];
+  const walk = (f) => {
+    if (found.includes(f) || !texts.has(f)) return;
+    found.push(f);
+    for (const next of staticImports(texts.get(f))) walk(next);
+  };
+  for (const f of [...entries, page]) walk(f);
+  return found.filter((f) => !html.includes(`"${f}"`));
+}
+
+/** The page with the static screen in <app-root>, its style and the early requests in the head (again: replaced). */
+export function withFirstScreen(html, { markup, style, chunks }) {
+  const clean = html
+    .replace(/<style id="first-screen">[\s\S]*?<\/style>/, '')
+    .replace(/<link rel="(?:preload|modulepreload)"[^>]*data-first-screen[^>]*>/g, '')
+    .replace(/<app-root>[\s\S]*?<\/app-root>/, '<app-root></app-root>');
+  if (!clean.includes('<app-root></app-root>') || !clean.includes('</head>'))
+    throw new Error('index.html has no <app-root> or no </head>');
+  const head = [
+    // The app's request for it (fetch, same origin) takes this response rather than asking again.
+    `<link rel="preload" href="config.json" as="fetch" crossorigin data-first-screen>`,
+    ...chunks.map((c) => `<link rel="modulepreload" href="${c}" data-first-screen>`),
+    `<style id="first-screen">${style}</style>`,
+  ];
+  return clean
+    .replace('</head>', `${head.join('')}</head>`)
+    .replace('<app-root></app-root>', `<app-root>${markup}</app-root>`);
+}
+
+export async function writeFirstScreen(dir) {
+  const indexPath = join(dir, 'index.html');
+  const html = await readFile(indexPath, 'utf8');
+  const page = withFirstScreen(html, {
+    markup: firstScreenMarkup(),
+    style: firstScreenStyle(await readFile(TILES_SCSS, 'utf8')),
+    chunks: await firstScreenModules(dir, html),
+  });
+  await writeFile(indexPath, page);
+  return page;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  try {
+    await writeFirstScreen(join(root, 'www'));
+    console.log('Tiles screen written into www/index.html.');
+  } catch (err) {
+    console.error(`First screen: ${err.message}`);
+    process.exit(1);
+  }
+}

@@ -1,0 +1,74 @@
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  defaultTiles,
+  firstScreenMarkup,
+  firstScreenModules,
+  firstScreenStyle,
+  withFirstScreen,
+} from './first-screen.mjs';
+
+const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="styles.css"></head>
+<body><app-root></app-root><script src="main.js" type="module"></script></body></html>`;
+
+describe('the static tiles screen', () => {
+  it('has the tiles the live screen lays out, in its order, colours and widths', () => {
+    const ctrl = defaultTiles();
+    const markup = firstScreenMarkup(ctrl, 'My Velmora');
+    const keys = [...markup.matchAll(/data-key="(\w+)"/g)].map((m) => m[1]);
+    expect(keys).toEqual(ctrl.tiled.flat().map((f: { key: string }) => f.key));
+    expect(markup).toContain('<h1 class="fs-title">My Velmora</h1>');
+    expect(markup).toContain('class="tile button-positive full" data-key="events"');
+    // The name's last word keeps its icon; "&" is escaped; the tiles with live content keep their box for it.
+    expect(markup).toContain('Events &amp; <span class="name-end">Meetings <span class="fs-icon"');
+    expect(markup).toMatch(/data-key="transitSchedules">.*?<span class="live half"><\/span><\/button>/);
+  });
+
+  it('says so when every feature is switched off', () => {
+    const none = { tiled: [], allDisabledText: 'All off.', getTitleAlignment: () => undefined };
+    const markup = firstScreenMarkup(none as unknown as ReturnType<typeof defaultTiles>);
+    expect(markup).toContain('<p class="all-disabled ion-padding">All off.</p>');
+  });
+
+  it('styles only its own copy, so nothing reaches the live app', async () => {
+    const scss = await readFile(join(import.meta.dirname, '../src/components/menu-tiles/tiles.page.scss'), 'utf8');
+    const css = firstScreenStyle(scss).replace(/@media[^{]*\{/g, '');
+    const selectors = [...css.matchAll(/(?:^|})\s*([^{}@]+)\{/g)].flatMap((m) => m[1]!.split(','));
+    expect(selectors.length).toBeGreaterThan(10);
+    expect(selectors.filter((s) => !s.trim().startsWith('.first-screen'))).toEqual([]);
+    expect(css).not.toMatch(/ion-icon/);
+  });
+
+  it('goes into <app-root>, with its style and early requests in the head, replaced when written again', () => {
+    const parts = { markup: '<div class="first-screen">x</div>', style: '.first-screen{}', chunks: ['chunk-a.js'] };
+    const once = withFirstScreen(PAGE, parts);
+    expect(once).toContain('<app-root><div class="first-screen">x</div></app-root>');
+    expect(once).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin[^>]*>[\s\S]*<\/head>/);
+    expect(once).toMatch(/<link rel="modulepreload" href="chunk-a.js"[^>]*>[\s\S]*<\/head>/);
+    expect(withFirstScreen(once, parts)).toBe(once);
+    expect(() => withFirstScreen('<html><body></body></html>', parts)).toThrow(/app-root/);
+  });
+});
+
+describe('the modules to ask for from the head', () => {
+  it('are every static import of the entry and of the tiles page, at any depth, not yet in the page', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'first-screen-'));
+    const files: Record<string, string> = {
+      'main.js': 'import{a}from"./chunk-A.js";const p=()=>import("./chunk-LAZY.js");',
+      'chunk-A.js': 'import"./chunk-B.js";export const a=1;',
+      'chunk-B.js': '',
+      'chunk-TILES.js': 'import{c}from"./chunk-C.js";const s="app-tiles-page";',
+      'chunk-C.js': 'import {d} from "./chunk-D.js";',
+      'chunk-D.js': '',
+      'chunk-LAZY.js': 'import"./chunk-E.js";',
+      'chunk-E.js': '',
+    };
+    for (const [name, code] of Object.entries(files)) await writeFile(join(dir, name), code);
+    const html = PAGE.replace('</head>', '<link rel="modulepreload" href="chunk-A.js"></head>');
+    expect(await firstScreenModules(dir, html)).toEqual(['chunk-B.js', 'chunk-TILES.js', 'chunk-C.js', 'chunk-D.js']);
+    await writeFile(join(dir, 'chunk-TILES.js'), '');
+    await expect(firstScreenModules(dir, html)).rejects.toThrow(/app-tiles-page/);
+  });
+});

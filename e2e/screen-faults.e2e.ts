@@ -52,12 +52,7 @@ notYet(
   ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body'],
   'a failed reload of the permits is not told',
 );
-notYet(
-  ['event', 'traffic: list', 'capital bikeshare', 'velmora alerts', 'transit alerts: vre'],
-  'stays',
-  ['wrong types'],
-  'an answer of the wrong types empties what was shown',
-);
+notYet(['event', 'traffic: list'], 'stays', ['wrong types'], 'an answer of the wrong types empties what was shown');
 notYet(
   ['transit arrivals: metrorail', 'transit arrivals: vex', 'metrorail station', 'metrobus stop', 'vex station'],
   'stays',

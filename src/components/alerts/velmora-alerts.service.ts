@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import { parseExactJson } from '../../shared/services/exact-json';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 
 /** One of the county's alerts to residents. */
 export interface CountyAlert {
@@ -106,13 +106,12 @@ export class VelmoraAlertsService extends FeedService<CountyAlert> {
     const answer = typeof body === 'string' ? parseExactJson(body) : body;
     if (!isRecord(answer)) return undefined;
     const page = answer['page'];
-    // No page of notifications: no alerts.
-    if (!isRecord(page) || !Array.isArray(page['data'])) return [];
-    const alerts: CountyAlert[] = [];
-    for (const notification of page['data']) {
-      const alert = countyAlert(notification);
-      if (alert && isListed(alert)) alerts.push(alert);
-    }
-    return alerts;
+    // No page of notifications: no alerts. A page or list of another form is not the answer.
+    if (page === undefined || page === null) return [];
+    if (!isRecord(page)) return undefined;
+    const data = page['data'];
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) return undefined;
+    return readEntries(data, countyAlert)?.filter(isListed);
   }
 }

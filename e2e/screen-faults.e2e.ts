@@ -52,13 +52,6 @@ notYet(
   ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body'],
   'a failed reload of the permits is not told',
 );
-notYet(['event', 'traffic: list'], 'stays', ['wrong types'], 'an answer of the wrong types empties what was shown');
-notYet(
-  ['transit arrivals: metrorail', 'transit arrivals: vex', 'metrorail station', 'metrobus stop', 'vex station'],
-  'stays',
-  ['wrong types'],
-  'an answer of the wrong types empties what was shown',
-);
 notYet(
   ['vex station', 'transit arrivals: vex'],
   'stays',

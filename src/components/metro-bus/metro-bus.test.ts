@@ -164,6 +164,13 @@ describe('Metrobus stops', () => {
     expect(isCancelled(errors[0])).toBe(true);
     expect(errors[1]).toBeTruthy();
     expect(service.outputs.stops).toHaveLength(3);
+
+    // Stops none of which can be read (values of the wrong types) are a failure too.
+    app.http.on('GET', STOPS, () => ({ Stops: [{ StopID: 1001, Name: { text: 'Court House' } }, { StopID: {} }] }));
+    service.fetch((e) => errors.push(e));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors[2]).toBeInstanceOf(Error);
+    expect(service.outputs.stops).toHaveLength(3);
   });
 });
 

@@ -185,6 +185,29 @@ describe('Metrorail stations', () => {
     expect(service.outputs.loading).toBe(false);
   });
 
+  it.each([
+    ['stations', STATIONS, { Stations: [{ Code: 3, Name: { text: 'Metro Center' } }, null] }],
+    ['trains', PREDICTION, { Trains: [{ Line: 2, DestinationName: { text: 'Glenmont' } }, 'x'] }],
+  ] as const)(
+    '%s none of which can be read (values of the wrong types) fail, and keep what shows',
+    async (_n, path, bad) => {
+      const app = start();
+      const service = app.services.MetroStationService;
+      service.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      service.getItemWithKey('K01', () => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      app.http.on('GET', path, () => bad);
+      const errors: unknown[] = [];
+      if (path === STATIONS) service.fetch((e) => errors.push(e));
+      else service.getItemWithKey('K01', (e) => errors.push(e));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual([expect.any(Error)]);
+      expect(service.outputs.stations).toHaveLength(4);
+      expect(service.outputs.stations.find((s) => s.Code === 'K01')?.Predictions?.Trains).toHaveLength(2);
+    },
+  );
+
   it('loads a listed station’s trains by its code as one path segment, never cancelled by later ones', async () => {
     const app = start();
     const service = app.services.MetroStationService;

@@ -113,6 +113,13 @@ describe('VEX stops', () => {
     scope.broadcast(POPOVER_HIDDEN);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.panel.items.map((s) => s['@Name'])).toEqual(['Alone']);
+
+    // Platforms none of which can be read (values of the wrong types) fail: the list stays.
+    const bent = { JPPlatforms: { Platform: [{ _attributes: { PlatformNo: 3, Name: { text: 'x' } } }, null] } };
+    onFeed(app.http, PLATFORMS, () => bent);
+    scope.broadcast(POPOVER_HIDDEN);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.panel.items.map((s) => s['@Name'])).toEqual(['Alone']);
   });
 });
 

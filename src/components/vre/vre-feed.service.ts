@@ -39,7 +39,7 @@ export class VreFeedService extends FeedService<TransitAlertItem> {
       return item;
     });
     // Published less than 72 hours before the fetch started, or later (a clock ahead of the phone's).
-    return readable?.filter((item) => this.time.getDaysBetween(startedAt, item.date) <= MAX_AGE_DAYS);
+    return readable?.filter((item) => !item.date || this.time.getDaysBetween(startedAt, item.date) <= MAX_AGE_DAYS);
   }
 }
 

@@ -119,6 +119,9 @@ async function leaveAndReturn(
   await expect(page).toHaveURL(address);
 }
 
+// The short time-out comes through page.route, which does not see what a service worker fetches.
+test.use({ serviceWorkers: 'block' });
+
 for (const screen of SCREENS) {
   test(`${screen.name}: under every fault`, async ({ page, context, sim }) => {
     test.slow();

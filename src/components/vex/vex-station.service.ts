@@ -122,6 +122,8 @@ export class VexStationService {
     if (!isXmlRecord(root) && root !== '') return undefined;
     const place = this.location.getCoords();
     const stops: VexStop[] = [];
+    // A stop listed again keeps the arrivals it was last answered with, until its own look-up answers anew.
+    const arrivals = new Map(this.outputs.stations.map((s) => [s['@PlatformNo'], s.Predictions]));
     const platforms = xmlRecords(xmlChild(root, 'Platform'));
     let readable = 0;
     for (const platform of platforms) {
@@ -139,6 +141,8 @@ export class VexStationService {
       stop.latitude = lat;
       stop.longitude = lng;
       stop.distance = distance;
+      const before = arrivals.get(number);
+      if (before !== undefined) stop.Predictions = before;
       stops.push(stop);
     }
     // Platforms none of which can be read are not the list (values of the wrong types): the one shown stays.

@@ -167,7 +167,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
             const readable = body.items.filter((item): item is R => this.isRecord(item));
             // A first page with records none of which can be read is a broken answer: the rows shown stay.
             if (replace && body.items.length > 0 && readable.length === 0) {
-              return settle(new HttpError('unexpected answer'));
+              return failed(new HttpError('unexpected answer'));
             }
             const records = this.prepare(readable);
             this.pages += 1;

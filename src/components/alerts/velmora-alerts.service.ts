@@ -54,8 +54,10 @@ export function countyAlert(notification: unknown): CountyAlert | undefined {
   const id = textOf(notification['id'])?.trim();
   const notifiedCount = countOf(result['totalCount']);
   if (!id || notifiedCount === undefined) return undefined;
-  const title = textOf(message['title'])?.trim() ?? '';
-  const text = textOf(message['textMessage'])?.trim() ?? '';
+  // Words are sent as texts only: a number or a record there is an answer of the wrong types.
+  const words = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const title = words(message['title']);
+  const text = words(message['textMessage']);
   if (!title && !text) return undefined;
   const source = (textOf(message['source']) ?? textOf(notification['source']) ?? '').trim();
   const priority = (textOf(notification['priority']) ?? '').trim();

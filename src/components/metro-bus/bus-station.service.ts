@@ -93,7 +93,10 @@ export class BusStationService {
     if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
     const read = (body: unknown) => {
       const list = isRecord(body) ? body['Predictions'] : undefined;
-      return Array.isArray(list) ? byRoute(list) : undefined;
+      if (!Array.isArray(list)) return undefined;
+      const groups = byRoute(list);
+      // Buses none of which can be read are not the answer (values of the wrong types): the arrivals stay.
+      return list.length > 0 && groups.length === 0 ? undefined : groups;
     };
     const failed = (error: unknown) =>
       void this.arrivals.fallBack(wanted, read).then((saved) => {

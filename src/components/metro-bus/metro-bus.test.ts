@@ -198,4 +198,16 @@ describe('the stop screen', () => {
     expect(none.groups(none.stop as BusStop)).toEqual([]);
     expect(none.noRouteText).toBe(NO_ROUTE_TEXT);
   });
+
+  it('buses none of which can be read (values of the wrong types) fail, and the arrivals shown stay', async () => {
+    const app = start();
+    app.services.BusStationService.fetch();
+    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl } = app.open<WmataBusStopCtrl>('app.transitSchedules.metroBusStop', { key: '6001234' });
+    await vi.advanceTimersByTimeAsync(0);
+    app.http.on('GET', PREDICTIONS, () => ({ Predictions: [{ RouteID: { text: '16A' } }, ['16B'], null] }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ctrl.arrivals.failure).toBe('failed');
+    expect(ctrl.groups(ctrl.stop as BusStop).map((g) => g.RouteID)).toEqual(['16A', '16B']);
+  });
 });

@@ -35,28 +35,10 @@ function notYet(screens: string[], check: Check, kinds: string[], why: string): 
   for (const name of screens) (NOT_YET[name] ??= []).push([check, kinds, why]);
 }
 notYet(
-  ['voter precincts: map', 'projects: map', 'events: map', 'permits: map', 'stop work: map'],
-  'stays',
-  ['offline'],
-  'offline, a map opened again is not drawn; its notice says why',
-);
-notYet(
-  ['real estate sales: map', 'crimes: map', 'traffic: map', 'capital bikeshare: map'],
-  'stays',
-  ['offline'],
-  'offline, a map opened again is not drawn; its notice says why',
-);
-notYet(
   ['permits', 'permits: map'],
   'told',
   ['HTTP 500', 'a time-out', 'a truncated body', 'a malformed body'],
   'a failed reload of the permits is not told',
-);
-notYet(
-  ['vex station', 'transit arrivals: vex'],
-  'stays',
-  ['late and out of order', 'offline'],
-  'what it shows goes while a late or missed answer is awaited',
 );
 
 interface Kind {

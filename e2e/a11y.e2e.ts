@@ -32,7 +32,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await context.setGeolocation(NEAR_CENTRE);
     });
 
-    for (const [name, open] of SCREENS) {
+    for (const { name, open } of SCREENS) {
       test(`screen: ${name}`, async ({ page }) => {
         await open(page);
         const found = await violations(page);
@@ -82,7 +82,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     ];
     for (const [name, address, popout] of POPOUTS) {
       test(`a map pop-out: ${name}`, async ({ page }) => {
-        await view(address, 'map', 'app-map-view .infoBox-body')(page);
+        await view(address, 'map', 'app-map-view .infoBox-body').open(page);
         await visible(page, 'app-map-view .infoBox').click();
         await expect(visible(page, popout)).toBeVisible();
         // The boxes the pop-out covers are partly hidden by it: where they stand is the map's point (the
@@ -129,7 +129,7 @@ test.describe('text at 200 %', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(NEAR_CENTRE);
   });
-  for (const [name, open] of SCREENS) {
+  for (const { name, open } of SCREENS) {
     test(`nothing cut off: ${name}`, async ({ page }) => {
       await open(page);
       const lost = await lostTexts(page);
@@ -171,10 +171,10 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
 
 test.describe('focus order', () => {
   const FIRST_STOPS: [name: string, open: (page: Page) => Promise<void>, stops: number][] = [
-    ['tiles', at('/app/tiles', '.tile'), 8],
-    ['events', at('/app/events', '.event-row'), 8],
-    ['event', detailOf('/app/events', '.event-row', '.event-heading'), 5],
-    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station'), 8],
+    ['tiles', at('/app/tiles', '.tile').open, 8],
+    ['events', at('/app/events', '.event-row').open, 8],
+    ['event', detailOf('/app/events', '.event-row', '.event-heading').open, 5],
+    ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station').open, 8],
   ];
   for (const [name, open, count] of FIRST_STOPS) {
     test(`follows the screen, top to bottom and left to right: ${name}`, async ({ page, context }) => {

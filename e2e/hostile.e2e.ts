@@ -158,7 +158,7 @@ test.describe('hostile answers', () => {
     ]);
   });
 
-  for (const [name, open] of SCREENS) {
+  for (const { name, open } of SCREENS) {
     test(`screen: ${name}`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));

@@ -1,6 +1,6 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MAX_FAULTS, SCOPE_HEADER } from './faults';
+import { MAX_DELAY_MS, MAX_FAULTS, SCOPE_HEADER, wrongTypes } from './faults';
 import { buildServer } from './server';
 import type { SimService } from './services';
 
@@ -99,6 +99,57 @@ describe('fault switches', () => {
     expect((await pending).json()).toEqual(JSON_BODY);
   });
 
+  it('bends a JSON answer into the wrong types, keeping its outer kind; leaves a non-JSON one alone', async () => {
+    await setFault({ service: 'feed', body: 'wrongTypes' });
+    const bent = (await get('/feed/data.json')).json();
+    expect(Object.keys(bent)).toEqual(['items']);
+    expect(bent).not.toEqual(JSON_BODY);
+    expect((await get('/feed/data.xml')).body).toBe(XML_BODY);
+
+    // Every kind of value meets another kind, and some become null.
+    const kinds = (v: unknown) => (v === null ? 'null' : Array.isArray(v) ? 'list' : typeof v);
+    const sample = { n: 1, s: 'a', b: true, z: null, l: [1], r: { k: 1 } };
+    const pairs = new Set<string>();
+    for (let shift = 0; shift < 6; shift++) {
+      const input = Object.fromEntries(
+        Object.entries(sample).slice(shift).concat(Object.entries(sample).slice(0, shift)),
+      );
+      const output = wrongTypes(input) as Record<string, unknown>;
+      for (const k of Object.keys(sample)) pairs.add(`${kinds(input[k])}>${kinds(output[k])}`);
+    }
+    for (const wrong of ['number>string', 'string>number', 'string>object', 'list>object', 'object>list']) {
+      expect(pairs).toContain(wrong);
+    }
+    expect([...pairs].some((p) => p.endsWith('>null'))).toBe(true);
+    expect(wrongTypes([{ id: 1 }, { id: 2 }])).toHaveLength(2);
+  });
+
+  it('hangs until the client gives up, answering 504 at the latest after the longest delay', async () => {
+    await setFault({ service: 'feed', hang: true });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    let answered = false;
+    const pending = get('/feed/data.json').then((r) => {
+      answered = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(MAX_DELAY_MS - 10);
+    expect(answered).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect((await pending).statusCode).toBe(504);
+    expect(calls).toBe(0);
+  });
+
+  it('delays each request by the next of its delays, so an earlier one answers after a later one', async () => {
+    await setFault({ service: 'feed', delaysMs: [300, 0] });
+    const order: string[] = [];
+    const first = get('/feed/data.json').then(() => order.push('first'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const second = get('/feed/data.json').then(() => order.push('second'));
+    await Promise.all([first, second]);
+    expect(order).toEqual(['second', 'first']);
+    expect((await get('/__sim/faults')).json().faults).toEqual([{ service: 'feed', delaysMs: [300, 0] }]);
+  });
+
   it('limits a fault to its path and its scope; the most specific one wins', async () => {
     await setFault({ service: 'feed', path: '/data.xml', status: 500 });
     await setFault({ service: 'feed', scope: 'test-a', status: 404 });
@@ -136,6 +187,12 @@ describe('fault switches', () => {
     [{ service: 'feed', delayMs: 120_001 }, /delayMs/],
     [{ service: 'feed', delayMs: 1.5 }, /delayMs/],
     [{ service: 'feed', body: 'gzip' }, /body/],
+    [{ service: 'feed', hang: false }, /hang/],
+    [{ service: 'feed', delaysMs: [] }, /delaysMs/],
+    [{ service: 'feed', delaysMs: [0, -5] }, /delaysMs/],
+    [{ service: 'feed', delaysMs: [120_001] }, /delaysMs/],
+    [{ service: 'feed', delaysMs: Array(17).fill(1) }, /delaysMs must be a list of 1 to 16/],
+    [{ service: 'feed', delaysMs: 300 }, /delaysMs/],
     [{ service: 'feed', body: ['malformed'] }, /body/],
     [{ service: 'feed', path: 'data.json', status: 500 }, /path/],
     [{ service: 'feed', path: `/${'a'.repeat(256)}`, status: 500 }, /path must be at most 256/],

@@ -4,8 +4,8 @@ import { hostileBody } from './hostile';
 
 // Switches that make one service slow, failing or garbled, so tests can prove that bad answers change nothing.
 
-export type BodyFault = 'malformed' | 'truncated' | 'hostile';
-const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'truncated', 'hostile'];
+export type BodyFault = 'malformed' | 'truncated' | 'wrongTypes' | 'hostile';
+const BODY_FAULTS: readonly BodyFault[] = ['malformed', 'truncated', 'wrongTypes', 'hostile'];
 
 export interface Fault {
   service: string;
@@ -14,10 +14,18 @@ export interface Fault {
   /** Answer with this HTTP status instead (the route does not run). */
   status?: number;
   /**
-   * Corrupt the body the route sent: invalid JSON/XML, cut in half, or `hostile`: every text field carrying
-   * script, markup, script links and huge texts, map positions out of range (simulator/hostile.ts).
+   * Corrupt the body the route sent: invalid JSON/XML, cut in half, `wrongTypes`: a JSON answer whose values
+   * have the wrong types (its outer record or list kept), or `hostile`: every text field carrying script,
+   * markup, script links and huge texts, map positions out of range (simulator/hostile.ts).
    */
   body?: BodyFault;
+  /** Never answer: hold the request until the client gives up (then, at the latest after MAX_DELAY_MS, a 504). */
+  hang?: boolean;
+  /**
+   * The n-th request this switch meets waits `delaysMs[n % length]`, so answers can arrive late and out of
+   * order (`[1500, 0]`: the first answers after the second). Added to `delayMs`.
+   */
+  delaysMs?: number[];
   /** Only this path below the service's prefix (and the paths under it), e.g. `/api/events`. */
   path?: string;
   /** Only requests carrying this value in the scope header (one browser test among parallel ones). */
@@ -37,6 +45,7 @@ export const MAX_DELAY_MS = 120_000;
 /** Switches kept at once; more are refused until some are cleared. */
 export const MAX_FAULTS = 200;
 const MAX_PATH = 256;
+export const MAX_DELAYS = 16;
 const MAX_SCOPE = 128;
 const PATH_FORM = /^\/[\x21-\x7e]*$/;
 const SCOPE_FORM = /^[A-Za-z0-9._:-]+$/;
@@ -44,6 +53,8 @@ const MALFORMED_PREFIX = '<<malformed>> ';
 
 export class FaultSwitches {
   private faults: Fault[] = [];
+  /** Requests each switch has met, for its `delaysMs`. */
+  private served = new WeakMap<Fault, number>();
 
   /**
    * Sets a fault, replacing the one with the same service, path and scope. False, and nothing changed, when
@@ -64,7 +75,18 @@ export class FaultSwitches {
   }
 
   list(): Fault[] {
-    return this.faults.map((f) => ({ ...f }));
+    return this.faults.map((f) => ({ ...f, ...(f.delaysMs ? { delaysMs: [...f.delaysMs] } : {}) }));
+  }
+
+  /** How long a request this fault matched waits before its route runs; counts it for `delaysMs`. */
+  delayOf(fault: Fault): number {
+    let delay = fault.delayMs ?? 0;
+    if (fault.delaysMs?.length) {
+      const n = this.served.get(fault) ?? 0;
+      this.served.set(fault, n + 1);
+      delay += fault.delaysMs[n % fault.delaysMs.length];
+    }
+    return delay;
   }
 
   /** The most specific fault for a request (scope, then path, then the latest set), if any. */
@@ -94,19 +116,27 @@ function underPath(path: string, base: string): boolean {
 export function parseFault(input: unknown, serviceNames: readonly string[]): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
   const o = input as Record<string, unknown>;
-  const known = ['service', 'delayMs', 'status', 'body', 'path', 'scope'];
+  const known = ['service', 'delayMs', 'status', 'body', 'hang', 'delaysMs', 'path', 'scope'];
   const unknown = Object.keys(o).filter((k) => !known.includes(k));
   if (unknown.length) return `unknown field(s): ${unknown.join(', ')}`;
   if (typeof o['service'] !== 'string' || !serviceNames.includes(o['service'])) {
     return `service must be one of: ${serviceNames.join(', ')}`;
   }
   const fault: Fault = { service: o['service'] };
-  const { delayMs, status, body, path, scope } = o;
+  const { delayMs, status, body, hang, delaysMs, path, scope } = o;
   if (delayMs !== undefined) {
-    if (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS) {
-      return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
+    if (!isDelay(delayMs)) return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
+    fault.delayMs = delayMs;
+  }
+  if (delaysMs !== undefined) {
+    if (!Array.isArray(delaysMs) || delaysMs.length < 1 || delaysMs.length > MAX_DELAYS || !delaysMs.every(isDelay)) {
+      return `delaysMs must be a list of 1 to ${MAX_DELAYS} whole numbers from 0 to ${MAX_DELAY_MS}`;
     }
-    fault.delayMs = delayMs as number;
+    fault.delaysMs = [...delaysMs];
+  }
+  if (hang !== undefined) {
+    if (hang !== true) return 'hang must be true when given';
+    fault.hang = true;
   }
   if (status !== undefined) {
     if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) {
@@ -130,10 +160,12 @@ export function parseFault(input: unknown, serviceNames: readonly string[]): Fau
     if (error) return error;
     fault.scope = scope as string;
   }
-  if (fault.delayMs === undefined && fault.status === undefined && fault.body === undefined) {
-    return 'give at least one of delayMs, status, body';
-  }
+  if (Object.keys(fault).length === 1) return 'give at least one of delayMs, delaysMs, status, body, hang';
   return fault;
+}
+
+function isDelay(v: unknown): v is number {
+  return Number.isInteger(v) && (v as number) >= 0 && (v as number) <= MAX_DELAY_MS;
 }
 
 function scopeError(scope: unknown): string | undefined {
@@ -166,8 +198,62 @@ async function toBuffer(payload: unknown): Promise<Buffer> {
 export function corruptBody(body: Buffer, kind: BodyFault, contentType = ''): Buffer {
   if (kind === 'hostile') return hostileBody(body, contentType);
   if (kind === 'truncated') return body.subarray(0, Math.floor(body.length / 2));
+  if (kind === 'wrongTypes') {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.toString('utf8'));
+    } catch {
+      return body; // only JSON answers have types to bend
+    }
+    return Buffer.from(JSON.stringify(wrongTypes(parsed)));
+  }
   // Neither JSON nor XML may begin like this.
   return Buffer.concat([Buffer.from(MALFORMED_PREFIX), body]);
+}
+
+/**
+ * The same answer with its values turned into other types, in turn (so every kind of guard meets one): numbers
+ * become texts, texts numbers or records, true/false numbers, lists records and records lists, and every
+ * fifth value null. The outermost record or list keeps its kind, so the answer still looks like one.
+ */
+export function wrongTypes(value: unknown): unknown {
+  let n = 0;
+  const bend = (v: unknown): unknown => {
+    const turn = n++;
+    if (turn % 5 === 4) return null;
+    if (v === null) return turn % 2 ? 0 : {};
+    if (typeof v === 'number') return String(v);
+    if (typeof v === 'boolean') return v ? 1 : 0;
+    if (typeof v === 'string') return turn % 2 ? v.length : { text: v };
+    if (Array.isArray(v)) return Object.fromEntries(v.map((x, i) => [String(i), bend(x)]));
+    return Object.values(v as Record<string, unknown>).map(bend);
+  };
+  if (Array.isArray(value)) return value.map(inside);
+  if (typeof value === 'object' && value !== null) return mapValues(value as Record<string, unknown>, inside);
+  return bend(value);
+
+  /** Below the outermost level, records and lists are kept in turn, their own values bent. */
+  function inside(v: unknown): unknown {
+    if (typeof v === 'object' && v !== null && n++ % 3 !== 2) {
+      return Array.isArray(v) ? v.map(inside) : mapValues(v as Record<string, unknown>, inside);
+    }
+    return bend(v);
+  }
+}
+
+function mapValues(o: Record<string, unknown>, f: (v: unknown) => unknown): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(o).map(([k, v]) => [k, f(v)]));
+}
+
+/** Resolves when the client has closed the connection, or after MAX_DELAY_MS. */
+function untilClosed(reply: FastifyReply): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, MAX_DELAY_MS);
+    reply.raw.once('close', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -184,7 +270,12 @@ export function installFaults(app: FastifyInstance, switches: FaultSwitches, tar
     const fault = switches.match(target.name, target.rest, typeof header === 'string' ? header : undefined);
     if (!fault) return;
     active.set(request, fault);
-    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    const delay = switches.delayOf(fault);
+    if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (fault.hang) {
+      await untilClosed(reply);
+      return reply.code(504).type('application/json').send({ error: 'Sample fault: no answer', status: 504 });
+    }
     if (fault.status !== undefined) {
       return reply.code(fault.status).type('application/json').send({ error: 'Sample fault', status: fault.status });
     }

@@ -151,6 +151,7 @@ export function searchContract<R extends MapItem>(d: SearchDescriptor<R>): void 
       ['a list instead of a record', () => [d.record(9)]],
       ['an empty body', null],
       ['malformed JSON', '{"items": [{'],
+      ['records none of which can be shown', { items: [null, 7, 'x', [], {}], count: 5 }],
     ])('%s is a failure that changes nothing', async (_name, bad) => {
       let answer: unknown = { items: page(0, 3), count: 3 };
       const { search } = start(() => answer);

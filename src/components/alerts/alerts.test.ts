@@ -111,6 +111,13 @@ describe('VelmoraAlertsService', () => {
     ['a refused credential', () => ({ status: 401, body: '{"message":"Unauthorized"}' })],
     ['a text that is not JSON', () => '<html>busy</html>'],
     ['an answer that is not a record', () => '[1,2]'],
+    ['a page of another form', () => '{"page":[{"data":[]}]}'],
+    ['notifications none of which can be read', () => '{"page":{"data":[{"id":{},"message":[]},3,null]}}'],
+    [
+      'notifications whose words are not texts',
+      () =>
+        '{"page":{"data":[{"id":"1","message":{"title":5,"textMessage":{}},"notificationResult":{"totalCount":"900"}}]}}',
+    ],
   ])('keeps the list after %s and reports it, with no credential in the error', async (_name, bad) => {
     let answer: () => unknown = () => page([{ title: 'Kept' }]);
     const { alerts } = start(() => answer());

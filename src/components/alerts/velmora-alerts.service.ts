@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import { parseExactJson } from '../../shared/services/exact-json';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 
 /** One of the county's alerts to residents. */
 export interface CountyAlert {
@@ -54,8 +54,10 @@ export function countyAlert(notification: unknown): CountyAlert | undefined {
   const id = textOf(notification['id'])?.trim();
   const notifiedCount = countOf(result['totalCount']);
   if (!id || notifiedCount === undefined) return undefined;
-  const title = textOf(message['title'])?.trim() ?? '';
-  const text = textOf(message['textMessage'])?.trim() ?? '';
+  // Words are sent as texts only: a number or a record there is an answer of the wrong types.
+  const words = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const title = words(message['title']);
+  const text = words(message['textMessage']);
   if (!title && !text) return undefined;
   const source = (textOf(message['source']) ?? textOf(notification['source']) ?? '').trim();
   const priority = (textOf(notification['priority']) ?? '').trim();
@@ -106,13 +108,12 @@ export class VelmoraAlertsService extends FeedService<CountyAlert> {
     const answer = typeof body === 'string' ? parseExactJson(body) : body;
     if (!isRecord(answer)) return undefined;
     const page = answer['page'];
-    // No page of notifications: no alerts.
-    if (!isRecord(page) || !Array.isArray(page['data'])) return [];
-    const alerts: CountyAlert[] = [];
-    for (const notification of page['data']) {
-      const alert = countyAlert(notification);
-      if (alert && isListed(alert)) alerts.push(alert);
-    }
-    return alerts;
+    // No page of notifications: no alerts. A page or list of another form is not the answer.
+    if (page === undefined || page === null) return [];
+    if (!isRecord(page)) return undefined;
+    const data = page['data'];
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) return undefined;
+    return readEntries(data, countyAlert)?.filter(isListed);
   }
 }

@@ -145,11 +145,14 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
     if (!isXmlRecord(root)) return undefined;
     const place = this.location.getCoords();
     const near: BikeStation[] = [];
-    for (const entry of xmlRecords(root['station'])) {
+    const entries = xmlRecords(root['station']);
+    let placed = 0;
+    for (const entry of entries) {
       const text = (name: string) => xmlText(entry[name]);
       const latitude = coordinate(text('lat'));
       const longitude = coordinate(text('long'));
       if (latitude === undefined || longitude === undefined) continue;
+      placed++;
       if (text('public')?.trim().toLowerCase() !== 'true') continue;
       const distance = distanceInMetres(place, { latitude, longitude });
       if (!(distance < BIKESHARE_RADIUS_M)) continue;
@@ -164,6 +167,8 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
         distance,
       } as BikeStation);
     }
+    // Stations none of which has a place are not the feed (values of the wrong types): the list stays.
+    if (entries.length > 0 && placed === 0) return undefined;
     // Nearest first; equal distances keep the feed's order (the sort is stable).
     return near.sort((a, b) => a.distance - b.distance);
   }

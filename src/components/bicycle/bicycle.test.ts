@@ -87,6 +87,7 @@ describe('BicycleService', () => {
   it.each([
     ['a failed request', () => ({ status: 502, body: '' })],
     ['an answer that is not the feed', () => ({ rss: { channel: {} } })],
+    ['stations none of which has a place', () => ({ stations: { station: [{ lat: {}, long: [] }, { name: 3 }] } })],
   ])('keeps the list after %s and reports it', async (_name, bad) => {
     let answer: () => unknown = feedOf([station('kept', 500)]);
     const { bikes } = start(() => answer());

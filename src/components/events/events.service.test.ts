@@ -284,5 +284,8 @@ searchContract<EventRecord>({
     { vwEventWithLocation: { eventName: 'no key' } },
     { vwEventWithLocation: { eventKey: '' } },
     { vwEventWithLocation: { eventKey: { id: 1 } } },
+    // Its values of the wrong types: nothing to show it by.
+    { vwEventWithLocation: { eventKey: '7', eventName: { text: 'Fair' } } },
+    { vwEventWithLocation: { eventKey: 7, eventName: null } },
   ],
 });

@@ -309,6 +309,12 @@ describe('HomeItemSuperCtrl failures and returns', () => {
     api.fail();
     expect(ctrl.items).toHaveLength(3);
     expect(ctrl.emptyNotice('No items found.')).toBeUndefined();
+    // The rows that stay are said to be old, until a reload succeeds.
+    expect(ctrl.staleNotice()).toBe('The list could not be updated.');
+    ctrl.retry();
+    expect(ctrl.staleNotice()).toBeUndefined();
+    api.answer(3);
+    expect(ctrl.staleNotice()).toBeUndefined();
   });
 
   it.each([

@@ -25,6 +25,8 @@ export type ListViewType = 'list' | 'map';
 /** Why a list that should show items shows none. */
 export type ListFailure = 'offline' | 'failed';
 export const LIST_FAILED_TEXT = 'The list could not be loaded.';
+/** Over rows still shown from before, once a reload of them failed. */
+export const LIST_STALE_TEXT = 'The list could not be updated.';
 export const LIST_OFFLINE_TEXT = 'No connection to the internet.';
 
 /** The services a list screen controller works with. */
@@ -137,6 +139,12 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     if (this.failure === 'failed' && !this.isLoading) return LIST_FAILED_TEXT;
     if (this.isLoading || this.isFiltering) return this.viewType === 'map' ? LOADING_TEXT : undefined;
     return emptyText;
+  }
+
+  /** What to say above rows still shown from before when reloading them failed, unless a saved line says it. */
+  staleNotice(): string | undefined {
+    if (this.items.length === 0 || this.failure !== 'failed' || this.isLoading) return undefined;
+    return this.savedNotice() === undefined ? LIST_STALE_TEXT : undefined;
   }
 
   /** What the map says over itself: without a connection its tiles can't come either; else as the list. */

@@ -164,7 +164,12 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
             const body = res.body;
             if (!isSearchAnswer(body)) return failed(new HttpError('unexpected answer'));
             // Checked before the list is touched: a bad record is dropped, never shown.
-            const records = this.prepare(body.items.filter((item): item is R => this.isRecord(item)));
+            const readable = body.items.filter((item): item is R => this.isRecord(item));
+            // A first page with records none of which can be read is a broken answer: the rows shown stay.
+            if (replace && body.items.length > 0 && readable.length === 0) {
+              return failed(new HttpError('unexpected answer'));
+            }
+            const records = this.prepare(readable);
             this.pages += 1;
             this.replacing = false;
             refill(this.items, records, replace);

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 
@@ -23,12 +23,7 @@ export class BusFeedService extends FeedService<TransitAlertItem> {
   protected read(body: unknown): TransitAlertItem[] | undefined {
     const incidents = (body as { BusIncidents?: unknown } | null)?.BusIncidents;
     if (!Array.isArray(incidents)) return undefined;
-    const items: TransitAlertItem[] = [];
-    for (const incident of incidents) {
-      const item = busIncidentItem(incident);
-      if (item) items.push(item);
-    }
-    return items;
+    return readEntries(incidents, busIncidentItem);
   }
 }
 

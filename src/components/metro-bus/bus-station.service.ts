@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
-import { FeedLoader } from '../../shared/services/feed';
+import { FeedLoader, readEntries } from '../../shared/services/feed';
 import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
 import { coordinate } from '../metro/metro-station.service';
@@ -93,7 +93,10 @@ export class BusStationService {
     if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
     const read = (body: unknown) => {
       const list = isRecord(body) ? body['Predictions'] : undefined;
-      return Array.isArray(list) ? byRoute(list) : undefined;
+      if (!Array.isArray(list)) return undefined;
+      const groups = byRoute(list);
+      // Buses none of which can be read are not the answer (values of the wrong types): the arrivals stay.
+      return list.length > 0 && groups.length === 0 ? undefined : groups;
     };
     const failed = (error: unknown) =>
       void this.arrivals.fallBack(wanted, read).then((saved) => {
@@ -116,9 +119,10 @@ export class BusStationService {
     const list = isRecord(body) ? body['Stops'] : undefined;
     if (!Array.isArray(list)) return undefined;
     const place = this.location.getCoords();
-    const stops: BusStop[] = [];
-    for (const entry of list) {
-      if (!isRecord(entry) || idText(entry['StopID']) === '') continue;
+    // Stops none of which can be read are not the list (values of the wrong types): the one shown stays.
+    return readEntries(list, (entry) => {
+      if (!isRecord(entry) || idText(entry['StopID']) === '') return undefined;
+      if (entry['Name'] !== undefined && typeof entry['Name'] !== 'string') return undefined;
       const stop = entry as BusStop;
       stop.StopID = idText(entry['StopID']);
       if (typeof stop.Name !== 'string') stop.Name = '';
@@ -126,9 +130,8 @@ export class BusStationService {
       stop.latitude = coordinate(stop.Lat);
       stop.longitude = coordinate(stop.Lon);
       stop.distance = distanceInMetres(place, stop);
-      stops.push(stop);
-    }
-    return stops;
+      return stop;
+    });
   }
 }
 

@@ -164,6 +164,13 @@ describe('Metrobus stops', () => {
     expect(isCancelled(errors[0])).toBe(true);
     expect(errors[1]).toBeTruthy();
     expect(service.outputs.stops).toHaveLength(3);
+
+    // Stops none of which can be read (values of the wrong types) are a failure too.
+    app.http.on('GET', STOPS, () => ({ Stops: [{ StopID: 1001, Name: { text: 'Court House' } }, { StopID: {} }] }));
+    service.fetch((e) => errors.push(e));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(errors[2]).toBeInstanceOf(Error);
+    expect(service.outputs.stops).toHaveLength(3);
   });
 });
 
@@ -190,5 +197,17 @@ describe('the stop screen', () => {
     expect(none.arrivals.answered).toBe(true);
     expect(none.groups(none.stop as BusStop)).toEqual([]);
     expect(none.noRouteText).toBe(NO_ROUTE_TEXT);
+  });
+
+  it('buses none of which can be read (values of the wrong types) fail, and the arrivals shown stay', async () => {
+    const app = start();
+    app.services.BusStationService.fetch();
+    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl } = app.open<WmataBusStopCtrl>('app.transitSchedules.metroBusStop', { key: '6001234' });
+    await vi.advanceTimersByTimeAsync(0);
+    app.http.on('GET', PREDICTIONS, () => ({ Predictions: [{ RouteID: { text: '16A' } }, ['16B'], null] }));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(ctrl.arrivals.failure).toBe('failed');
+    expect(ctrl.groups(ctrl.stop as BusStop).map((g) => g.RouteID)).toEqual(['16A', '16B']);
   });
 });

@@ -21,6 +21,7 @@ export class WmataBusStopCtrl {
         hasList: () => stops.outputs.stops.length > 0,
         fetchList: (cb) => stops.fetch(cb),
         lookup: (key, cb) => stops.getItemWithKey(key, cb),
+        answered: (record) => record.Predictions !== undefined,
         savedAt: (key) => stops.arrivalsSavedAt(key),
       },
       connection,

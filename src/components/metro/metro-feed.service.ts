@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 import { WMATA_PATHS, wmataRequest } from './wmata';
 
@@ -22,12 +22,7 @@ export class MetroFeedService extends FeedService<TransitAlertItem> {
   protected read(body: unknown): TransitAlertItem[] | undefined {
     const incidents = (body as { Incidents?: unknown } | null)?.Incidents;
     if (!Array.isArray(incidents)) return undefined;
-    const items: TransitAlertItem[] = [];
-    for (const incident of incidents) {
-      const item = incidentItem(incident);
-      if (item) items.push(item);
-    }
-    return items;
+    return readEntries(incidents, incidentItem);
   }
 }
 

@@ -27,6 +27,7 @@ export class MetroStationCtrl {
         hasList: () => stations.outputs.stations.length > 0,
         fetchList: (cb) => stations.fetch(cb),
         lookup: (key, cb) => stations.getItemWithKey(key, cb),
+        answered: (record) => record.Predictions !== undefined,
         savedAt: (key) => stations.arrivalsSavedAt(key),
       },
       connection,

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { reportOnce, type Completion } from '../../shared/services/completion';
-import { FeedLoader } from '../../shared/services/feed';
+import { FeedLoader, readEntries } from '../../shared/services/feed';
 import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { distanceInMetres, orderByDistance } from '../../shared/services/geodesy';
 import { WMATA_PATHS, wmataRequest } from './wmata';
@@ -120,20 +120,25 @@ export class MetroStationService {
     const list = isRecord(body) ? body['Stations'] : undefined;
     if (!Array.isArray(list)) return undefined;
     const place = this.location.getCoords();
-    const stations: MetroStation[] = [];
-    for (const entry of list) {
-      if (!isRecord(entry) || typeof entry['Code'] !== 'string' || typeof entry['Name'] !== 'string') continue;
+    // Stations none of which can be read are not the list (values of the wrong types): the one shown stays.
+    const stations = readEntries(list, (entry) => {
+      if (!isRecord(entry) || typeof entry['Code'] !== 'string' || typeof entry['Name'] !== 'string') return undefined;
       const station = entry as MetroStation;
       station.latitude = coordinate(station.Lat);
       station.longitude = coordinate(station.Lon);
       station.distance = distanceInMetres(place, station);
-      stations.push(station);
-    }
-    return orderByDistance(place, stations);
+      return station;
+    });
+    return stations && orderByDistance(place, stations);
   }
 }
 
+/** A train the screen can show: it says where it goes. */
+const isTrain = (v: unknown): v is Train =>
+  isRecord(v) && (typeof v['DestinationName'] === 'string' || typeof v['Destination'] === 'string');
+
 function readPrediction(body: unknown): StationPrediction | undefined {
   if (!isRecord(body) || !Array.isArray(body['Trains'])) return undefined;
-  return { ...body, Trains: (body['Trains'] as unknown[]).filter(isRecord) as Train[] };
+  const trains = readEntries(body['Trains'] as unknown[], (t) => (isTrain(t) ? t : undefined));
+  return trains && { ...body, Trains: trains };
 }

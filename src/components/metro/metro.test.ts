@@ -107,6 +107,34 @@ describe('rail incidents', () => {
     expect(req.headers).toEqual({ api_key: KEY });
   });
 
+  it.each([
+    ['Metrorail', 'MetroFeedService', INCIDENTS, 'Incidents'],
+    ['Metrobus', 'BusFeedService', '/Incidents.svc/json/BusIncidents', 'BusIncidents'],
+  ] as const)(
+    '%s: incidents none of which can be read fail the fetch and keep the list',
+    async (_n, name, path, key) => {
+      const app = start();
+      const good = { Description: 'Red Line: Delays.', LinesAffected: 'RD;', RoutesAffected: ['38B'] };
+      let answer: unknown = { [key]: [good] };
+      app.http.on('GET', path, () => answer);
+      const feed = app.services[name];
+      feed.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(feed.outputs.items).toHaveLength(1);
+      // The answer's form, its values of the wrong types; no incidents at all still empties the list.
+      answer = { [key]: [{ Description: { text: 'x' }, LinesAffected: 3, RoutesAffected: { 0: '38B' } }, null, 'x'] };
+      const done = vi.fn();
+      feed.fetch(done);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(done.mock.calls[0][0]).toBeInstanceOf(Error);
+      expect(feed.outputs.items).toHaveLength(1);
+      answer = { [key]: [] };
+      feed.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(feed.outputs.items).toHaveLength(0);
+    },
+  );
+
   it('the panel loads on entry and shows each fetch, also one answered after it opened', async () => {
     const app = start();
     const { scope, ctrl } = app.open<MetroAlertsCtrl>('app.transitAlerts.metrorail');
@@ -156,6 +184,29 @@ describe('Metrorail stations', () => {
     expect(service.outputs.stations).toHaveLength(4);
     expect(service.outputs.loading).toBe(false);
   });
+
+  it.each([
+    ['stations', STATIONS, { Stations: [{ Code: 3, Name: { text: 'Metro Center' } }, null] }],
+    ['trains', PREDICTION, { Trains: [{ Line: 2, DestinationName: { text: 'Glenmont' } }, 'x'] }],
+  ] as const)(
+    '%s none of which can be read (values of the wrong types) fail, and keep what shows',
+    async (_n, path, bad) => {
+      const app = start();
+      const service = app.services.MetroStationService;
+      service.fetch();
+      await vi.advanceTimersByTimeAsync(0);
+      service.getItemWithKey('K01', () => undefined);
+      await vi.advanceTimersByTimeAsync(0);
+      app.http.on('GET', path, () => bad);
+      const errors: unknown[] = [];
+      if (path === STATIONS) service.fetch((e) => errors.push(e));
+      else service.getItemWithKey('K01', (e) => errors.push(e));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(errors).toEqual([expect.any(Error)]);
+      expect(service.outputs.stations).toHaveLength(4);
+      expect(service.outputs.stations.find((s) => s.Code === 'K01')?.Predictions?.Trains).toHaveLength(2);
+    },
+  );
 
   it('loads a listed station’s trains by its code as one path segment, never cancelled by later ones', async () => {
     const app = start();
@@ -262,6 +313,17 @@ describe('the station screen', () => {
     await vi.advanceTimersByTimeAsync(20_000);
     expect(ctrl.arrivals.failure).toBeUndefined();
     expect(ctrl.trains(ctrl.station as MetroStation).map((t) => ctrl.min(t))).toEqual(['---', '', 'BRD', '']);
+  });
+
+  it('opened again, shows the last trains at once; a failed request says they are old and keeps them', async () => {
+    const app = start();
+    await openStation(app);
+    app.http.on('GET', PREDICTION, () => ({ status: 500, body: '' }));
+    const { ctrl } = app.open<MetroStationCtrl>('app.transitSchedules.metroStation', { key: 'K01' });
+    expect([ctrl.arrivals.answered, ctrl.arrivals.waiting]).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.arrivals.stale, ctrl.arrivals.notice]).toEqual([true, undefined]);
+    expect(ctrl.trains(ctrl.station as MetroStation)).toHaveLength(2);
   });
 
   it('opened without a list (a reload) loads the stations first; an unknown code says so', async () => {

@@ -112,10 +112,26 @@ describe('CountyNewsCtrl', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect([ctrl.showSpinner, ctrl.notice, ctrl.items.length]).toEqual([false, undefined, 1]);
 
-    // Later failures keep the items and say nothing.
+    // Later failures keep the items, and say once above them that they could not be updated.
     fail(true);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([ctrl.notice, ctrl.items.length]).toEqual([undefined, 1]);
+    expect([ctrl.notice, ctrl.items.length, ctrl.savedNotice, ctrl.staleNotice]).toEqual([
+      undefined,
+      1,
+      'Saved 1 minute ago — could not be updated',
+      undefined,
+    ]);
+    fail(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([ctrl.savedNotice, ctrl.staleNotice]).toEqual([undefined, undefined]);
+  });
+
+  it('ends its spinner when the feeds have no item', async () => {
+    const app = createTestApp();
+    app.http.on('GET', '/home/proxy', () => ({ rss: { channel: { item: [] } } }));
+    const { ctrl } = app.open<CountyNewsCtrl>('app.countyNews');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.showSpinner, ctrl.items.length]).toEqual([false, 0]);
   });
 
   it('opens an article in the system browser', async () => {

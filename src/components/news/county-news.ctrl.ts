@@ -8,6 +8,8 @@ import type { CountyNewsService, NewsItem } from './county-news.service';
 export const NEWS_REFRESH_MS = 60_000;
 export const NEWS_FAILED_TEXT = 'The news could not be loaded.';
 export const NEWS_OFFLINE_TEXT = 'No connection to the internet.';
+/** Over items still shown from before, once a refresh of them failed. */
+export const NEWS_STALE_TEXT = 'The news could not be updated.';
 
 /**
  * The News screen: the merged list, fetched when the screen is built and every minute while it is in use.
@@ -68,8 +70,15 @@ export class CountyNewsCtrl {
     return at !== undefined && this.failure ? savedLine(at, this.failure) : undefined;
   }
 
+  /** Items shown from before, the last refresh failed, and no saved line says so already. */
+  get staleNotice(): string | undefined {
+    if (this.items.length === 0 || this.failure !== 'failed' || this.isLoading) return undefined;
+    return this.savedNotice === undefined ? NEWS_STALE_TEXT : undefined;
+  }
+
+  /** Only while a fetch runs: feeds with no recent item must not spin for ever. */
   get showSpinner(): boolean {
-    return this.items.length === 0 && this.notice === undefined;
+    return this.items.length === 0 && this.isLoading;
   }
 
   open(item: NewsItem): void {

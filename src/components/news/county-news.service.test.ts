@@ -180,6 +180,8 @@ describe('CountyNewsService', () => {
   it.each([
     ['a status', () => ({ status: 502, body: { error: 'Feed unavailable' } })],
     ['an answer that is not a feed', () => ({ error: 'x' })],
+    // The feed's form, every value of the wrong type: nothing in it can be read.
+    ['entries none of which can be read', () => rss([{ title: 1, pubDate: { text: 'x' } }, [null], 7])],
   ])('fails the whole refresh on %s from one feed and keeps the list', async (_name, failing) => {
     let fail = false;
     const good = [rss(entry('Kept', 1)), rss([]), rss([]), rss([])];

@@ -113,8 +113,7 @@ export class CountyNewsService {
     void this.saved.failed().then((answer) => {
       const feeds = answer?.value;
       if (!holds && !canceller?.signal.aborted && Array.isArray(feeds) && feeds.every(Array.isArray)) {
-        this.rebuild(feeds as unknown[][], new Date());
-        this.saved.showing(answer!.savedAt);
+        if (this.rebuild(feeds as unknown[][], new Date())) this.saved.showing(answer!.savedAt);
       }
       done();
     });
@@ -164,7 +163,8 @@ export class CountyNewsService {
     Promise.all(answers).then(
       (feeds) => {
         if (this.inFlight?.canceller !== canceller) return;
-        this.rebuild(feeds, new Date());
+        // A feed none of whose entries can be read sent a broken answer, not news: the list stays as it was.
+        if (!this.rebuild(feeds, new Date())) return settle(new HttpError('unexpected answer'));
         this.saved.answered(feeds, startedAt);
         settle();
       },
@@ -177,22 +177,29 @@ export class CountyNewsService {
     return base.replace(/\/+$/, '') + feed.path;
   }
 
-  private rebuild(feeds: unknown[][], now: Date): void {
+  /** Rebuilds the list from the feeds' entries; false, and the list untouched, when none of a feed's could be read. */
+  private rebuild(feeds: unknown[][], now: Date): boolean {
     const next: NewsItem[] = [];
-    feeds.forEach((entries, sourceId) => {
-      for (const entry of entries) {
+    let broken = false;
+    feeds.forEach((list, sourceId) => {
+      let readable = 0;
+      for (const entry of list) {
         const item = this.itemOf(entry, sourceId);
         if (!item) continue;
+        readable++;
         const time = item.date.getTime();
         if (next.some((n) => n.title === item.title && n.date.getTime() === time)) continue;
         if (Math.floor((now.getTime() - time) / DAY_MS) > NEWS_MAX_AGE_DAYS) continue;
         next.push(item);
       }
+      if (list.length > 0 && readable === 0) broken = true;
     });
     // Stable: same-day items keep the feeds' order.
     next.sort((a, b) => b.date.getTime() - a.date.getTime());
+    if (broken) return false;
     this.items.length = 0;
     for (const item of next) this.items.push(item);
+    return true;
   }
 
   private itemOf(entry: unknown, sourceId: number): NewsItem | undefined {

@@ -101,16 +101,24 @@ describe('ProjectsService downloads', () => {
     expect(service.outputs.pending).toEqual([]);
   });
 
-  it('appends the downloads in the order they land, and empties every list when asked again', async () => {
+  it('lists the downloads in the order they land; asked again, keeps each collection until its new one lands', async () => {
     const { app, service } = await loaded([highlighted()], [closure(7)]);
     const lists = { ...service.outputs };
+    const shown = { ...service.outputs, projects: [...service.outputs.projects] };
     app.http.on('GET', HIGHLIGHTED, () => new Promise((resolve) => setTimeout(() => resolve([highlighted()]), 2000)));
     service.getAllProjects();
+    expect(service.outputs.projects).toEqual(shown.projects);
+    await vi.advanceTimersByTimeAsync(3000);
     for (const name of ['projects', 'filteredProjects', 'markers', 'lines', 'polygons'] as const) {
       expect(service.outputs[name]).toBe(lists[name]);
-      expect(service.outputs[name]).toEqual([]);
     }
+    expect(titles(service.outputs.projects)).toEqual(['N 3RD ST', 'Harrow Park Improvements']);
+
+    // A reload that fails keeps what was shown of that collection.
+    app.http.on('GET', ROAD_WORK, () => ({ status: 500, body: {} }));
+    service.getAllProjects();
     await vi.advanceTimersByTimeAsync(3000);
+    expect(service.outputs.failed).toEqual(['roadWork']);
     expect(titles(service.outputs.projects)).toEqual(['N 3RD ST', 'Harrow Park Improvements']);
   });
 

@@ -20,7 +20,7 @@ import {
   type ProjectPoint,
 } from './project-record';
 import type { ProjectsFilterParams } from './projects-filter.service';
-import { append, refill } from '../../shared/services/refill';
+import { refill } from '../../shared/services/refill';
 
 /** The highlighted projects are asked for this long after the screen asks for both collections… */
 export const HIGHLIGHTED_DELAY_MS = 500;
@@ -106,6 +106,9 @@ export class ProjectsService {
     private readonly location: ProjectsLocation,
   ) {}
 
+  /** Each collection as it last landed (or was put back from its saved answer). */
+  private collections = new Map<ProjectsDownload, Project[]>();
+
   /** Save each collection downloaded and show the saved one when its download fails. */
   keep(answers: SavedAnswers): this {
     this.saved.highlighted.keep(answers);
@@ -121,14 +124,15 @@ export class ProjectsService {
   }
 
   /**
-   * Empties every list and downloads both collections again, each on its delay. Each landing refilters with
-   * the search text (the one given here, then the last one filtered with). `done` hears of each download.
+   * Downloads both collections again, each on its delay. What was shown stays until a collection's new
+   * download lands in its place, so a failed one keeps it. Each landing refilters with the search text (the one
+   * given here, then the last one filtered with). `done` hears of each download.
    */
   getAllProjects(search = '', done?: DownloadCallback): void {
     this.cancel();
     this.searchText = search;
     const o = this.outputs;
-    for (const list of [o.projects, o.filteredProjects, o.markers, o.lines, o.polygons, o.failed]) list.length = 0;
+    o.failed.length = 0;
     o.revision++;
     this.savedShown.clear();
     o.pending.push('highlighted', 'roadWork');
@@ -199,8 +203,7 @@ export class ProjectsService {
         if (request.signal.aborted) return;
         const built = this.build(which, res.body);
         this.landed(which, request);
-        append(this.outputs.projects, built);
-        this.getFilteredProjects(this.searchText);
+        this.place(which, built);
         this.saved[which].answered(res.body);
         done?.(null, which);
       })
@@ -217,13 +220,25 @@ export class ProjectsService {
         }
         this.landed(which, request);
         this.outputs.failed.push(which);
+        // Without a saved answer, what this collection showed before stays.
         if (built && answer) {
           this.savedShown.set(which, answer.savedAt);
-          append(this.outputs.projects, built);
-          this.getFilteredProjects(this.searchText);
+          this.place(which, built);
         }
         done?.(error, which);
       });
+  }
+
+  /** Puts a collection in place of its earlier one: the collections in the order they landed, each once. */
+  private place(which: ProjectsDownload, built: Project[]): void {
+    const order = [...this.collections.keys()].filter((w) => w !== which).concat(which);
+    this.collections.set(which, built);
+    this.collections = new Map(order.map((w) => [w, this.collections.get(w) ?? []]));
+    refill(
+      this.outputs.projects,
+      order.flatMap((w) => this.collections.get(w) ?? []),
+    );
+    this.getFilteredProjects(this.searchText);
   }
 
   /** A download's projects; throws when the answer is not a list or holds an unreadable coordinate text. */

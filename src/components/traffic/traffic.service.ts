@@ -138,6 +138,8 @@ export class TrafficService {
     const jams = body['jams'] ?? [];
     // An absent list is an empty one (the feed leaves out what it has none of); anything else is not the feed.
     if (!Array.isArray(alerts) || !Array.isArray(jams)) return false;
+    // Alerts none of which has its id as text are not the feed's (values of the wrong types): nothing changes.
+    if (alerts.length > 0 && !alerts.some((a) => isRecord(a) && typeof a['uuid'] === 'string')) return false;
     const lines: JamLine[] = [];
     for (const jam of jams) {
       const line = jamLine(jam);

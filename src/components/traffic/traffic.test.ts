@@ -203,6 +203,7 @@ describe('the road-closure feed', () => {
     ['a failed request', () => ({ status: 500, body: '' })],
     ['an answer that is not the feed', () => [1, 2]],
     ['alerts that are not a list', () => ({ alerts: 'none' })],
+    ['alerts none of which has its id as text', () => ({ alerts: [{ uuid: 7, type: { text: 'JAM' } }, null] })],
   ])(
     'after %s keeps both lists, tells no listener and reports the failure (no made-up item, on any platform)',
     async (_n, bad) => {

@@ -32,6 +32,8 @@ export interface ArrivalsSource<R> {
   fetchList(callback: Completion): void;
   /** The record with its arrivals loaded afresh; on a failure its saved arrivals may have been put back. */
   lookup(key: string, callback: Completion<R>): void;
+  /** The listed record still carries the arrivals of an earlier answer (an earlier visit's). */
+  answered?(record: R): boolean;
   /** While the key's record holds saved arrivals (its latest look-up failed), when they were saved. */
   savedAt?(key: string): number | undefined;
 }
@@ -62,6 +64,9 @@ export class Arrivals<R> {
     private readonly onAnswer: (record: R) => void = () => undefined,
   ) {
     this.key = scope.params['key'] ?? '';
+    // Back on a stop seen before: its last arrivals show (said to be old if this visit's request fails).
+    const listed = source.listed(this.key);
+    if (listed && source.answered?.(listed)) this.answeredRecord = listed;
     pollWhileShown(scope, () => this.poll());
   }
 

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { rssItems, xmlText } from '../../shared/services/xml-json';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
@@ -24,12 +24,10 @@ export class VexFeedService extends FeedService<TransitAlertItem> {
   protected read(body: unknown): TransitAlertItem[] | undefined {
     const entries = rssItems(body);
     if (!entries) return undefined;
-    const items: TransitAlertItem[] = [];
-    for (const entry of entries) {
+    return readEntries(entries, (entry): TransitAlertItem | undefined => {
       const title = xmlText(entry['title'])?.trim() ?? '';
       const message = xmlText(entry['description'])?.trim() ?? '';
-      if (title && message) items.push({ title, message });
-    }
-    return items;
+      return title && message ? { title, message } : undefined;
+    });
   }
 }

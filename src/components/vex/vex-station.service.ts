@@ -122,12 +122,17 @@ export class VexStationService {
     if (!isXmlRecord(root) && root !== '') return undefined;
     const place = this.location.getCoords();
     const stops: VexStop[] = [];
-    for (const platform of xmlRecords(xmlChild(root, 'Platform'))) {
+    // A stop listed again keeps the arrivals it was last answered with, until its own look-up answers anew.
+    const arrivals = new Map(this.outputs.stations.map((s) => [s['@PlatformNo'], s.Predictions]));
+    const platforms = xmlRecords(xmlChild(root, 'Platform'));
+    let readable = 0;
+    for (const platform of platforms) {
       const number = xmlAttribute(platform, 'PlatformNo')?.trim();
       const name = xmlAttribute(platform, 'Name');
       const lat = xmlAttribute(platform['Position'], 'Lat');
       const lng = xmlAttribute(platform['Position'], 'Long');
       if (!number || name === undefined || !lat || !lng) continue;
+      readable++;
       const distance = distanceInMetres(place, { lat: Number(lat), lng: Number(lng) });
       if (!(distance < VEX_STOP_BOUND_METRES)) continue;
       const stop = platform as VexStop;
@@ -136,8 +141,12 @@ export class VexStationService {
       stop.latitude = lat;
       stop.longitude = lng;
       stop.distance = distance;
+      const before = arrivals.get(number);
+      if (before !== undefined) stop.Predictions = before;
       stops.push(stop);
     }
+    // Platforms none of which can be read are not the list (values of the wrong types): the one shown stays.
+    if (platforms.length > 0 && readable === 0) return undefined;
     // Stable: stops at the same distance keep the feed's order.
     return stops.sort((a, b) => a.distance - b.distance);
   }

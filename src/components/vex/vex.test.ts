@@ -113,6 +113,13 @@ describe('VEX stops', () => {
     scope.broadcast(POPOVER_HIDDEN);
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.panel.items.map((s) => s['@Name'])).toEqual(['Alone']);
+
+    // Platforms none of which can be read (values of the wrong types) fail: the list stays.
+    const bent = { JPPlatforms: { Platform: [{ _attributes: { PlatformNo: 3, Name: { text: 'x' } } }, null] } };
+    onFeed(app.http, PLATFORMS, () => bent);
+    scope.broadcast(POPOVER_HIDDEN);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.panel.items.map((s) => s['@Name'])).toEqual(['Alone']);
   });
 });
 
@@ -180,6 +187,22 @@ describe('VEX arrivals', () => {
     scope.routeChangeStart();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(app.http.sent('/home/proxy').filter((r) => ARRIVALS.test(feedUrl(r)))).toHaveLength(asked);
+  });
+
+  it('a stop listed again keeps its last arrivals: opened again, they show while its own look-up is awaited', async () => {
+    const app = start(platforms(platform('0001', 'North', 100)), () =>
+      answer(route('41', dest('Eastfield', trip('5')))),
+    );
+    const first = await openStop(app);
+    first.scope.routeChangeStart();
+    app.services.VexStationService.fetch();
+    await vi.advanceTimersByTimeAsync(0);
+    // The next look-up never answers: what was shown stays, not as live minutes.
+    onFeed(app.http, ARRIVALS, () => new Promise(() => undefined));
+    const { ctrl } = app.open<VexBusStationCtrl>('app.transitSchedules.vexStation', { key: '0001' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([ctrl.arrivals.answered, ctrl.arrivals.waiting, ctrl.arrivals.live]).toEqual([true, false, false]);
+    expect(ctrl.headings(ctrl.stop as VexStop).map((h) => h.route)).toEqual(['41']);
   });
 
   it('puts the stop number in as one query value', async () => {

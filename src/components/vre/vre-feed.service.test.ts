@@ -85,6 +85,10 @@ describe('VreFeedService', () => {
     ['a failed request', () => ({ status: 502, body: 'bad gateway' })],
     ['an answer that is not the feed', () => ({ error: 'nope' })],
     ['a text', () => '"<html>"'],
+    [
+      'items none of which can be read',
+      () => ({ rss: { channel: { item: [{ title: 3, pubDate: [] }, { title: {} }] } } }),
+    ],
   ])('keeps the list after %s and reports it', async (_name, bad) => {
     let answer: () => unknown = () => feedOf([alert('Kept', 1)]);
     const { feed } = start(() => answer());

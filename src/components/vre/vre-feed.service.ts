@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { TimeService } from '../../shared/services/time.service';
 import { rssItems, xmlText } from '../../shared/services/xml-json';
@@ -29,19 +29,17 @@ export class VreFeedService extends FeedService<TransitAlertItem> {
   protected read(body: unknown, startedAt: Date): TransitAlertItem[] | undefined {
     const entries = rssItems(body);
     if (!entries) return undefined;
-    const items: TransitAlertItem[] = [];
-    for (const entry of entries) {
+    const readable = readEntries(entries, (entry) => {
       const title = xmlText(entry['title'])?.trim() ?? '';
       const date = readDate(xmlText(entry['pubDate']));
-      if (!title || !date) continue;
-      // Published less than 72 hours before the fetch started, or later (a clock ahead of the phone's).
-      if (this.time.getDaysBetween(startedAt, date) > MAX_AGE_DAYS) continue;
+      if (!title || !date) return undefined;
       const item: TransitAlertItem = { title, message: xmlText(entry['description']) ?? '', date };
       const link = xmlText(entry['link'])?.trim();
       if (link) item.link = link;
-      items.push(item);
-    }
-    return items;
+      return item;
+    });
+    // Published less than 72 hours before the fetch started, or later (a clock ahead of the phone's).
+    return readable?.filter((item) => !item.date || this.time.getDaysBetween(startedAt, item.date) <= MAX_AGE_DAYS);
   }
 }
 

@@ -18,6 +18,20 @@ export function unreadableAnswer(): HttpError {
   return new HttpError('unexpected answer');
 }
 
+/**
+ * The items of an answer's entries, each read by `item` (undefined drops it). Undefined when there were entries
+ * and none could be read: that is not the feed's form (an answer of the wrong types), so the list stays as it
+ * was. No entries at all is no items.
+ */
+export function readEntries<E, T>(entries: readonly E[], item: (entry: E) => T | undefined): T[] | undefined {
+  const items: T[] = [];
+  for (const entry of entries) {
+    const read = item(entry);
+    if (read !== undefined) items.push(read);
+  }
+  return entries.length > 0 && items.length === 0 ? undefined : items;
+}
+
 export interface FeedLoaderOptions {
   /** `loading` is set by the first fetch only (the flag was set when the service was made). */
   loadingOnFirstOnly?: boolean;

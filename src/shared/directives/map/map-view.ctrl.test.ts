@@ -210,16 +210,18 @@ describe('redraw', () => {
     });
   });
 
-  it('without a connection tells loading is over and draws nothing', () => {
+  it('without a connection draws the items it holds and tells loading is over at once', () => {
     const { surface, loading, app, scope, ctrl } = mapOn({ items: [item(38.88, -77.1)] }, { online: false });
     scope.broadcast('loadMap');
     expect(loading).toEqual([false, false]);
-    expect(surface.drawings).toEqual([]);
+    expect(surface.drawings).toHaveLength(2);
+    expect(surface.last.markerCount).toBeGreaterThan(0);
+    expect(surface.drawings[0].create).toBeDefined();
     expect(app.dialogs.asked).toEqual([]);
 
     app.network.setOnline(true);
     scope.broadcast('loadMap', { recenter: false });
-    expect(surface.last.create).toBeDefined();
+    expect(surface.last.create).toBeUndefined();
     ctrl.idle();
     expect(loading).toEqual([false, false, false]);
   });

@@ -137,14 +137,14 @@ export class MapViewCtrl {
       return;
     }
     const settings = this.settings();
-    if (!this.connection.isConnected(false)) {
-      this.tellLoaded(settings);
-      return;
-    }
+    // Without a connection the items held (saved or from before) are still drawn; the tiles may not come, so
+    // loading is over at once rather than when the map is idle.
+    const offline = !this.connection.isConnected(false);
     const drawing = this.plan(settings, recenter);
     this.open.clear();
     this.created = true;
     this.surface.draw(drawing);
+    if (offline) this.tellLoaded(settings);
   }
 
   /** A map is drawn and idle for the first time. */

@@ -60,6 +60,18 @@ test('the live tiles take the static ones’ places: no layout shift as the app 
   expect(await page.evaluate(() => (window as unknown as { styledAtStart?: boolean }).styledAtStart)).toBe(true);
 });
 
+test('a tap on a drawn tile before the app has started opens that tile’s screen once it has', async ({ page }) => {
+  // A slow stylesheet holds the start back, so the tap lands on the drawn copy.
+  await page.route(/\/styles-\w+\.css$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.locator('.first-screen .tile[data-key="news"]').click();
+  await expect(page.locator('app-tiles-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/news/);
+});
+
 test.describe('start-up requests', () => {
   // The installed worker reads config.json again once it takes the page over (to keep it for offline starts):
   // that is after start-up, and not what this counts.
@@ -102,7 +114,10 @@ test.describe('start-up requests', () => {
     };
     for (const f of [...entries, tilesPage!]) await walk(f);
     expect(needed.size).toBeGreaterThan(entries.length + 1);
-    expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
+    const named = new Set(
+      [...html.matchAll(/(?:src|href|content)="([^"]+)"/g)].flatMap((m) => m[1]!.split(' ')).filter(Boolean),
+    );
+    expect([...needed].filter((f) => !named.has(f))).toEqual([]);
   });
 });
 

@@ -125,22 +125,21 @@ export async function firstScreenModules(dir, html) {
   return found.filter((f) => !entries.includes(f));
 }
 
-const DEFERRED = 'first-screen-deferred';
-
 /**
  * The page with the static screen in <app-root>, its style and config.json's request in the head, and the global
- * stylesheets and the modules listed for the entry to ask for once the screen is painted (src/main.ts): the first
- * paint waits for no request but the page, and nothing else shares the line with it. Written again, replaced.
+ * stylesheets and the modules named in two meta tags for the entry to ask for once the screen is painted
+ * (src/main.ts): the first paint waits for no request but the page, and nothing else shares the line with it.
+ * Written again, replaced.
  */
 export function withFirstScreen(html, { markup, style, chunks }) {
-  const listed = /<script type="application\/json" id="first-screen-deferred">([\s\S]*?)<\/script>/;
-  const before = listed.exec(html);
-  const styles = before ? JSON.parse(before[1]).styles : [];
+  const named = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`);
+  const styles = named('first-screen-styles').exec(html)?.[1].split(' ').filter(Boolean) ?? [];
   const clean = html
-    .replace(listed, '')
+    .replace(named('first-screen-styles'), '')
+    .replace(named('first-screen-modules'), '')
     .replace(/<style id="first-screen">[\s\S]*?<\/style>/, '')
     .replace(/<link rel="preload"[^>]*data-first-screen[^>]*>/g, '')
-    // Angular's own (the entry's first imports): listed with the rest, for after the paint.
+    // Angular's own (the entry's first imports): named with the rest, for after the paint.
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
     .replace(/<link rel="stylesheet" href="([^"]+)"[^>]*>/g, (_, href) => (styles.push(href), ''))
     .replace(/<app-root>[\s\S]*?<\/app-root>/, '<app-root></app-root>')
@@ -151,13 +150,12 @@ export function withFirstScreen(html, { markup, style, chunks }) {
     );
   if (!clean.includes('<app-root></app-root>') || !clean.includes('</head>'))
     throw new Error('index.html has no <app-root> or no </head>');
-  // Data, not script: the policy's script rules don't apply to it.
-  const later = JSON.stringify({ styles, modules: chunks }).replace(/</g, '\\u003c');
   const head = [
     // The app's request for it (fetch, same origin) takes this response rather than asking again.
     `<link rel="preload" href="config.json" as="fetch" crossorigin data-first-screen>`,
     `<style id="first-screen">${style}</style>`,
-    `<script type="application/json" id="${DEFERRED}">${later}</script>`,
+    `<meta name="first-screen-styles" content="${escape(styles.join(' '))}">`,
+    `<meta name="first-screen-modules" content="${escape(chunks.join(' '))}">`,
   ];
   return clean
     .replace('</head>', `${head.join('')}</head>`)

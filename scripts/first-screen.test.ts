@@ -45,13 +45,14 @@ describe('the static tiles screen', () => {
     const page = PAGE.replace('</head>', '<link rel="modulepreload" href="chunk-0.js"></head>');
     const parts = { markup: '<div class="first-screen">x</div>', style: '.first-screen{}', chunks: ['chunk-a.js'] };
     const once = withFirstScreen(page, parts);
+    expect(once).not.toContain('<script type');
     expect(once).toContain('<app-root><div class="first-screen">x</div></app-root>');
     const head = once.slice(0, once.indexOf('</head>'));
     expect(head).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin[^>]*>/);
     // Nothing in the head that the paint would share the line with: no stylesheet, no module preload.
     expect(head).not.toMatch(/rel="(?:stylesheet|modulepreload)"/);
-    const listed = /<script type="application\/json" id="first-screen-deferred">(.*?)<\/script>/.exec(head);
-    expect(JSON.parse(listed![1]!)).toEqual({ styles: ['styles.css'], modules: ['chunk-a.js'] });
+    expect(head).toContain('<meta name="first-screen-styles" content="styles.css">');
+    expect(head).toContain('<meta name="first-screen-modules" content="chunk-a.js">');
     expect(once).toContain('<script src="main.js" type="module" fetchpriority="low"></script>');
     expect(withFirstScreen(once, parts)).toBe(once);
     expect(() => withFirstScreen('<html><body></body></html>', parts)).toThrow(/app-root/);

@@ -8,16 +8,9 @@ const painted = new Promise<void>((done) => {
   setTimeout(done, 200);
 });
 
-/** What the build lists for after the paint: the global stylesheets and the first screen's modules. */
-interface Deferred {
-  styles: string[];
-  modules: string[];
-}
-
-function deferred(): Deferred {
-  const text = document.getElementById('first-screen-deferred')?.textContent;
-  return text ? (JSON.parse(text) as Deferred) : { styles: [], modules: [] };
-}
+/** What the build names for after the paint (nothing under the dev server). */
+const named = (name: string) =>
+  (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
 
 function addLink(rel: string, href: string): HTMLLinkElement {
   const link = document.createElement('link');
@@ -34,11 +27,30 @@ const loaded = (link: HTMLLinkElement) =>
     link.addEventListener('error', () => done(), { once: true });
   });
 
+/** A tap on a drawn tile before the app has started: kept, and given to the live tile once it stands there. */
+let tapped: string | null = null;
+const keepTap = (e: Event) => {
+  const tile = (e.target as Element | null)?.closest?.('.first-screen [data-key]');
+  if (tile) tapped = tile.getAttribute('data-key');
+};
+document.addEventListener('click', keepTap);
+
+function passTap(tries = 10): void {
+  if (tapped === null) return;
+  const live = document.querySelector<HTMLElement>(`app-tiles-page .tile[data-key="${CSS.escape(tapped)}"]`);
+  if (live) live.click();
+  else if (tries > 0) requestAnimationFrame(() => passTap(tries - 1));
+}
+
 // Without async functions: their helper would be a module of its own, one more request before the paint.
 void painted.then(() => {
-  const { styles, modules } = deferred();
-  const sheets = styles.map((href) => loaded(addLink('stylesheet', href)));
+  const sheets = named('first-screen-styles').map((href) => loaded(addLink('stylesheet', href)));
   // All at once, rather than each level only once the one above has arrived.
-  for (const href of modules) addLink('modulepreload', href);
-  return Promise.all([import('./start'), ...sheets]).then(([{ start }]) => start());
+  for (const href of named('first-screen-modules')) addLink('modulepreload', href);
+  return Promise.all([import('./start'), ...sheets])
+    .then(([{ start }]) => start())
+    .then(() => {
+      document.removeEventListener('click', keepTap);
+      passTap();
+    });
 });

@@ -31,12 +31,23 @@ test('the live tiles take the static ones’ places: no layout shift as the app 
   await still.close();
 
   await page.addInitScript(() => {
-    const w = window as unknown as { shifts: number[] };
+    const w = window as unknown as { shifts: number[]; styledAtStart?: boolean };
     w.shifts = [];
+    // The global stylesheet comes after the paint: the live screen must not show before it applies.
+    new MutationObserver((_, self) => {
+      if (!document.querySelector('app-tiles-page')) return;
+      w.styledAtStart = [...document.styleSheets].some((s) => /\/styles-[\w]+\.css$/.test(s.href ?? ''));
+      self.disconnect();
+    }).observe(document, { childList: true, subtree: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
         if (!e.hadRecentInput) w.shifts.push(e.value);
     }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // A slow stylesheet: the app waits for it.
+  await page.route(/\/styles-\w+\.css$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 600));
+    await route.continue();
   });
   await page.goto('/');
   await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
@@ -46,6 +57,19 @@ test('the live tiles take the static ones’ places: no layout shift as the app 
   expect(await tileBoxes(page, 'app-tiles-page')).toEqual(before);
   const cls = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
   expect(cls).toBeLessThan(0.01);
+  expect(await page.evaluate(() => (window as unknown as { styledAtStart?: boolean }).styledAtStart)).toBe(true);
+});
+
+test('a tap on a drawn tile before the app has started opens that tile’s screen once it has', async ({ page }) => {
+  // A slow stylesheet holds the start back, so the tap lands on the drawn copy.
+  await page.route(/\/styles-\w+\.css$/, async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.locator('.first-screen .tile[data-key="news"]').click();
+  await expect(page.locator('app-tiles-page')).toHaveCount(1);
+  await expect(page).toHaveURL(/news/);
 });
 
 test.describe('start-up requests', () => {
@@ -58,6 +82,8 @@ test.describe('start-up requests', () => {
   }) => {
     const html = await (await page.request.get('/')).text();
     expect(html).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin/);
+    // Before the paint the page asks for config.json and its entry only: styles and modules come after it.
+    expect(html.slice(0, html.indexOf('</head>'))).not.toMatch(/rel="(?:stylesheet|modulepreload)"/);
     let configs = 0;
     const scripts = new Set<string>();
     page.on('request', (r) => {
@@ -88,7 +114,10 @@ test.describe('start-up requests', () => {
     };
     for (const f of [...entries, tilesPage!]) await walk(f);
     expect(needed.size).toBeGreaterThan(entries.length + 1);
-    expect([...needed].filter((f) => !html.includes(`"${f}"`))).toEqual([]);
+    const named = new Set(
+      [...html.matchAll(/(?:src|href|content)="([^"]+)"/g)].flatMap((m) => m[1]!.split(' ')).filter(Boolean),
+    );
+    expect([...needed].filter((f) => !named.has(f))).toEqual([]);
   });
 });
 

@@ -72,7 +72,13 @@ export function firstScreenStyle(tilesScss) {
     /\bion-icon\b/g,
     '.fs-icon',
   );
+  // The global stylesheet comes after the paint, so the colours and fonts the copy uses are its own: those of
+  // src/styles/_theme.scss and Ionic's md palettes, light and dark (the browser tests compare them with the live
+  // screen's).
   const own = `
+.${MARK}{--app-brand:#1d4f91;--app-text-muted:#555;--ion-background-color:#fff;--ion-font-family:"Roboto","Helvetica Neue",sans-serif;-webkit-font-smoothing:antialiased;-moz-osx-font-smoothing:grayscale}
+@media (prefers-color-scheme:dark){.${MARK}{--app-text-muted:#b4b4b4;--ion-background-color:#121212;color-scheme:dark}}
+.${MARK} .ion-padding{padding:16px}
 .${MARK}{position:fixed;inset:0;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);font-family:var(--ion-font-family,"Roboto","Helvetica Neue",sans-serif);contain:strict}
 .${MARK} .fs-bar{position:relative;z-index:10;flex:0 0 auto;display:flex;align-items:center;min-height:56px;padding:var(--ion-safe-area-top,0px) calc(var(--ion-safe-area-right,0px) + 4px) 0 calc(var(--ion-safe-area-left,0px) + 4px);box-sizing:content-box;background:var(--app-brand,var(--ion-color-primary));color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
 .${MARK} .fs-title{flex:1;margin:0;padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;line-height:1.15}
@@ -91,10 +97,15 @@ export function staticImports(code) {
   return [...code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
 }
 
+/** A module's dynamic imports (`import("./x.js")`). */
+export function dynamicImports(code) {
+  return [...code.matchAll(/import\(\s*"\.\/([\w.-]+\.js)"\s*\)/g)].map((m) => m[1]);
+}
+
 /**
- * The modules to ask for from the head: every module the entry points and the tiles page import, however deep,
- * not yet named in the page. Without them the browser finds each level only once the one above has arrived
- * (and Angular names only the first few of the entry's own imports).
+ * The modules to ask for at once when the entry starts the app: every module the entry points, the app they
+ * import and the tiles page import, however deep, but the entry points themselves. Without them the browser
+ * finds each level only once the one above has arrived.
  */
 export async function firstScreenModules(dir, html) {
   const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
@@ -108,23 +119,43 @@ export async function firstScreenModules(dir, html) {
     found.push(f);
     for (const next of staticImports(texts.get(f))) walk(next);
   };
-  for (const f of [...entries, page]) walk(f);
-  return found.filter((f) => !html.includes(`"${f}"`));
+  // The entry waits for the first paint, then imports the app: that import is part of the start too.
+  const started = entries.flatMap((f) => dynamicImports(texts.get(f) ?? ''));
+  for (const f of [...entries, ...started, page]) walk(f);
+  return found.filter((f) => !entries.includes(f));
 }
 
-/** The page with the static screen in <app-root>, its style and the early requests in the head (again: replaced). */
+/**
+ * The page with the static screen in <app-root>, its style and config.json's request in the head, and the global
+ * stylesheets and the modules named in two meta tags for the entry to ask for once the screen is painted
+ * (src/main.ts): the first paint waits for no request but the page, and nothing else shares the line with it.
+ * Written again, replaced.
+ */
 export function withFirstScreen(html, { markup, style, chunks }) {
+  const named = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`);
+  const styles = named('first-screen-styles').exec(html)?.[1].split(' ').filter(Boolean) ?? [];
   const clean = html
+    .replace(named('first-screen-styles'), '')
+    .replace(named('first-screen-modules'), '')
     .replace(/<style id="first-screen">[\s\S]*?<\/style>/, '')
-    .replace(/<link rel="(?:preload|modulepreload)"[^>]*data-first-screen[^>]*>/g, '')
-    .replace(/<app-root>[\s\S]*?<\/app-root>/, '<app-root></app-root>');
+    .replace(/<link rel="preload"[^>]*data-first-screen[^>]*>/g, '')
+    // Angular's own (the entry's first imports): named with the rest, for after the paint.
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="stylesheet" href="([^"]+)"[^>]*>/g, (_, href) => (styles.push(href), ''))
+    .replace(/<app-root>[\s\S]*?<\/app-root>/, '<app-root></app-root>')
+    // The entry only waits for the paint: it need not share the line with the page.
+    .replace(
+      /<script src="([\w.-]+\.js)" type="module"(?: fetchpriority="low")?>/g,
+      '<script src="$1" type="module" fetchpriority="low">',
+    );
   if (!clean.includes('<app-root></app-root>') || !clean.includes('</head>'))
     throw new Error('index.html has no <app-root> or no </head>');
   const head = [
     // The app's request for it (fetch, same origin) takes this response rather than asking again.
     `<link rel="preload" href="config.json" as="fetch" crossorigin data-first-screen>`,
-    ...chunks.map((c) => `<link rel="modulepreload" href="${c}" data-first-screen>`),
     `<style id="first-screen">${style}</style>`,
+    `<meta name="first-screen-styles" content="${escape(styles.join(' '))}">`,
+    `<meta name="first-screen-modules" content="${escape(chunks.join(' '))}">`,
   ];
   return clean
     .replace('</head>', `${head.join('')}</head>`)

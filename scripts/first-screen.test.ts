@@ -41,24 +41,33 @@ describe('the static tiles screen', () => {
     expect(css).not.toMatch(/ion-icon/);
   });
 
-  it('goes into <app-root>, with its style and early requests in the head, replaced when written again', () => {
+  it('goes into <app-root>, with only its style and config.json in the head, the rest listed for after the paint', () => {
+    const page = PAGE.replace('</head>', '<link rel="modulepreload" href="chunk-0.js"></head>');
     const parts = { markup: '<div class="first-screen">x</div>', style: '.first-screen{}', chunks: ['chunk-a.js'] };
-    const once = withFirstScreen(PAGE, parts);
+    const once = withFirstScreen(page, parts);
+    expect(once).not.toContain('<script type');
     expect(once).toContain('<app-root><div class="first-screen">x</div></app-root>');
-    expect(once).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin[^>]*>[\s\S]*<\/head>/);
-    expect(once).toMatch(/<link rel="modulepreload" href="chunk-a.js"[^>]*>[\s\S]*<\/head>/);
+    const head = once.slice(0, once.indexOf('</head>'));
+    expect(head).toMatch(/<link rel="preload" href="config.json" as="fetch" crossorigin[^>]*>/);
+    // Nothing in the head that the paint would share the line with: no stylesheet, no module preload.
+    expect(head).not.toMatch(/rel="(?:stylesheet|modulepreload)"/);
+    expect(head).toContain('<meta name="first-screen-styles" content="styles.css">');
+    expect(head).toContain('<meta name="first-screen-modules" content="chunk-a.js">');
+    expect(once).toContain('<script src="main.js" type="module" fetchpriority="low"></script>');
     expect(withFirstScreen(once, parts)).toBe(once);
     expect(() => withFirstScreen('<html><body></body></html>', parts)).toThrow(/app-root/);
   });
 });
 
 describe('the modules to ask for from the head', () => {
-  it('are every static import of the entry and of the tiles page, at any depth, not yet in the page', async () => {
+  it('are every static import of the entry, of the app it imports and of the tiles page, at any depth', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'first-screen-'));
     const files: Record<string, string> = {
-      'main.js': 'import{a}from"./chunk-A.js";const p=()=>import("./chunk-LAZY.js");',
+      'main.js': 'import{a}from"./chunk-A.js";addEventListener("x",()=>import("./chunk-START.js"));',
       'chunk-A.js': 'import"./chunk-B.js";export const a=1;',
       'chunk-B.js': '',
+      'chunk-START.js': 'import"./chunk-B.js";import {s} from "./chunk-S.js";const p=()=>import("./chunk-LAZY.js");',
+      'chunk-S.js': '',
       'chunk-TILES.js': 'import{c}from"./chunk-C.js";const s="app-tiles-page";',
       'chunk-C.js': 'import {d} from "./chunk-D.js";',
       'chunk-D.js': '',
@@ -66,8 +75,18 @@ describe('the modules to ask for from the head', () => {
       'chunk-E.js': '',
     };
     for (const [name, code] of Object.entries(files)) await writeFile(join(dir, name), code);
+    // The entry is in the page already; a module preloaded there is listed like the rest; the app's own lazy
+    // imports are not.
     const html = PAGE.replace('</head>', '<link rel="modulepreload" href="chunk-A.js"></head>');
-    expect(await firstScreenModules(dir, html)).toEqual(['chunk-B.js', 'chunk-TILES.js', 'chunk-C.js', 'chunk-D.js']);
+    expect(await firstScreenModules(dir, html)).toEqual([
+      'chunk-A.js',
+      'chunk-B.js',
+      'chunk-START.js',
+      'chunk-S.js',
+      'chunk-TILES.js',
+      'chunk-C.js',
+      'chunk-D.js',
+    ]);
     await writeFile(join(dir, 'chunk-TILES.js'), '');
     await expect(firstScreenModules(dir, html)).rejects.toThrow(/app-tiles-page/);
   });

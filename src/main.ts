@@ -1,11 +1,56 @@
-import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
-import { App } from './app/app';
-import { readConfig } from './shared/config/read-config';
-import { keepConfigForOffline } from './platform/adapters/service-worker';
+// The page already shows the tiles (drawn by the build): the app's modules and its global stylesheet are asked
+// for once that screen is painted, so nothing competes with the paint, and the app starts once both are here,
+// so it is never drawn unstyled.
 
-// Settings come from config.json beside the app, so a deployment changes them without a rebuild.
-void readConfig((url, init) => fetch(url, init)).then((config) => bootstrapApplication(App, appConfig(config)));
+/** A frame painted, or soon enough when none comes (a hidden page draws no frames). */
+const painted = new Promise<void>((done) => {
+  requestAnimationFrame(() => setTimeout(done));
+  setTimeout(done, 200);
+});
 
-if ('serviceWorker' in navigator)
-  keepConfigForOffline(navigator.serviceWorker, () => fetch('config.json', { cache: 'no-store' }));
+/** What the build names for after the paint (nothing under the dev server). */
+const named = (name: string) =>
+  (document.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '').split(' ').filter(Boolean);
+
+function addLink(rel: string, href: string): HTMLLinkElement {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.href = href;
+  document.head.append(link);
+  return link;
+}
+
+/** Loaded (or failed: the app starts either way, as it would with a stylesheet that failed in the head). */
+const loaded = (link: HTMLLinkElement) =>
+  new Promise<void>((done) => {
+    link.addEventListener('load', () => done(), { once: true });
+    link.addEventListener('error', () => done(), { once: true });
+  });
+
+/** A tap on a drawn tile before the app has started: kept, and given to the live tile once it stands there. */
+let tapped: string | null = null;
+const keepTap = (e: Event) => {
+  const tile = (e.target as Element | null)?.closest?.('.first-screen [data-key]');
+  if (tile) tapped = tile.getAttribute('data-key');
+};
+document.addEventListener('click', keepTap);
+
+function passTap(tries = 10): void {
+  if (tapped === null) return;
+  const live = document.querySelector<HTMLElement>(`app-tiles-page .tile[data-key="${CSS.escape(tapped)}"]`);
+  if (live) live.click();
+  else if (tries > 0) requestAnimationFrame(() => passTap(tries - 1));
+}
+
+// Without async functions: their helper would be a module of its own, one more request before the paint.
+void painted.then(() => {
+  const sheets = named('first-screen-styles').map((href) => loaded(addLink('stylesheet', href)));
+  // All at once, rather than each level only once the one above has arrived.
+  for (const href of named('first-screen-modules')) addLink('modulepreload', href);
+  return Promise.all([import('./start'), ...sheets])
+    .then(([{ start }]) => start())
+    .then(() => {
+      document.removeEventListener('click', keepTap);
+      passTap();
+    });
+});

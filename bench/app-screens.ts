@@ -7,10 +7,14 @@ import { wwwDir } from '../scripts/lib.mjs';
 import { median, percentile } from './figures';
 import { PHONE, type BenchContext, type Section } from './section';
 
-/** Bytes of the scripts and styles index.html loads before anything else, raw and as sent (brotli). */
+/** Bytes of the scripts and styles the first screen's page loads to start the app, raw and as sent (brotli). */
 function initialBundle(): { raw: number; br: number } {
   const html = readFileSync(join(wwwDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  // The head's own scripts, and what the page asks for once its first screen is painted (named in meta tags).
+  const named = [...html.matchAll(/<meta name="first-screen-(?:styles|modules)" content="([^"]*)"/g)].flatMap((m) =>
+    m[1].split(' ').filter(Boolean),
+  );
+  const files = [...[...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]), ...named];
   let raw = 0;
   let br = 0;
   for (const f of files) {
@@ -53,7 +57,7 @@ async function tilesBench(ctx: BenchContext): Promise<string[]> {
   const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
   return [
     `${ctx.runs} runs, phone viewport, CPU ×4; medians`,
-    `  index.html's scripts, module preloads and styles ${kib(bundle.raw)} raw, ${kib(bundle.br)} brotli`,
+    `  code and styles to start the app ${kib(bundle.raw)} raw, ${kib(bundle.br)} brotli`,
     `  JS sent to show the tiles ${kib(median(jsBytes))}`,
     `  first contentful paint    ${median(fcp).toFixed(0)} ms`,
     `  tiles on screen           ${median(tiles)} ms`,

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumHelp, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_FLAGS, chromiumHelp, findChromium } from './scripts/chromium.mjs';
 
 // The production build in www/, served by the sample county, driven in the system Chromium at a phone size.
 const chromium = findChromium();
@@ -29,14 +29,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: {

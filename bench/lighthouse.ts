@@ -5,17 +5,10 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 import { figuresOf, type Lhr, type RunFigures } from './figures';
 
-const FLAGS = [
-  '--headless=new',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
+const FLAGS = ['--headless=new', ...CHROMIUM_FLAGS];
 
 /** A headless Chromium with its own profile, listening for DevTools on a port it picks. */
 async function launch(chromePath: string): Promise<{ port: number; close: () => Promise<void> }> {

@@ -1,6 +1,7 @@
 // What every benchmark section gets: the app served by the sample county, a shared Playwright Chromium, and
 // the run count. A section returns the lines it prints; nothing is asserted.
 import { chromium, type Browser, type BrowserContextOptions } from '@playwright/test';
+import { CHROMIUM_FLAGS } from '../scripts/chromium.mjs';
 
 export interface BenchContext {
   /** The app served by the sample county, e.g. http://127.0.0.1:41234 (no trailing slash). */
@@ -24,19 +25,10 @@ export interface Section {
 /** A phone: the browser tests' viewport. */
 export const PHONE: BrowserContextOptions = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
 
-export const PLAYWRIGHT_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
 export function sharedBrowser(chromiumPath: string): { get: () => Promise<Browser>; close: () => Promise<void> } {
   let started: Promise<Browser> | undefined;
   return {
-    get: () => (started ??= chromium.launch({ executablePath: chromiumPath, args: PLAYWRIGHT_FLAGS })),
+    get: () => (started ??= chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_FLAGS })),
     close: async () => {
       if (started) await (await started).close();
     },

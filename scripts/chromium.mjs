@@ -14,6 +14,16 @@ function isExecutable(file) {
 }
 
 /** CHROMIUM_PATH when set (it must exist), else the first chromium on PATH; undefined when none. */
+/** The flags every Chromium the project starts gets (browser tests, benchmarks): quiet and the same each run. */
+export const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export function findChromium(env = process.env) {
   const configured = env.CHROMIUM_PATH?.trim();
   if (configured) {

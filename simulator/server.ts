@@ -7,7 +7,7 @@ import { contentSecurityPolicy } from '../src/shared/config/csp';
 import { originOf, sampleConfig } from './config';
 import { countyGeography } from './data/geography';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
-import { installHostCheck } from './origins';
+import { installHostCheck, installWriteGuard } from './origins';
 import { tilePng } from './png';
 import { createRandom, DEFAULT_SEED, seedFor } from './random';
 import { SERVICES, type SimContext, type SimService } from './services';
@@ -31,7 +31,15 @@ export interface ServerOptions {
    * a county behind a proxy or reached under another name. Requests for any other host are refused.
    */
   publicOrigin?: string;
+  /** How long a request may take to arrive whole, headers and body (REQUEST_TIMEOUT_MS by default). */
+  requestTimeoutMs?: number;
 }
+
+/**
+ * A request still arriving after this long gets a 408 and its connection closed, so a client that sends its
+ * body slowly can't hold a connection open. Only the arrival counts: a slow answer (a delay fault) is not cut.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 // Angular's output names carry an 8-character hash (main-ABCD1234.js): those never change in place.
 const HASHED = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf|svg|png|jpg|webp)$/;
@@ -67,7 +75,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const services = options.services ?? SERVICES;
   const center = DEFAULT_CONFIG.defaultCenter;
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    requestTimeout,
+    // Node looks for late requests every 30 s by default: a tenth of the time-out keeps it close.
+    http: {
+      connectionsCheckingInterval: Math.max(100, Math.floor(requestTimeout / 10)),
+      headersTimeout: requestTimeout,
+    },
     logger: options.logger
       ? { level: 'warn', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
@@ -75,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // First of all hooks: a request for another host never reaches a route or a fault.
   installHostCheck(app, options.publicOrigin);
+  installWriteGuard(app);
 
   if (options.faults) {
     const switches = new FaultSwitches();

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -108,27 +109,35 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   }
 
-  app.get('/health', async () => ({ ok: true }));
+  // Every text answer goes out compressed, as a county host's would (the built app's files come pre-compressed;
+  // a fault's corruption is applied before this, to the plain text). The request bodies are small JSON: none
+  // is inflated.
+  app.register(fastifyCompress, { threshold: 0, encodings: ['br', 'gzip'], globalDecompression: false });
 
-  app.get('/config.json', async (request, reply) => {
-    reply.header('cache-control', 'no-cache');
-    return sampleConfig(originOf(request), center);
-  });
+  // Declared inside a plugin, so they come after the compression hook.
+  app.register(async (own) => {
+    own.get('/health', async () => ({ ok: true }));
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    reply.type('image/png').header('cache-control', 'public, max-age=86400');
-    const { z, x, y } = request.params;
-    return tilePng(Number(z), Number(x), Number(y));
-  });
+    own.get('/config.json', async (request, reply) => {
+      reply.header('cache-control', 'no-cache');
+      return sampleConfig(originOf(request), center);
+    });
 
-  app.get('/web/*', async (request, reply) => {
-    const path = escapeHtml(safeDecode(request.url.split('?')[0] ?? ''));
-    reply.type('text/html; charset=utf-8');
-    return (
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velmora County: ${path}</title>` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-      `<body><h1>Velmora County</h1><p>Sample county web page <code>${path}</code>.</p></body></html>`
-    );
+    own.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
+      reply.type('image/png').header('cache-control', 'public, max-age=86400');
+      const { z, x, y } = request.params;
+      return tilePng(Number(z), Number(x), Number(y));
+    });
+
+    own.get('/web/*', async (request, reply) => {
+      const path = escapeHtml(safeDecode(request.url.split('?')[0] ?? ''));
+      reply.type('text/html; charset=utf-8');
+      return (
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velmora County: ${path}</title>` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+        `<body><h1>Velmora County</h1><p>Sample county web page <code>${path}</code>.</p></body></html>`
+      );
+    });
   });
 
   for (const service of services) {

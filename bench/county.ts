@@ -1,6 +1,7 @@
-// The sample county's notification store: 10,000 saves through the hub's save route from 100 devices, each save
-// a new installation (the worst case: every save adds a record), and what the files on disk and a save cost.
-// Runs in Node (no build): npx tsx bench/notification-store.ts; npm run bench prints the same lines.
+// The sample county: 10,000 saves through the hub's notification save route from 100 devices, each a new
+// installation (the worst case: every save adds a record), with what the files on disk and a save cost; and the
+// staff directory file's bytes on the wire. Runs in Node (no build): npx tsx bench/county.ts; npm run bench
+// prints the same lines.
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,13 +9,18 @@ import { pathToFileURL } from 'node:url';
 import { HUB_PATHS } from '../src/shared/services/hub-query';
 import { buildServer } from '../simulator/server';
 import { hub } from '../simulator/services/hub';
+import { staff } from '../simulator/services/staff';
 
 const SAVES = 10_000;
 // The longest push id the hub takes, as a flood would send it.
 const PUSH_ID = 'f'.repeat(1024);
 const DEVICES = 100;
 
-export async function notificationStoreBench(saves = SAVES): Promise<string[]> {
+export async function countyBench(saves = SAVES): Promise<string[]> {
+  return [...(await notificationSaves(saves)), ...(await staffOnTheWire())];
+}
+
+async function notificationSaves(saves: number): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'county-store-bench-'));
   const app = buildServer({ wwwDir: 'no-such-dir', services: [hub], dataDir: dir });
   try {
@@ -42,6 +48,21 @@ export async function notificationStoreBench(saves = SAVES): Promise<string[]> {
   }
 }
 
+/** The staff file as a browser gets it (brotli or gzip first), beside its plain size. */
+async function staffOnTheWire(): Promise<string[]> {
+  const app = buildServer({ wwwDir: 'no-such-dir', services: [staff] });
+  try {
+    const url = '/staff/directory.js';
+    const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+    const plain = (await app.inject({ url })).rawPayload.length;
+    const sent = await app.inject({ url, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } });
+    const encoding = sent.headers['content-encoding'] ?? 'uncompressed';
+    return [`  staff directory file on the wire: ${kib(sent.rawPayload.length)} (${encoding}) of ${kib(plain)}`];
+  } finally {
+    await app.close();
+  }
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  (await notificationStoreBench()).forEach((line) => console.log(line));
+  (await countyBench()).forEach((line) => console.log(line));
 }

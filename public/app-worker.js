@@ -28,7 +28,7 @@ let heldVersion;
 async function appHeld() {
   try {
     const control = await caches.open(CONTROL_CACHE);
-    const read = async (key) => (await control.match(new Request(`/${key}`)))?.json();
+    const read = async (key) => (await control.match(new URL(`/${key}`, scopeUrl).href))?.json();
     const [manifests, latest] = await Promise.all([read('manifests'), read('latest')]);
     const hash = latest?.latest;
     const manifest = hash && manifests?.[hash];
@@ -45,7 +45,8 @@ async function appHeld() {
 }
 
 async function keepPage(response) {
-  if (response.status !== 200 || response.type !== 'basic') return;
+  // Only the page itself: not an answer from elsewhere the navigation was sent on to.
+  if (response.status !== 200 || response.redirected) return;
   if (!(response.headers.get('content-type') ?? '').includes('text/html')) return;
   const cache = await caches.open(PAGE_CACHE);
   await cache.put(PAGE_KEY, response);

@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { compressDir } from '../scripts/compress.mjs';
 import { buildApp, wwwDir } from '../scripts/lib.mjs';
 import { eventsSection, tilesSection } from './app-screens';
+import { countyBench } from './county';
 import { firstScreenSection } from './first-screen';
 import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
@@ -25,6 +26,7 @@ const SECTIONS: Section[] = [
   { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
+  { name: 'county', title: 'Sample county: notification saves, staff file', run: () => countyBench() },
 ];
 
 function option(name: string): string | undefined {

@@ -72,6 +72,34 @@ test.describe('the installable web app', () => {
     }
   });
 
+  test('offline at once after the first load, a reload shows the first screen saying there is no connection', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    // At 127.0.0.1 Angular's worker starts fetching the app only once the page has been idle for a while (at
+    // localhost at once), so it is taken offline while the worker holds only part of the app, or none.
+    const origin = baseURL!.replace('//localhost', '//127.0.0.1');
+    const errors = consoleErrors(page);
+    await page.goto(`${origin}/`);
+    await expect(page.locator('app-tiles-page .tile').first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller), { timeout: 15_000 }).toBe(true);
+
+    await context.setOffline(true);
+    const reloaded = await page.reload();
+    expect(reloaded?.status()).toBe(200);
+    await expect(page.locator('.first-screen .tile')).toHaveCount(14);
+    await expect(page.getByRole('status')).toHaveText('No connection to the internet.');
+    await page.screenshot({ path: shot('offline-first-seconds.png') });
+
+    // Back online, the page comes from the network again and the app starts.
+    await context.setOffline(false);
+    await page.reload();
+    await expect(page.locator('app-tiles-page .tile').first()).toBeVisible();
+    await expect(page.getByRole('status')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('loaded online, then offline and started again: each screen shows its saved rows and their age, replaced once back', async ({
     page,
     context,

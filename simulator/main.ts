@@ -10,7 +10,7 @@ if ('error' in settings) {
   console.error(settings.error);
   process.exit(1);
 }
-const { port, host, faults, publicOrigin } = settings;
+const { port, host, faults, faultsHeldBack, publicOrigin } = settings;
 
 const app = buildServer({
   wwwDir: process.env['WWW_DIR'] || resolve(root, 'www'),
@@ -26,6 +26,8 @@ try {
   console.log(`MyVelmora sample county: ${first}/`);
   if (others.length) console.log(`  also answers at: ${others.join(', ')}`);
   if (faults) console.log('  fault switches on: /__sim/faults');
+  if (faultsHeldBack)
+    console.log('  fault switches off: HOST opens the county to the network (SIM_FAULTS=1 turns them on)');
   if (faults && [first, ...others].some((o) => !/^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:|$)/.test(o))) {
     console.warn('  warning: the fault switches can be set from the network (SIM_FAULTS=0 turns them off)');
   }

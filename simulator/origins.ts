@@ -114,3 +114,30 @@ export function installHostCheck(app: FastifyInstance, publicOrigin?: string): v
     chosen.set(request, origin);
   });
 }
+
+/** The native shells' own pages, should their HTTP stack name the page it serves. */
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost']);
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/**
+ * Writes (a save, a fault switch) come only from the county's own pages or from clients that are no page: a
+ * write carrying a body that isn't JSON, or any type a plain HTML form sends, gets a 415, and one whose Origin
+ * is another site's (or "null") a 403. A page elsewhere can still make the browser send a form, but it is
+ * refused before any route runs; JSON it can only send with the county's consent, which it never gives.
+ */
+export function installWriteGuard(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request, reply) => {
+    if (READS.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin !== undefined && origin !== requestOrigin(request) && !SHELL_ORIGINS.has(origin)) {
+      return reply.code(403).send({ error: 'writes come only from the sample county’s own pages' });
+    }
+    const type = request.headers['content-type'];
+    const hasBody =
+      Number(request.headers['content-length'] ?? 0) > 0 || request.headers['transfer-encoding'] !== undefined;
+    const json = type !== undefined && /^application\/json\s*(;|$)/i.test(type);
+    if ((type !== undefined && !json) || (hasBody && !json)) {
+      return reply.code(415).send({ error: 'a write takes a JSON body or none' });
+    }
+  });
+}

@@ -10,6 +10,8 @@ import { MAX_SEARCH_TEXT } from './kit';
 import { countyOrigins } from './origins';
 import { buildServer } from './server';
 import { countySettings } from './settings';
+import { MAX_PER_DEVICE } from './data/notification-store';
+import { hub } from './services/hub';
 
 const PUBLIC = 'https://county.example';
 const app = buildServer({ wwwDir: 'no-such-dir', publicOrigin: PUBLIC });
@@ -134,6 +136,19 @@ describe('starting the county', () => {
       { port: 8100, host: '0.0.0.0', faults: true },
     ],
     [{ SIM_FAULTS: '0' }, { port: 8100, host: '127.0.0.1', faults: false }],
+    // What `npm start` passes: on while only this machine reaches the county.
+    [{ SIM_FAULTS: 'loopback' }, { host: '127.0.0.1', faults: true }],
+    [{ SIM_FAULTS: 'loopback', HOST: 'localhost' }, { faults: true }],
+    [{ SIM_FAULTS: 'loopback', HOST: '::1' }, { faults: true }],
+    [
+      { SIM_FAULTS: 'loopback', HOST: '0.0.0.0' },
+      { host: '0.0.0.0', faults: false, faultsHeldBack: true },
+    ],
+    [
+      { SIM_FAULTS: 'loopback', HOST: '192.168.1.20' },
+      { faults: false, faultsHeldBack: true },
+    ],
+    [{ SIM_FAULTS: 'loopback', HOST: '::' }, { faults: false }],
     [{ PUBLIC_URL: 'http://192.168.1.20:8100' }, { publicOrigin: 'http://192.168.1.20:8100' }],
     [{ PUBLIC_URL: 'https://County.Example/' }, { publicOrigin: 'https://county.example' }],
     [{ PUBLIC_URL: 'https://county.example/app' }, { error: expect.stringMatching(/no path/) }],
@@ -228,5 +243,106 @@ describe("a search's work is bounded", () => {
     expect(found).toMatchObject({ statusCode: 200 });
     expect(JSON.parse((found as { body: string }).body)).toEqual([]);
     expect(waited).toBeLessThan(1000);
+  });
+});
+
+describe('writes come only from the county’s own pages', () => {
+  const county = buildServer({ wwwDir: 'no-such-dir', services: [hub], faults: true });
+  afterAll(() => county.close());
+  const SAVE = `/hub${HUB_PATHS.saveNotificationSettings}?PlatformId=victim&VREPushInd=true`;
+  const stored = async () =>
+    (await county.inject({ url: `/hub${HUB_PATHS.notificationSettings}?platformId=victim` })).json() as unknown[];
+  const faultsSet = async () =>
+    ((await county.inject({ url: '/__sim/faults' })).json() as { faults: unknown[] }).faults;
+  const FAULT = JSON.stringify({ service: 'hub', status: 500 });
+
+  it.each([
+    ['a form', { 'content-type': 'application/x-www-form-urlencoded' }, '', 415],
+    ['a form sending a file', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--\r\n', 415],
+    ['a plain-text form', { 'content-type': 'text/plain' }, 'a=b', 415],
+    ['a body of no type', {}, 'a=b', 415],
+    ['another site', { origin: 'https://evil.example' }, '', 403],
+    ['another site, JSON', { origin: 'https://evil.example', 'content-type': 'application/json' }, '{}', 403],
+    ['a page of no origin', { origin: 'null' }, '', 403],
+    ['another port of this host', { origin: 'http://localhost:8101' }, '', 403],
+  ])('refuses a save from %s and stores nothing', async (_name, headers, payload, status) => {
+    const res = await county.inject({ method: 'POST', url: SAVE, headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(await stored()).toEqual([]);
+  });
+
+  it('refuses a fault switch sent by a plain-text form, whose body reads as JSON', async () => {
+    const res = await county.inject({
+      method: 'POST',
+      url: '/__sim/faults',
+      headers: { 'content-type': 'text/plain' },
+      payload: FAULT,
+    });
+    expect(res.statusCode).toBe(415);
+    expect(await faultsSet()).toEqual([]);
+  });
+
+  it.each([
+    ['its own page', { origin: 'http://localhost' }],
+    ['a client that is no page', {}],
+    ['a native shell', { origin: 'capacitor://localhost' }],
+  ])('takes a save and a switch from %s', async (_name, headers) => {
+    expect((await county.inject({ method: 'POST', url: SAVE, headers })).statusCode).toBe(200);
+    expect(await stored()).toHaveLength(1);
+    const json = { ...headers, 'content-type': 'application/json; charset=utf-8' };
+    expect(
+      (await county.inject({ method: 'POST', url: '/__sim/faults', headers: json, payload: FAULT })).statusCode,
+    ).toBe(200);
+    expect((await county.inject({ method: 'DELETE', url: '/__sim/faults', headers })).statusCode).toBe(200);
+  });
+
+  it('keeps each device’s records apart: one address flooding saves drops only its own oldest', async () => {
+    const save = (id: string, remoteAddress: string) =>
+      county.inject({
+        method: 'POST',
+        url: `/hub${HUB_PATHS.saveNotificationSettings}?PlatformId=${id}`,
+        remoteAddress,
+      });
+    await save('phone', '192.168.1.30');
+    for (let i = 0; i <= MAX_PER_DEVICE; i++) await save(`flood-${i}`, '192.168.1.99');
+    const found = async (id: string) =>
+      ((await county.inject({ url: `/hub${HUB_PATHS.notificationSettings}?platformId=${id}` })).json() as unknown[])
+        .length;
+    expect(await found('phone')).toBe(1);
+    expect(await found('flood-0')).toBe(0);
+    expect(await found(`flood-${MAX_PER_DEVICE}`)).toBe(1);
+  });
+});
+
+describe('a request that arrives slowly', () => {
+  it('is answered 408 and closed once its time is up; a slow answer is not cut', async () => {
+    const county = buildServer({ wwwDir: 'no-such-dir', services: [hub], faults: true, requestTimeoutMs: 300 });
+    await county.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = county.server.address() as { port: number };
+    try {
+      const started = performance.now();
+      const answer = await new Promise<string>((resolve) => {
+        let got = '';
+        const socket = connect({ host: '127.0.0.1', port }, () =>
+          socket.write(
+            `POST /__sim/faults HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{"ser`,
+          ),
+        );
+        socket.on('data', (chunk: Buffer) => (got += chunk.toString()));
+        socket.on('close', () => resolve(got));
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(performance.now() - started).toBeLessThan(2000);
+
+      const slow = { service: 'hub', delayMs: 700 };
+      await fetch(`http://127.0.0.1:${port}/__sim/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(slow),
+      });
+      expect((await fetch(`http://127.0.0.1:${port}/hub${HUB_PATHS.notificationSettings}`)).status).toBe(200);
+    } finally {
+      await county.close();
+    }
   });
 });

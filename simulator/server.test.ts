@@ -63,3 +63,58 @@ describe('serving the built app', () => {
     expect([tile.rawPayload.readUInt32BE(16), tile.rawPayload.readUInt32BE(20)]).toEqual([256, 256]);
   });
 });
+
+describe('every text answer goes out compressed', () => {
+  const county = buildServer({ wwwDir: www, faults: true, now: () => new Date('2026-03-10T15:00:00Z') });
+  const routes: string[] = [];
+  county.addHook('onRoute', (route) => {
+    const methods = [route.method].flat();
+    if (methods.includes('GET') && !route.url.startsWith('/__sim')) routes.push(route.url);
+  });
+  afterAll(() => county.close());
+  const TEXT = /^(text\/|application\/(json|javascript|xml|rss\+xml|geo\+json|vnd\.apple\.mpegurl))/;
+
+  it('by every route of every service, whatever its status, in the encoding the browser asks for first', async () => {
+    await county.ready();
+    expect(routes.length).toBeGreaterThan(30);
+    const seen = new Set<string>();
+    for (const route of new Set(routes)) {
+      const url = route.replace(/\*$/, 'page').replace(/:[a-z]+/g, '1');
+      for (const [accept, encoding] of [
+        ['gzip, deflate, br, zstd', 'br'],
+        ['gzip', 'gzip'],
+      ]) {
+        const res = await county.inject({ url, headers: { 'accept-encoding': accept } });
+        const type = String(res.headers['content-type'] ?? '');
+        if (!TEXT.test(type)) continue;
+        seen.add(type.split(';')[0]);
+        expect(res.headers['content-encoding'], `${url} ${res.statusCode} ${type}`).toBe(encoding);
+        expect(res.headers['vary'], url).toMatch(/accept-encoding/i);
+        const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : gunzipSync(res.rawPayload);
+        expect(body.toString(), url).toBe((await county.inject({ url })).body);
+      }
+    }
+    expect([...seen].sort()).toEqual([
+      'application/javascript',
+      'application/json',
+      'application/rss+xml',
+      'text/html',
+      'text/plain',
+      'text/xml',
+    ]);
+  });
+
+  it('sends the staff file in a fraction of its size, a fault corrupting the plain text first', async () => {
+    const url = '/staff/directory.js';
+    const plain = await county.inject({ url });
+    const packed = await county.inject({ url, headers: { 'accept-encoding': 'br' } });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.rawPayload.length).toBeGreaterThan(250_000);
+    expect(packed.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
+
+    await county.inject({ method: 'POST', url: '/__sim/faults', payload: { service: 'staff', body: 'truncated' } });
+    const cut = await county.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const half = plain.rawPayload.subarray(0, Math.floor(plain.rawPayload.length / 2));
+    expect(brotliDecompressSync(cut.rawPayload).equals(half)).toBe(true);
+  });
+});

@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -7,7 +8,7 @@ import { contentSecurityPolicy } from '../src/shared/config/csp';
 import { originOf, sampleConfig } from './config';
 import { countyGeography } from './data/geography';
 import { FaultSwitches, installFaults, registerFaultRoutes, type FaultTarget } from './faults';
-import { installHostCheck } from './origins';
+import { installHostCheck, installWriteGuard } from './origins';
 import { tilePng } from './png';
 import { createRandom, DEFAULT_SEED, seedFor } from './random';
 import { SERVICES, type SimContext, type SimService } from './services';
@@ -31,7 +32,15 @@ export interface ServerOptions {
    * a county behind a proxy or reached under another name. Requests for any other host are refused.
    */
   publicOrigin?: string;
+  /** How long a request may take to arrive whole, headers and body (REQUEST_TIMEOUT_MS by default). */
+  requestTimeoutMs?: number;
 }
+
+/**
+ * A request still arriving after this long gets a 408 and its connection closed, so a client that sends its
+ * body slowly can't hold a connection open. Only the arrival counts: a slow answer (a delay fault) is not cut.
+ */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 // Angular's output names carry an 8-character hash (main-ABCD1234.js): those never change in place.
 const HASHED = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf|svg|png|jpg|webp)$/;
@@ -67,7 +76,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const services = options.services ?? SERVICES;
   const center = DEFAULT_CONFIG.defaultCenter;
 
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
+    requestTimeout,
+    // Node looks for late requests every 30 s by default: a tenth of the time-out keeps it close.
+    http: {
+      connectionsCheckingInterval: Math.max(100, Math.floor(requestTimeout / 10)),
+      headersTimeout: requestTimeout,
+    },
     logger: options.logger
       ? { level: 'warn', serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) } }
       : false,
@@ -75,6 +91,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
 
   // First of all hooks: a request for another host never reaches a route or a fault.
   installHostCheck(app, options.publicOrigin);
+  installWriteGuard(app);
 
   if (options.faults) {
     const switches = new FaultSwitches();
@@ -92,27 +109,35 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     );
   }
 
-  app.get('/health', async () => ({ ok: true }));
+  // Every text answer goes out compressed, as a county host's would (the built app's files come pre-compressed;
+  // a fault's corruption is applied before this, to the plain text). The request bodies are small JSON: none
+  // is inflated.
+  app.register(fastifyCompress, { threshold: 0, encodings: ['br', 'gzip'], globalDecompression: false });
 
-  app.get('/config.json', async (request, reply) => {
-    reply.header('cache-control', 'no-cache');
-    return sampleConfig(originOf(request), center);
-  });
+  // Declared inside a plugin, so they come after the compression hook.
+  app.register(async (own) => {
+    own.get('/health', async () => ({ ok: true }));
 
-  app.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
-    reply.type('image/png').header('cache-control', 'public, max-age=86400');
-    const { z, x, y } = request.params;
-    return tilePng(Number(z), Number(x), Number(y));
-  });
+    own.get('/config.json', async (request, reply) => {
+      reply.header('cache-control', 'no-cache');
+      return sampleConfig(originOf(request), center);
+    });
 
-  app.get('/web/*', async (request, reply) => {
-    const path = escapeHtml(safeDecode(request.url.split('?')[0] ?? ''));
-    reply.type('text/html; charset=utf-8');
-    return (
-      `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velmora County: ${path}</title>` +
-      `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
-      `<body><h1>Velmora County</h1><p>Sample county web page <code>${path}</code>.</p></body></html>`
-    );
+    own.get<{ Params: { z: string; x: string; y: string } }>('/tiles/:z/:x/:y.png', async (request, reply) => {
+      reply.type('image/png').header('cache-control', 'public, max-age=86400');
+      const { z, x, y } = request.params;
+      return tilePng(Number(z), Number(x), Number(y));
+    });
+
+    own.get('/web/*', async (request, reply) => {
+      const path = escapeHtml(safeDecode(request.url.split('?')[0] ?? ''));
+      reply.type('text/html; charset=utf-8');
+      return (
+        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Velmora County: ${path}</title>` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1"></head>` +
+        `<body><h1>Velmora County</h1><p>Sample county web page <code>${path}</code>.</p></body></html>`
+      );
+    });
   });
 
   for (const service of services) {

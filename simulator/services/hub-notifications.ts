@@ -67,6 +67,7 @@ export async function registerHubNotifications(app: FastifyInstance, ctx: SimCon
   app.post(HUB_PATHS.saveNotificationSettings, async (request, reply) => {
     const change = readSave(request.query as Query);
     if (typeof change === 'string') return reply.code(400).send({ message: change });
-    return store.save(change, ctx.now());
+    // The device is the address the save comes from: one can't crowd out every other's records.
+    return store.save(change, ctx.now(), request.ip);
   });
 }

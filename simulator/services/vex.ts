@@ -28,14 +28,20 @@ export const vex: SimService = {
 
 /**
  * What the real-time page was asked for. The app sends the stop list's keys joined by an encoded "&" ("%26"),
- * which arrives inside `ContentType`; the arrivals come with a plain "&".
+ * which arrives inside `ContentType`; the arrivals come with a plain "&". A key given twice is a bad request.
  */
-function askedFor(request: FastifyRequest): { name: string; platformNo: string } {
-  const query = request.query as Record<string, string | undefined>;
-  const inner = new URLSearchParams((query['ContentType'] ?? '').split('&').slice(1).join('&'));
+function askedFor(request: FastifyRequest): { name: string; platformNo: string } | string {
+  const query = request.query as Record<string, string | string[] | undefined>;
+  const once: Record<string, string | undefined> = {};
+  for (const key of ['ContentType', 'Name', 'PlatformNo']) {
+    const v = query[key];
+    if (Array.isArray(v)) return `${key} is given more than once`;
+    once[key] = v;
+  }
+  const inner = new URLSearchParams((once['ContentType'] ?? '').split('&').slice(1).join('&'));
   return {
-    name: query['Name'] ?? inner.get('Name') ?? '',
-    platformNo: query['PlatformNo'] ?? inner.get('PlatformNo') ?? '',
+    name: once['Name'] ?? inner.get('Name') ?? '',
+    platformNo: once['PlatformNo'] ?? inner.get('PlatformNo') ?? '',
   };
 }
 
@@ -51,7 +57,9 @@ export const vexRealtime: SimService = {
   register(app, ctx) {
     const platforms = makePlatforms(ctx.random, ctx.geography);
     app.get('/rtt/public/utility/file.aspx', async (request, reply) => {
-      const { name, platformNo } = askedFor(request);
+      const asked = askedFor(request);
+      if (typeof asked === 'string') return reply.code(400).type('text/plain; charset=utf-8').send(asked);
+      const { name, platformNo } = asked;
       reply.type('text/xml; charset=utf-8');
       if (name === 'JPPlatform')
         return `<?xml version="1.0"?>\n<JPPlatforms>${platforms.map(platformXml).join('')}</JPPlatforms>`;

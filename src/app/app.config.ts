@@ -115,7 +115,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
         if (!serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform())) return;
         const stable = inject(ApplicationRef).whenStable();
         const latest = new Promise((done) => setTimeout(done, SERVICE_WORKER_LATEST_MS));
-        registerServiceWorker(navigator.serviceWorker, 'ngsw-worker.js', Promise.race([stable, latest]), (retry) =>
+        registerServiceWorker(navigator.serviceWorker, 'app-worker.js', Promise.race([stable, latest]), (retry) =>
           window.addEventListener('online', retry, { once: true }),
         );
       }),

@@ -47,7 +47,7 @@ describe('registering the worker', () => {
     };
     let ready!: () => void;
     const retries: (() => void)[] = [];
-    registerServiceWorker(container, 'ngsw-worker.js', new Promise<void>((r) => (ready = r)), (retry) =>
+    registerServiceWorker(container, 'app-worker.js', new Promise<void>((r) => (ready = r)), (retry) =>
       retries.push(retry),
     );
     await Promise.resolve();

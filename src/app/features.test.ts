@@ -14,6 +14,13 @@ describe('features', () => {
     expect(Object.keys(SCREEN_FACTORIES).filter((route) => !routes.has(route))).toEqual([]);
   });
 
+  it('gives every screen of the screen map a page, and every page a screen', () => {
+    const pages = pagesOf(FEATURES);
+    expect(SCREEN_MAP.filter((s) => !s.abstract && !pages[s.name]).map((s) => s.name)).toEqual([]);
+    const routes = new Set(SCREEN_MAP.filter((s) => !s.abstract).map((s) => s.name));
+    expect(Object.keys(pages).filter((route) => !routes.has(route))).toEqual([]);
+  });
+
   it('refuses a service or a page defined twice', () => {
     const ports = createTestApp({ start: false }).services.ports;
     const again = defineFeature({ name: 'again', services: { Func: () => FEATURES[0].services!.Func!({} as never) } });

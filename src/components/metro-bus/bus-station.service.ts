@@ -7,6 +7,7 @@ import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy
 import { readNumber } from '../../shared/services/read-number';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
 import { StationService } from '../transit/station-service';
+import { isRecord } from '../../shared/services/is-record';
 
 /** One coming bus; `Minutes` is a number, shown as received. */
 export interface BusPrediction {
@@ -40,7 +41,6 @@ export interface BusStop {
 /** Stops are asked for within one mile of the place, whatever radius the user chose. */
 export const STOP_RADIUS_METRES = METRES_PER_MILE;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** The stops near the user's place, in the operator's order, and the coming buses at one. */

@@ -7,6 +7,7 @@ import { distanceInMetres, orderByDistance } from '../../shared/services/geodesy
 import { readNumber } from '../../shared/services/read-number';
 import { StationService } from '../transit/station-service';
 import { WMATA_PATHS, wmataRequest } from './wmata';
+import { isRecord } from '../../shared/services/is-record';
 
 /** One coming train as the operator sends it; `Min` is minutes as text, or a word ("ARR", "BRD", "---"). */
 export interface Train {
@@ -40,8 +41,6 @@ export interface MetroStation {
   Predictions?: StationPrediction;
   [field: string]: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The codes of the lines serving a station, in slot order; unused slots (null or blank) give none. */
 export function stationLines(station: MetroStation): string[] {

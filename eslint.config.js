@@ -1,4 +1,5 @@
 // @ts-check
+import { readdirSync } from 'node:fs';
 import angular from 'angular-eslint';
 import { defineConfig } from 'eslint/config';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
@@ -20,6 +21,41 @@ const FRAMEWORK_IMPORTS = [
 ];
 const PLAIN_TS_MESSAGE =
   'Services and controllers are plain TypeScript: reach the platform through src/platform/ports.ts.';
+
+// A feature uses the shared foundation, the ports, the shared screen framework and itself; another feature's
+// services reach it through the composition root (`Services['XxxService']`). Two families share their pieces:
+// the transit services and their two hubs, and the shell (tiles, menu, Preferences and what they show).
+const SCREEN_FRAMEWORK = ['home-list', 'home-detail', 'home-feed'];
+const FEATURE_FAMILIES = [
+  ['metro', 'metro-bus', 'vex', 'vre', 'transit'],
+  ['menu', 'menu-tiles', 'settings', 'features', 'information-popups', 'notifications', 'shell.screens.ts'],
+];
+/** What one feature may import besides itself: its family, and a piece named here that it reads. */
+const FEATURE_ALSO = {
+  // The live tiles show arrivals only while they are as fresh as the arrivals screens show them.
+  'menu-tiles': ['transit/arrivals.ts'],
+  // The feed panel moves to the screen framework; until then the feeds outside transit reach it there.
+  alerts: ['transit/feed-panel.ts', 'transit/feed-panel.component.ts'],
+  traffic: ['transit/feed-panel.ts', 'transit/feed-panel.component.ts'],
+};
+const FEATURES = readdirSync(new URL('./src/components', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !SCREEN_FRAMEWORK.includes(entry.name))
+  .map((entry) => entry.name);
+const featureZone = (feature) => ({
+  target: `./src/components/${feature}`,
+  from: './src/components',
+  except: [
+    ...new Set([
+      feature,
+      ...SCREEN_FRAMEWORK,
+      ...(FEATURE_FAMILIES.find((family) => family.includes(feature)) ?? []),
+      ...(FEATURE_ALSO[feature] ?? []),
+    ]),
+  ].map((path) => `./${path}`),
+  message:
+    'A feature imports shared/, platform/, the screen framework (home-list, home-detail, home-feed) and itself; ' +
+    "another feature's service comes through the composition root: type it as Services['XxxService'].",
+});
 
 export default defineConfig(
   {
@@ -83,6 +119,7 @@ export default defineConfig(
               from: './src/app',
               message: 'Features get their services through their feature file, not from the composition root.',
             },
+            ...FEATURES.map(featureZone),
           ],
         },
       ],

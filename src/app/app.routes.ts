@@ -6,13 +6,12 @@ const PAGES = pagesOf(FEATURES);
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
-const placeholder = () => import('../components/placeholder.page').then((m) => m.PlaceholderPage);
-
 function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
   const own = screen.address ?? hubOf(screen)?.address ?? '';
   return {
     path: own.slice(base.length).replace(/^\//, ''),
-    loadComponent: (PAGES[screen.name] ?? placeholder) as LoadComponent,
+    // Every screen has its page (features.test.ts).
+    loadComponent: PAGES[screen.name] as LoadComponent,
     data: {
       name: screen.name,
       title: screen.title ?? '',

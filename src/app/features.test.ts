@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AppServices } from './app-services';
 import { FEATURES, pagesOf } from './features';
-import { SCREEN_MAP } from '../shared/screen/screen-map';
+import { buildServer } from '../../simulator/server';
+import { defaultFeatures } from '../components/features/features.service';
+import { FEATURE_ICONS } from '../components/menu-tiles/feature-icons';
+import { SCREEN_MAP, parentOf } from '../shared/screen/screen-map';
+import { HUB_PATHS } from '../shared/services/hub-query';
 import { defineFeature } from '../shared/feature/feature';
 import { createTestApp, TEST_CONFIG } from '../testing/harness';
 import { SCREEN_FACTORIES } from '../testing/screens';
@@ -12,6 +16,39 @@ describe('features', () => {
     expect(pages.filter((route) => !SCREEN_FACTORIES[route])).toEqual([]);
     const routes = new Set(SCREEN_MAP.map((s) => s.name));
     expect(Object.keys(SCREEN_FACTORIES).filter((route) => !routes.has(route))).toEqual([]);
+  });
+
+  it('gives every screen of the screen map a page, and every page a screen', () => {
+    const pages = pagesOf(FEATURES);
+    expect(SCREEN_MAP.filter((s) => !s.abstract && !pages[s.name]).map((s) => s.name)).toEqual([]);
+    const routes = new Set(SCREEN_MAP.filter((s) => !s.abstract).map((s) => s.name));
+    expect(Object.keys(pages).filter((route) => !routes.has(route))).toEqual([]);
+  });
+
+  // The tables outside a feature's folder that it adds to (docs/architecture.md, "How a feature plugs in").
+  it('gives every screen opened from the tiles an entry of the catalogue, and every entry a built screen', () => {
+    const pages = pagesOf(FEATURES);
+    const catalogue = defaultFeatures();
+    const states = new Set(catalogue.map((f) => f.state));
+    const fromTiles = SCREEN_MAP.filter((s) => !s.abstract && !s.slot && parentOf(s.name) === 'app.tiles');
+    // The side menu is the one screen of the tiles' bar rather than a tile.
+    expect(fromTiles.filter((s) => s.name !== 'app.menu' && !states.has(s.name)).map((s) => s.name)).toEqual([]);
+    expect(catalogue.filter((f) => f.state && !pages[f.state]).map((f) => f.key)).toEqual([]);
+  });
+
+  it('registers every icon the catalogue names, and none it does not', () => {
+    const named = new Set(defaultFeatures().flatMap((f) => (f.icon ? [f.icon] : [])));
+    expect([...named].filter((icon) => !FEATURE_ICONS[icon])).toEqual([]);
+    expect(Object.keys(FEATURE_ICONS).filter((icon) => !named.has(icon))).toEqual([]);
+  });
+
+  it('has the sample county answer every path of the county data hub', async () => {
+    const county = buildServer({ wwwDir: 'www-none' });
+    await county.ready();
+    const served = (path: string) =>
+      (['GET', 'POST'] as const).some((method) => county.hasRoute({ method, url: `/hub${path}` }));
+    expect(Object.entries(HUB_PATHS).filter(([, path]) => !served(path))).toEqual([]);
+    await county.close();
   });
 
   it('refuses a service or a page defined twice', () => {

@@ -2,6 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import { parseExactJson } from '../../shared/services/exact-json';
 import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
+import { isRecord } from '../../shared/services/is-record';
 
 /** One of the county's alerts to residents. */
 export interface CountyAlert {
@@ -22,8 +23,6 @@ export const ALERT_PRIORITY = 'Priority';
 export const WEATHER_SOURCE = 'WeatherAlert';
 /** What the list screen marks its alerts as. */
 export const COUNTY_ALERT_SOURCE = 'VelmoraAlert';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A text, or a number written as text (a long id arrives as its digits already). */
 function textOf(value: unknown): string | undefined {

@@ -11,7 +11,7 @@ import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
   template: `
     @let item = spot().selection.item;
     @let t = texts(item);
-    <div class="bicycle-popout">
+    <div class="bicycle-popout popout">
       <div class="popout-name">Type: {{ t.plainName }}</div>
       <div class="popout-bikes">{{ t.availability }}</div>
       @if (spot().params.showDist) {
@@ -23,29 +23,15 @@ import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
       </div>
     </div>
   `,
+  // The shared look is global (src/styles/_popout.scss); here the distance is a plain line and the one action
+  // stands alone.
   styles: `
-    .bicycle-popout {
-      min-width: 200px;
-      max-width: 260px;
-      font-size: 13px;
-      line-height: 1.35;
-      color: var(--app-text);
+    .bicycle-popout .popout-distance {
+      color: inherit;
+      margin-top: 0;
     }
-    .popout-name {
-      font-weight: 600;
-      font-size: 14px;
-      margin-bottom: 2px;
-    }
-    .popout-actions {
-      margin-top: 6px;
-    }
-    .popout-link {
-      background: none;
-      border: 0;
-      padding: 6px 0;
-      font: inherit;
-      font-weight: 600;
-      color: var(--ion-color-primary);
+    .bicycle-popout .popout-actions {
+      display: block;
     }
   `,
 })

@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** The incident's own fields as the hub's police-incident search carries them under `policeIncidentLog`. */
 export interface PoliceIncidentLog {
   policeIncidentLogKey: number | string;
@@ -20,13 +22,11 @@ export interface CrimeRecord {
   [field: string]: unknown;
 }
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A record the rows, pop-outs and detail can show: its incident's fields with a usable key. */
 export function isCrimeRecord(value: unknown): value is CrimeRecord {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   const log = value['policeIncidentLog'];
-  if (!isObject(log)) return false;
+  if (!isRecord(log)) return false;
   const key = log['policeIncidentLogKey'];
   return (typeof key === 'number' && Number.isFinite(key)) || (typeof key === 'string' && key.trim() !== '');
 }

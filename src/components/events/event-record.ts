@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** The event's own fields as the hub's event search carries them under `vwEventWithLocation`. */
 export interface EventFields {
   eventKey: number;
@@ -50,13 +52,11 @@ export type FlatEvent = EventFields & {
 
 export const EVENT_FIELDS_KEY = 'vwEventWithLocation';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A record the rows, pop-outs and detail can show: its event's fields with a usable key and a name. */
 export function isEventRecord(value: unknown): value is EventRecord {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   const fields = value[EVENT_FIELDS_KEY];
-  if (!isObject(fields)) return false;
+  if (!isRecord(fields)) return false;
   const key = fields['eventKey'];
   const keyed = (typeof key === 'number' && Number.isFinite(key)) || (typeof key === 'string' && key.trim() !== '');
   // The name is what its row, pop-out and detail lead with: without it as text the record is not the hub's.

@@ -1,5 +1,5 @@
+import type { Services } from '../../shared/feature/feature';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { EventRecord } from './event-record';
@@ -24,7 +24,7 @@ export class EventsCtrl {
     events: EventsService,
     filters: EventsFilterService,
     deps: HomeListDeps,
-    popups: InformationPopupService,
+    popups: Services['InformationPopupService'],
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<EventRecord>(scope, events, EVENTS_POPOUT, deps, scroll);

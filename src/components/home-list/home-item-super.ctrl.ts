@@ -3,11 +3,11 @@ import type { MapShape } from '../../shared/directives/map/map-model';
 import type { LocationService } from '../../shared/location/location.service';
 import { APPLICATION_RESUME, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { savedLine } from '../../shared/services/saved-answers.service';
 import type { LinkService, MapPlace } from '../../shared/services/link.service';
 import { ApiService, MapItem, isCancelled } from './api-service';
 import { ListScrollArea, ScrollRelay } from './list-scroll';
 import type { SharedState } from '../../shared/screen/shared-state.service';
+import { OFFLINE_TEXT, savedNotice, type LoadFailure } from './empty-notice';
 
 export const LOADING_TEXT = 'Loading...';
 
@@ -23,11 +23,11 @@ export const NEAR_BOTTOM_PX = 100;
 export type ListViewType = 'list' | 'map';
 
 /** Why a list that should show items shows none. */
-export type ListFailure = 'offline' | 'failed';
+export type ListFailure = LoadFailure;
 export const LIST_FAILED_TEXT = 'The list could not be loaded.';
 /** Over rows still shown from before, once a reload of them failed. */
 export const LIST_STALE_TEXT = 'The list could not be updated.';
-export const LIST_OFFLINE_TEXT = 'No connection to the internet.';
+export const LIST_OFFLINE_TEXT = OFFLINE_TEXT;
 
 /** The services a list screen controller works with. */
 export interface HomeListDeps {
@@ -202,8 +202,7 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
 
   /** The line over rows that are not fresh: "Saved 2 hours ago — no connection"; undefined while they are. */
   savedNotice(): string | undefined {
-    const at = this.apiService.savedAt?.();
-    return at !== undefined && this.failure ? savedLine(at, this.failure) : undefined;
+    return savedNotice(this.apiService.savedAt?.(), this.failure);
   }
 
   /** No connection: the search's saved answer, if there is one, in place of a load. */

@@ -25,5 +25,3 @@ export const ROW_ICON_PATHS = {
     'M424 80H88a56.06 56.06 0 0 0-56 56v240a56.06 56.06 0 0 0 56 56h336a56.06 56.06 0 0 0 56-56V136a56.06 56.06 0 0 0-56-56m-14.18 92.63-144 112a16 16 0 0 1-19.64 0l-144-112a16 16 0 1 1 19.64-25.26L256 251.73l134.18-104.36a16 16 0 0 1 19.64 25.26',
   ],
 } satisfies Record<string, readonly string[]>;
-
-export type RowIcon = keyof typeof ROW_ICON_PATHS;

@@ -1,7 +1,5 @@
 import { Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { FilterSelectComponent } from './filter-select.component';
 
 /** A filter content's controller, as far as the sort choice needs it. */
 export interface SortableFilters {
@@ -13,21 +11,17 @@ export interface SortableFilters {
 /** The sort order of a search's filter content, stored the moment it changes. */
 @Component({
   selector: 'app-sort-select',
-  imports: [IonItem, IonSelect, IonSelectOption],
+  imports: [FilterSelectComponent],
   template: `
-    <ion-item lines="full">
-      <ion-select
-        class="sort-select"
-        [label]="label()"
-        interface="alert"
-        [value]="text(ctrl().params.sortKey)"
-        (ionChange)="ctrl().set('sortKey', text($event.detail.value))"
-      >
-        @for (s of ctrl().inputs.sorts; track s.key) {
-          <ion-select-option [value]="s.key">{{ s.name }}</ion-select-option>
-        }
-      </ion-select>
-    </ion-item>
+    <app-filter-select
+      name="sort-select"
+      [label]="label()"
+      [items]="ctrl().inputs.sorts"
+      [key]="sortKey"
+      [text]="sortName"
+      [value]="text(ctrl().params.sortKey)"
+      (chosen)="ctrl().set('sortKey', text($event))"
+    />
   `,
   styles: `
     :host {
@@ -38,6 +32,8 @@ export interface SortableFilters {
 export class SortSelectComponent {
   readonly ctrl = input.required<SortableFilters>();
   readonly label = input('Sort Field');
+  protected readonly sortKey = (s: { key: string | number }) => s.key;
+  protected readonly sortName = (s: { name: string }) => s.name;
 
   protected text(value: unknown): string {
     return String(value);

@@ -1,12 +1,13 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import { HttpError, type Http } from '../../platform/ports';
+import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { reportOnce, type Completion } from '../../shared/services/completion';
-import { FeedLoader, readEntries } from '../../shared/services/feed';
-import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import type { Completion } from '../../shared/services/completion';
+import { readEntries } from '../../shared/services/feed';
 import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
-import { coordinate } from '../metro/metro-station.service';
+import { readNumber } from '../../shared/services/read-number';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
+import { StationService } from '../transit/station-service';
+import { isRecord } from '../../shared/services/is-record';
 
 /** One coming bus; `Minutes` is a number, shown as received. */
 export interface BusPrediction {
@@ -40,37 +41,20 @@ export interface BusStop {
 /** Stops are asked for within one mile of the place, whatever radius the user chose. */
 export const STOP_RADIUS_METRES = METRES_PER_MILE;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const idText = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 
 /** The stops near the user's place, in the operator's order, and the coming buses at one. */
-export class BusStationService {
-  readonly outputs: { stops: BusStop[]; loading: boolean; defaultLocation: boolean } = {
-    stops: [],
-    loading: false,
-    defaultLocation: true,
-  };
-  private readonly loader: FeedLoader<BusStop>;
-  private readonly arrivals = new SavedLookups('bus-arrivals');
+export class BusStationService extends StationService<BusStop, RouteGroup[]> {
+  readonly outputs: { stops: BusStop[]; loading: boolean; defaultLocation: boolean };
 
   constructor(
-    private readonly http: Http,
+    http: Http,
     private readonly config: AppConfig,
     private readonly location: LocationService,
   ) {
-    this.loader = new FeedLoader(http, this.outputs.stops, this.outputs);
-  }
-
-  /** Save good answers and show the last one when a fetch fails. */
-  keep(answers: SavedAnswers): this {
-    this.loader.keep(answers);
-    this.arrivals.keep(answers);
-    return this;
-  }
-
-  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
-  savedAt(): number | undefined {
-    return this.loader.savedAt();
+    const outputs = { stops: [] as BusStop[], loading: false, defaultLocation: true };
+    super(http, outputs.stops, outputs, 'bus-arrivals');
+    this.outputs = outputs;
   }
 
   fetch(callback?: Completion): void {
@@ -80,38 +64,23 @@ export class BusStationService {
     this.loader.load(wmataRequest(this.config, WMATA_PATHS.stops, query), (body) => this.readStops(body), callback);
   }
 
-  /** The listed stop of the id with its buses loaded afresh; never cancelled by a later call. */
-  /** While the stop shows saved arrivals (its latest look-up failed), when they were saved. */
-  arrivalsSavedAt(stopId: string): number | undefined {
-    return this.arrivals.savedAt(idText(stopId));
+  /** Stop ids are texts; one sent as a number is the same stop. */
+  protected override keyOf(key: unknown): string {
+    return idText(key);
   }
 
+  /** The listed stop of the id with its buses loaded afresh; never cancelled by a later call. */
   getItemWithKey(stopId: string, callback: Completion<BusStop>): void {
-    const report = reportOnce(callback);
-    const wanted = idText(stopId);
-    const stop = this.outputs.stops.find((s) => s.StopID === wanted);
-    if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
-    const read = (body: unknown) => {
-      const list = isRecord(body) ? body['Predictions'] : undefined;
-      if (!Array.isArray(list)) return undefined;
-      const groups = byRoute(list);
-      // Buses none of which can be read are not the answer (values of the wrong types): the arrivals stay.
-      return list.length > 0 && groups.length === 0 ? undefined : groups;
-    };
-    const failed = (error: unknown) =>
-      void this.arrivals.fallBack(wanted, read).then((saved) => {
-        if (saved) stop.Predictions = saved;
-        report(error);
-      });
-    this.http.request<unknown>(wmataRequest(this.config, WMATA_PATHS.busPredictions, { StopID: wanted })).then(
-      (res) => {
-        const predictions = read(res.body);
-        if (!predictions) return failed(new HttpError('unexpected answer'));
-        stop.Predictions = predictions;
-        this.arrivals.answered(wanted, res.body);
-        report(undefined, stop);
+    const key = this.keyOf(stopId);
+    this.lookUp(
+      {
+        key,
+        station: this.outputs.stops.find((s) => s.StopID === key),
+        unknown: 'no such stop',
+        request: () => wmataRequest(this.config, WMATA_PATHS.busPredictions, { StopID: key }),
+        read: readPredictions,
       },
-      (error: unknown) => failed(error ?? new HttpError('failed')),
+      callback,
     );
   }
 
@@ -127,12 +96,21 @@ export class BusStationService {
       stop.StopID = idText(entry['StopID']);
       if (typeof stop.Name !== 'string') stop.Name = '';
       stop.Routes = (Array.isArray(entry['Routes']) ? entry['Routes'] : []).map(idText).filter((r) => r !== '');
-      stop.latitude = coordinate(stop.Lat);
-      stop.longitude = coordinate(stop.Lon);
+      stop.latitude = readNumber(stop.Lat);
+      stop.longitude = readNumber(stop.Lon);
       stop.distance = distanceInMetres(place, stop);
       return stop;
     });
   }
+}
+
+/** A stop's coming buses by route; undefined for an answer of another form. */
+function readPredictions(body: unknown): RouteGroup[] | undefined {
+  const list = isRecord(body) ? body['Predictions'] : undefined;
+  if (!Array.isArray(list)) return undefined;
+  const groups = byRoute(list);
+  // Buses none of which can be read are not the answer (values of the wrong types): the arrivals stay.
+  return list.length > 0 && groups.length === 0 ? undefined : groups;
 }
 
 /** The predictions grouped by route, routes in the order of their first prediction. */

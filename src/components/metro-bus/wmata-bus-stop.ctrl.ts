@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { coordinate } from '../metro/metro-station.service';
+import { readNumber } from '../../shared/services/read-number';
 import { Arrivals } from '../transit/arrivals';
 import type { BusPrediction, BusStationService, BusStop, RouteGroup } from './bus-station.service';
 
@@ -26,8 +26,8 @@ export class WmataBusStopCtrl {
       },
       connection,
       (stop) => {
-        stop.latitude = coordinate(stop.Lat);
-        stop.longitude = coordinate(stop.Lon);
+        stop.latitude = readNumber(stop.Lat);
+        stop.longitude = readNumber(stop.Lon);
       },
     );
   }

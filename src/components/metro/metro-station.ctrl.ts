@@ -1,13 +1,8 @@
+import { readNumber } from '../../shared/services/read-number';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { Arrivals } from '../transit/arrivals';
-import {
-  coordinate,
-  stationLines,
-  type MetroStation,
-  type MetroStationService,
-  type Train,
-} from './metro-station.service';
+import { stationLines, type MetroStation, type MetroStationService, type Train } from './metro-station.service';
 
 export const METRO_STATION_MISSING_TEXT = 'This station is not one of the Metrorail stations.';
 export const NO_TRAINS_TEXT = 'No trains are expected at this station right now.';
@@ -32,8 +27,8 @@ export class MetroStationCtrl {
       },
       connection,
       (station) => {
-        station.latitude = coordinate(station.Lat);
-        station.longitude = coordinate(station.Lon);
+        station.latitude = readNumber(station.Lat);
+        station.longitude = readNumber(station.Lon);
       },
     );
   }

@@ -2,12 +2,12 @@ import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from '../../s
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
-import { savedLine } from '../../shared/services/saved-answers.service';
+import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
 import type { CountyNewsService, NewsItem } from './county-news.service';
 
 export const NEWS_REFRESH_MS = 60_000;
 export const NEWS_FAILED_TEXT = 'The news could not be loaded.';
-export const NEWS_OFFLINE_TEXT = 'No connection to the internet.';
+export const NEWS_OFFLINE_TEXT = OFFLINE_TEXT;
 /** Over items still shown from before, once a refresh of them failed. */
 export const NEWS_STALE_TEXT = 'The news could not be updated.';
 
@@ -18,7 +18,7 @@ export const NEWS_STALE_TEXT = 'The news could not be updated.';
 export class CountyNewsCtrl {
   readonly items: NewsItem[];
   /** Why the list is empty when it is not loading; nothing while it has items. */
-  failure: 'failed' | 'offline' | undefined;
+  failure: LoadFailure | undefined;
   isLoading = false;
   private timer: ReturnType<typeof setInterval> | undefined;
 
@@ -58,16 +58,13 @@ export class CountyNewsCtrl {
 
   /** Empty list: a spinner while loading, else why it is empty. */
   get notice(): string | undefined {
-    if (this.items.length > 0 || this.isLoading) return undefined;
-    if (this.failure === 'offline') return NEWS_OFFLINE_TEXT;
-    if (this.failure === 'failed') return NEWS_FAILED_TEXT;
-    return undefined;
+    const { failure } = this;
+    return emptyNotice({ rows: this.items.length, loading: this.isLoading, failure, failedText: NEWS_FAILED_TEXT });
   }
 
   /** The line over news that is not fresh: "Saved 2 hours ago — no connection". */
   get savedNotice(): string | undefined {
-    const at = this.news.savedAt();
-    return at !== undefined && this.failure ? savedLine(at, this.failure) : undefined;
+    return savedNotice(this.news.savedAt(), this.failure);
   }
 
   /** Items shown from before, the last refresh failed, and no saved line says so already. */

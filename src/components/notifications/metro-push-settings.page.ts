@@ -1,10 +1,9 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { NotificationSwitchesComponent } from './notification-switches.component';
 import { screens } from './notifications.screens';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
@@ -12,25 +11,12 @@ import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 /** The Metrorail lines to be told about, and the peak-hours limit. */
 @Component({
   selector: 'app-metro-push-settings-page',
-  imports: [IonContent, IonList, IonItem, IonItemDivider, IonToggle, IonButton, TitleBarComponent],
+  imports: [IonContent, IonItem, IonItemDivider, IonToggle, NotificationSwitchesComponent, TitleBarComponent],
   template: `
     <app-title-bar [title]="title" />
     <ion-content>
       @if (ctrl(); as c) {
-        @if (c.message) {
-          <div class="load-failed" role="alert">
-            <p>{{ c.message }}</p>
-            <ion-button fill="outline" size="small" (click)="c.retry()">Try Again</ion-button>
-          </div>
-        }
-        <ion-list>
-          @for (s of c.lineSwitches; track s.field) {
-            <ion-item>
-              <ion-toggle [checked]="c.isOn(s.field)" (ionChange)="c.set(s.field, $event.detail.checked)">
-                {{ s.label }}
-              </ion-toggle>
-            </ion-item>
-          }
+        <app-notification-switches [ctrl]="c" [switches]="c.lineSwitches">
           <ion-item-divider />
           <ion-item lines="none">
             <ion-toggle
@@ -41,7 +27,7 @@ import { TitleBarComponent } from '../../shared/directives/title-bar.component';
             </ion-toggle>
           </ion-item>
           <p class="peak-note">{{ c.peakNote }}</p>
-        </ion-list>
+        </app-notification-switches>
       }
     </ion-content>
   `,

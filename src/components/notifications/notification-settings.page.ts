@@ -1,10 +1,8 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonToggle } from '@ionic/angular/ion-toggle';
+import { NotificationSwitchesComponent } from './notification-switches.component';
 import { screens } from './notifications.screens';
 import { ScreenPage } from '../../shared/screen/screen-page';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
@@ -12,30 +10,17 @@ import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 /** Which alerts reach this phone: three services, and the way to the Metrorail lines. */
 @Component({
   selector: 'app-notification-settings-page',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonToggle, IonButton, TitleBarComponent],
+  imports: [IonContent, IonItem, IonLabel, NotificationSwitchesComponent, TitleBarComponent],
   template: `
     <app-title-bar [title]="title" />
     <ion-content>
       @if (ctrl(); as c) {
-        @if (c.message) {
-          <div class="load-failed" role="alert">
-            <p>{{ c.message }}</p>
-            <ion-button fill="outline" size="small" (click)="c.retry()">Try Again</ion-button>
-          </div>
-        }
-        <ion-list>
-          @for (s of c.serviceSwitches; track s.field) {
-            <ion-item>
-              <ion-toggle [checked]="c.isOn(s.field)" (ionChange)="c.set(s.field, $event.detail.checked)">
-                {{ s.label }}
-              </ion-toggle>
-            </ion-item>
-          }
+        <app-notification-switches [ctrl]="c" [switches]="c.serviceSwitches">
           <ion-item button detail="true" class="metro-row" (click)="c.openMetro()">
             <ion-label>Metro Alerts</ion-label>
             <span slot="end" class="metro-description">{{ c.description }}</span>
           </ion-item>
-        </ion-list>
+        </app-notification-switches>
       }
     </ion-content>
   `,

@@ -1,4 +1,5 @@
 import { NOT_A_BOOL, toBool } from '../../shared/services/func.service';
+import { isRecord } from '../../shared/services/is-record';
 
 /** The installation's identifiers, as the data hub keys its record. */
 export const ID_FIELDS = ['PlatformId', 'PushId', 'PlatformName'] as const;
@@ -41,10 +42,6 @@ export const LINES: readonly { field: FlagField; name: string }[] = [
   { field: 'BlueLinePushInd', name: 'Blue' },
   { field: 'SilverLinePushInd', name: 'Silver' },
 ];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A settings record as the hub sent it, read leniently: flags as booleans, "true"/"false" in any case or 1/0;

@@ -3,6 +3,7 @@ import { HUB_PATHS, hubQuery, hubUrl, type QueryValues } from '../../shared/serv
 import { AppLifecycle, Device, Dialogs, Http, HttpError, Platform, Push, PushMessage } from '../../platform/ports';
 import type { Completion } from '../home-list/api-service';
 import { FLAG_FIELDS, SERVICE_FLAGS, settingsFromAnswer, type NotificationSettings } from './notification-settings';
+import { isRecord } from '../../shared/services/is-record';
 
 /** The installation as the data hub knows it. */
 export interface NotificationIds {
@@ -27,10 +28,6 @@ export const NOTIFICATION_ROUTES: Readonly<Record<string, string>> = {
 export interface NotificationOpener {
   navigate(route: string): void;
   hasScreen(route: string): boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function textOf(value: unknown): string | undefined {

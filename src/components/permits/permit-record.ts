@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** The permit's own fields, as the hub's permit search carries them under `elasticPermit.vwBuildingPermit`. */
 export interface BuildingPermit {
   /** May carry surrounding blanks. */
@@ -46,15 +48,13 @@ export type PermitDetail = BuildingPermit & {
 export const ELASTIC_PERMIT_KEY = 'elasticPermit';
 export const PERMIT_FIELDS_KEY = 'vwBuildingPermit';
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A record the rows, pop-outs and detail can show: a permit with a number. */
 export function isPermitRecord(value: unknown): value is PermitRecord {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   const elastic = value[ELASTIC_PERMIT_KEY];
-  if (!isObject(elastic)) return false;
+  if (!isRecord(elastic)) return false;
   const permit = elastic[PERMIT_FIELDS_KEY];
-  if (!isObject(permit)) return false;
+  if (!isRecord(permit)) return false;
   const nbr = permit['permitNbr'];
   return typeof nbr === 'string' && nbr.trim() !== '';
 }
@@ -64,7 +64,7 @@ export type PermitLike = PermitRecord | PermitDetail;
 
 export function permitOf(item: PermitLike): Partial<BuildingPermit> {
   const elastic = (item as PermitRecord).elasticPermit;
-  return isObject(elastic) && isObject(elastic[PERMIT_FIELDS_KEY])
+  return isRecord(elastic) && isRecord(elastic[PERMIT_FIELDS_KEY])
     ? (elastic[PERMIT_FIELDS_KEY] as BuildingPermit)
     : (item as PermitDetail);
 }

@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** A permit subtype as the hub lists it; the table's first subtype of each type is "All". */
 export interface PermitSubtype {
   permitTypeCode?: string;
@@ -22,14 +24,13 @@ export const ALL_CODE = '0';
 export const allTypes = (): PermitType => ({ permitTypeCode: ALL_CODE, permitTypeDsc: 'All', subtypes: [] });
 export const allSubtypes = (): PermitSubtype => ({ permitSubTypeCode: ALL_CODE, permitSubTypeDsc: 'All' });
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isCode = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
 /** The hub's types that can be chosen and named: a text code and a text description. */
 export function readableTypes(body: unknown): HubPermitType[] {
   if (!Array.isArray(body)) return [];
   return body.filter(
-    (t): t is HubPermitType => isObject(t) && isCode(t['permitTypeCode']) && typeof t['permitTypeDsc'] === 'string',
+    (t): t is HubPermitType => isRecord(t) && isCode(t['permitTypeCode']) && typeof t['permitTypeDsc'] === 'string',
   );
 }
 
@@ -37,7 +38,7 @@ export function readableSubtypes(body: unknown): PermitSubtype[] {
   if (!Array.isArray(body)) return [];
   return body.filter(
     (s): s is PermitSubtype =>
-      isObject(s) &&
+      isRecord(s) &&
       isCode(s['permitTypeCode']) &&
       isCode(s['permitSubTypeCode']) &&
       typeof s['permitSubTypeDsc'] === 'string',

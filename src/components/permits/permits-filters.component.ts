@@ -5,15 +5,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
-import { CapFirstPipe } from '../../shared/filters/pipes';
+import { capFirst } from '../../shared/filters';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
 import { FilterContent } from '../home-list/filter-content';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
 import { pickedDayText, pickerDay } from '../home-list/picker-day';
+import { FilterSelectComponent } from '../home-list/filter-select.component';
 import { SortSelectComponent } from '../home-list/sort-select.component';
+import type { PermitSubtype, PermitType } from './permit-types';
 import { permitsFiltersCtrl } from './permits.screens';
 
 let built = 0;
@@ -24,22 +24,24 @@ let built = 0;
   imports: [
     LocationPanelComponent,
     SortSelectComponent,
+    FilterSelectComponent,
     FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     IonButton,
     IonModal,
     IonDatetime,
-    CapFirstPipe,
   ],
   templateUrl: './permits-filters.component.html',
   styleUrl: './permits-filters.component.scss',
 })
 export class PermitsFiltersComponent extends FilterContent {
   protected readonly ctrl = permitsFiltersCtrl(inject(Services));
+  protected readonly typeCode = (t: PermitType) => t.permitTypeCode;
+  protected readonly typeName = (t: PermitType) => capFirst(t.permitTypeDsc);
+  protected readonly subtypeCode = (s: PermitSubtype) => s.permitSubTypeCode;
+  protected readonly subtypeName = (s: PermitSubtype) => s.permitSubTypeDsc;
   // Ids unique per instance: a cached page's trigger with the same id would take the picker.
   private readonly n = ++built;
   protected readonly dates = [

@@ -1,5 +1,5 @@
+import type { Services } from '../../shared/feature/feature';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { PermitRecord } from './permit-record';
@@ -26,7 +26,7 @@ export class PermitsCtrl {
     permits: PermitsService,
     filters: PermitsFilterService,
     deps: HomeListDeps,
-    popups: InformationPopupService,
+    popups: Services['InformationPopupService'],
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PermitRecord>(scope, permits, PERMITS_POPOUT, deps, scroll);

@@ -1,5 +1,6 @@
 // The county's text of a project's shapes is JavaScript-like, not JSON: keys without quotes, commas before "]".
 // It is quoted into JSON and parsed as data; it is never evaluated, so no text from outside can run.
+import { isRecord } from '../../shared/services/is-record';
 
 export interface ProjectPoint {
   lat?: number;
@@ -22,10 +23,6 @@ export type CoordinateReading =
 
 const QUOTED_LAT = "'lat'";
 const QUOTED_LNG = "'lng'";
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** A coordinate as given: a number, or its text. */
 function coordinate(value: unknown): number | undefined {

@@ -12,7 +12,7 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let p = spot().item;
-    <div class="project-popout">
+    <div class="project-popout popout">
       <div class="popout-title" [innerHTML]="title(p) | rawHtml"></div>
       @if (p.content) {
         <div class="popout-content" [innerHTML]="p.content | rawHtml"></div>
@@ -32,35 +32,16 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
       }
     </div>
   `,
+  // The shared look is global (src/styles/_popout.scss); the title is county markup, the actions sit together.
   styles: `
-    .project-popout {
-      min-width: 200px;
-      max-width: 260px;
-      font-size: 13px;
-      line-height: 1.35;
-      color: var(--app-text);
-    }
     .popout-title {
       font-weight: 600;
       font-size: 14px;
       margin-bottom: 2px;
     }
-    .popout-distance {
-      color: var(--app-text-muted);
-      margin-top: 2px;
-    }
-    .popout-actions {
-      display: flex;
+    .project-popout .popout-actions {
+      justify-content: flex-start;
       gap: 24px;
-      margin-top: 6px;
-    }
-    .popout-link {
-      background: none;
-      border: 0;
-      padding: 6px 0;
-      font: inherit;
-      font-weight: 600;
-      color: var(--ion-color-primary);
     }
   `,
 })

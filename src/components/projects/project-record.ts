@@ -2,6 +2,7 @@
 // the day's road work, built into one kind of project record with its shapes, map fields and distance.
 import { centreOf, distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
 import { point, readCoordinateText, type ProjectPoint, type ProjectShape } from './coordinate-text';
+import { isRecord } from '../../shared/services/is-record';
 
 export type { ProjectPoint, ProjectShape } from './coordinate-text';
 
@@ -86,10 +87,6 @@ function text(value: unknown): string {
 
 function id(value: unknown): string | number {
   return typeof value === 'number' && Number.isFinite(value) ? value : text(value);
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A list as answered; a single record where a list is usual counts as a list of one. */

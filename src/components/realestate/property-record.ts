@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** One sale of a property. Amounts and dates come as the hub has them: a number may arrive as its text. */
 export interface PropertySale {
   saleAmt?: number | string | null;
@@ -81,15 +83,13 @@ export const PROPERTY_FIELD_KEYS = [
   'vwAssessment',
 ] as const;
 
-const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A record the rows, pop-outs and detail can show: its property's fields with a usable key. */
 export function isPropertyRecord(value: unknown): value is PropertyRecord {
-  if (!isObject(value)) return false;
+  if (!isRecord(value)) return false;
   const elastic = value['elasticRealEstateProperty'];
-  if (!isObject(elastic)) return false;
+  if (!isRecord(elastic)) return false;
   const fields = elastic['vwProperty'];
-  if (!isObject(fields)) return false;
+  if (!isRecord(fields)) return false;
   const key = fields['provalLrsnId'];
   return (typeof key === 'number' && Number.isFinite(key)) || (typeof key === 'string' && key.trim() !== '');
 }
@@ -114,8 +114,8 @@ export function countOf(value: unknown): number {
 
 /** The sales as a list, whichever form they came in; elements that are no record are left out. */
 export function salesOf(sales: unknown): PropertySale[] {
-  const list = Array.isArray(sales) ? sales : isObject(sales) ? [sales] : [];
-  return list.filter(isObject) as PropertySale[];
+  const list = Array.isArray(sales) ? sales : isRecord(sales) ? [sales] : [];
+  return list.filter(isRecord) as PropertySale[];
 }
 
 /** A decimal degree from a number or its text; none for a blank or unreadable value. */

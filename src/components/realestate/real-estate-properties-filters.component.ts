@@ -3,14 +3,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
 import { FilterContent } from '../home-list/filter-content';
 import { FilterToggleComponent } from '../home-list/filter-toggle.component';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
 import { pickerDay } from '../home-list/picker-day';
+import { FilterSelectComponent } from '../home-list/filter-select.component';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { realEstateFiltersCtrl } from './realestate.screens';
 
@@ -20,12 +19,11 @@ import { realEstateFiltersCtrl } from './realestate.screens';
   imports: [
     LocationPanelComponent,
     SortSelectComponent,
+    FilterSelectComponent,
     FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
     IonItem,
-    IonSelect,
-    IonSelectOption,
     FilterToggleComponent,
     IonInput,
   ],
@@ -34,6 +32,10 @@ import { realEstateFiltersCtrl } from './realestate.screens';
 })
 export class RealEstatePropertiesFiltersComponent extends FilterContent {
   protected readonly ctrl = realEstateFiltersCtrl(inject(Services));
+  protected readonly byKey = (r: { key: string | number }) => r.key;
+  protected readonly priceLabel = (r: { label: string }) => r.label;
+  protected readonly typeKey = (t: { propertyClassTypeKey: string | number }) => t.propertyClassTypeKey;
+  protected readonly typeName = (t: { propertyClassTypeDsc: string }) => t.propertyClassTypeDsc;
   protected readonly dates = [
     { field: 'beginDate', label: 'Begin Date', class: 'begin-date' },
     { field: 'endDate', label: 'End Date', class: 'end-date' },

@@ -1,5 +1,5 @@
+import type { Services } from '../../shared/feature/feature';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import type { PropertyRecord } from './property-record';
@@ -23,7 +23,7 @@ export class RealEstatePropertiesCtrl {
     properties: RealEstateService,
     filters: RealEstatePropertiesFilterService,
     deps: HomeListDeps,
-    popups: InformationPopupService,
+    popups: Services['InformationPopupService'],
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PropertyRecord>(scope, properties, PROPERTIES_POPOUT, deps, scroll);

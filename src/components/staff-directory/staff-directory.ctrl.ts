@@ -1,9 +1,9 @@
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { savedLine } from '../../shared/services/saved-answers.service';
 import type { AppLifecycle, Dialogs, EmailComposer } from '../../platform/ports';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { LinkService } from '../../shared/services/link.service';
 import { NO_EMAIL_ACCOUNT, NO_EMAIL_COMPOSER } from '../home-detail/home-detail-view-super.ctrl';
+import { emptyNotice, savedNotice } from '../home-list/empty-notice';
 import { STAFF, type StaffDirectoryService, type StaffRow } from './staff-directory.service';
 
 export const STAFF_FAILED_TEXT = 'The staff directory could not be loaded.';
@@ -76,16 +76,19 @@ export class StaffDirectoryCtrl {
 
   /** Why no row shows, when none does and nothing is loading. */
   get notice(): string | undefined {
-    if (this.isLoading || this.rows.length > 0) return undefined;
-    if (this.failed) return STAFF_FAILED_TEXT;
-    return STAFF_NONE_FOUND_TEXT;
+    return emptyNotice({
+      rows: this.rows.length,
+      loading: this.isLoading,
+      failure: this.failed ? 'failed' : undefined,
+      failedText: STAFF_FAILED_TEXT,
+      emptyText: STAFF_NONE_FOUND_TEXT,
+    });
   }
 
   /** The line over rows from the saved file: "Saved 2 hours ago — no connection". */
   get savedNotice(): string | undefined {
-    const at = this.failed ? this.staff.savedAt() : undefined;
-    if (at === undefined) return undefined;
-    return savedLine(at, this.connection?.isConnected(false) === false ? 'offline' : 'failed');
+    if (!this.failed) return undefined;
+    return savedNotice(this.staff.savedAt(), this.connection?.isConnected(false) === false ? 'offline' : 'failed');
   }
 
   search(term: string | null | undefined): void {

@@ -1,3 +1,5 @@
+import { isRecord } from '../../shared/services/is-record';
+
 /** One stop-work or unsafe-building case as the hub lists it; its texts come padded with blanks. */
 export interface StopWorkCase {
   ivwStopWorkUnsafeBuildingCaseKey?: number;
@@ -20,7 +22,7 @@ export interface StopWorkCase {
   [field: string]: unknown;
 }
 
-export const isCase = (v: unknown): v is StopWorkCase => typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isCase = (v: unknown): v is StopWorkCase => isRecord(v);
 
 /** A coordinate as a number; blank, missing or unreadable is none (the case stays off the map). */
 export function coordinate(value: unknown): number | null {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import { isCancelled } from '../home-list/api-service';
 import { STALE_AFTER_MS } from '../home-list/home-item-super.ctrl';
-import { LandManagementCtrl } from '../land-management/land-management.ctrl';
 import type { StopWorkCase } from './stop-work-record';
 import { stopWorkTexts } from './stop-work-texts';
 import { STOP_WORK_EMPTY, STOP_WORK_POPOUT, StopWorkCtrl } from './stop-work.ctrl';
@@ -152,21 +151,5 @@ describe('StopWorkCtrl', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.list.items).toHaveLength(1);
     expect(ctrl.list.failure).toBe('failed');
-  });
-});
-
-describe('LandManagementCtrl', () => {
-  it('lists the two topics in order and opens each below the hub', () => {
-    const app = createTestApp();
-    const { ctrl } = app.open<LandManagementCtrl>('app.landManagement');
-    expect(ctrl.topics.map((t) => [t.title, t.route])).toEqual([
-      ['Permits', 'permits'],
-      ['Stop Work & Unsafe Building', 'stopwork'],
-    ]);
-    ctrl.topics.forEach((t) => ctrl.open(t));
-    expect(app.navigator.visits.map((v) => v.route)).toEqual([
-      'app.landManagement.permits',
-      'app.landManagement.stopWork',
-    ]);
   });
 });

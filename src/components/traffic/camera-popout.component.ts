@@ -12,7 +12,7 @@ export const VIDEO_NOTE = '* Video will stop after 60 seconds.';
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let camera = spot().items[0];
-    <div class="traffic-popout camera-popout">
+    <div class="traffic-popout popout camera-popout">
       <div class="popout-name">{{ camera.title | capFirst }}</div>
       <div class="popout-actions">
         <button type="button" class="popout-link view-camera" (click)="spot().openInBrowser(camera.url)">

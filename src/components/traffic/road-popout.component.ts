@@ -11,7 +11,7 @@ import type { RoadItem } from './waze';
   changeDetection: ChangeDetectionStrategy.Default,
   template: `
     @let item = spot().selection.item;
-    <div class="traffic-popout">
+    <div class="traffic-popout popout">
       <div class="popout-name">{{ item.title | capFirst }}</div>
       <div>{{ item.street }}</div>
       <div>{{ item.message ?? '' | capFirst }}</div>

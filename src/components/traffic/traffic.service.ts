@@ -4,10 +4,9 @@ import { cancelledError, reportOnce, type Completion } from '../../shared/servic
 import { byTitle, isListedAlert, jamLine, roadItem, type JamLine, type RoadItem } from './waze';
 import { refill } from '../../shared/services/refill';
 import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { isRecord } from '../../shared/services/is-record';
 
 export const WAZE_PATH = '/rtserver/web/TGeoRSS';
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The county outline as the feed takes it: longitude,latitude pairs with six decimals joined by ";", the ring

@@ -1,4 +1,5 @@
 import type { MapItem, MapLine, LatLngPoint } from '../../shared/directives/map/map-model';
+import { isRecord } from '../../shared/services/is-record';
 
 // The road-closure feed's alerts and jams as the Traffic screen shows them: the title and description rules,
 // which alerts are kept, and jams as coloured lines.
@@ -53,7 +54,6 @@ export const JAM_LEGEND = [
 
 type Alert = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 /** A number, or a text of one. */

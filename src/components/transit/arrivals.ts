@@ -5,9 +5,10 @@ import type { ConnectionService } from '../../shared/services/connection.service
 import { FEED_STALE_TEXT, type FeedFailure } from './feed-panel';
 import { savedLine } from '../../shared/services/saved-answers.service';
 import { pollWhileShown } from './poll';
+import { emptyNotice, OFFLINE_TEXT } from '../home-list/empty-notice';
 
 export const ARRIVALS_FAILED_TEXT = 'The arrivals could not be loaded.';
-export const ARRIVALS_OFFLINE_TEXT = 'No connection to the internet.';
+export const ARRIVALS_OFFLINE_TEXT = OFFLINE_TEXT;
 
 /**
  * What a screen reader says for an arrival's minutes as the operators send them: "3" alone, or "ARR", would
@@ -102,10 +103,8 @@ export class Arrivals<R> {
 
   /** What to say instead of the arrivals; undefined while they show or are awaited. */
   get notice(): string | undefined {
-    if (this.answered) return undefined;
-    if (this.failure === 'offline') return ARRIVALS_OFFLINE_TEXT;
-    if (this.failure === 'failed') return ARRIVALS_FAILED_TEXT;
-    return undefined;
+    const rows = this.answered ? 1 : 0;
+    return emptyNotice({ rows, loading: false, failure: this.failure, failedText: ARRIVALS_FAILED_TEXT });
   }
 
   poll(): void {

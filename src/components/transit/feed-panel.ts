@@ -1,11 +1,11 @@
 import { isCancelled, type Completion } from '../../shared/services/completion';
 import type { ConnectionService } from '../../shared/services/connection.service';
-import { savedLine } from '../../shared/services/saved-answers.service';
+import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
 
 /** Why a panel shows no fresh list. */
-export type FeedFailure = 'offline' | 'failed';
+export type FeedFailure = LoadFailure;
 
-export const FEED_OFFLINE_TEXT = 'No connection to the internet.';
+export const FEED_OFFLINE_TEXT = OFFLINE_TEXT;
 export const FEED_STALE_TEXT = 'The latest could not be loaded: this may be out of date.';
 
 /** What a panel needs of a feed or station service. */
@@ -29,7 +29,7 @@ export class FeedPanel<T> {
     private readonly source: PanelSource<T>,
     private readonly connection: ConnectionService,
     /** Said when the fetch failed and there is nothing to show. */
-    private readonly failedText: string,
+    readonly failedText: string,
   ) {}
 
   get items(): readonly T[] {
@@ -56,10 +56,8 @@ export class FeedPanel<T> {
 
   /** The text where the rows would be: undefined while rows show or the spinner turns. */
   notice(emptyText: string): string | undefined {
-    if (this.items.length > 0 || this.loading) return undefined;
-    if (this.failure === 'offline') return FEED_OFFLINE_TEXT;
-    if (this.failure === 'failed') return this.failedText;
-    return emptyText;
+    const { failure, failedText } = this;
+    return emptyNotice({ rows: this.items.length, loading: this.loading, failure, failedText, emptyText });
   }
 
   /** The rows shown are from an earlier fetch: the latest failed. */
@@ -69,8 +67,7 @@ export class FeedPanel<T> {
 
   /** The line over rows that are not fresh: how old they are and why, when known; else the out-of-date line. */
   get staleText(): string {
-    const at = this.source.savedAt?.();
-    return at !== undefined && this.failure ? savedLine(at, this.failure) : FEED_STALE_TEXT;
+    return savedNotice(this.source.savedAt?.(), this.failure) ?? FEED_STALE_TEXT;
   }
 
   /** A failure the user can try again after. */

@@ -1,5 +1,5 @@
+import type { Services } from '../../shared/feature/feature';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { FeaturesService } from '../features/features.service';
 
 /** The transit services in the order the hubs offer them, with their button labels. */
 export const TRANSIT_SERVICES = [
@@ -16,7 +16,7 @@ export const PREFERENCES_ROUTE = 'app.settings';
 
 /** What a hub needs besides its scope. */
 export interface HubDeps {
-  features: FeaturesService;
+  features: Services['FeaturesService'];
   /** Records a screen view by name (once the platform is ready, when analytics is present). */
   recordView: (name: string) => void;
 }

@@ -1,12 +1,11 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import { HttpError, type Http } from '../../platform/ports';
+import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { reportOnce, type Completion } from '../../shared/services/completion';
-import { FeedLoader } from '../../shared/services/feed';
-import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import type { Completion } from '../../shared/services/completion';
 import { distanceInMetres } from '../../shared/services/geodesy';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { isXmlRecord, xmlAttribute, xmlChild, xmlRecords, type XmlRecord } from '../../shared/services/xml-json';
+import { StationService } from '../transit/station-service';
 
 /** Stops are kept strictly within two miles (the bound itself is out). */
 export const VEX_STOP_BOUND_METRES = 3218.69;
@@ -44,34 +43,22 @@ export interface VexStop extends XmlRecord {
 }
 
 /** The VEX stops within two miles of the user's place, nearest first, and the coming buses at one. */
-export class VexStationService {
-  readonly outputs: { stations: VexStop[]; loading: boolean } = { stations: [], loading: false };
-  private readonly loader: FeedLoader<VexStop>;
-  private readonly arrivals = new SavedLookups('vex-arrivals');
+export class VexStationService extends StationService<VexStop, VexRoute[]> {
+  readonly outputs: { stations: VexStop[]; loading: boolean };
 
   constructor(
-    private readonly http: Http,
+    http: Http,
     private readonly config: AppConfig,
     private readonly proxy: ProxyService,
     private readonly location: LocationService,
   ) {
-    this.loader = new FeedLoader(http, this.outputs.stations, this.outputs);
+    const outputs = { stations: [] as VexStop[], loading: false };
+    super(http, outputs.stations, outputs, 'vex-arrivals');
+    this.outputs = outputs;
   }
 
   private feed(path: string): { method: 'GET'; url: string; query: { url: string } } {
     return this.proxy.feedRequest(this.config.vex.realtimeBase, path);
-  }
-
-  /** Save good answers and show the last one when a fetch fails. */
-  keep(answers: SavedAnswers): this {
-    this.loader.keep(answers);
-    this.arrivals.keep(answers);
-    return this;
-  }
-
-  /** While the latest fetch failed, the time of the list shown (saved or earlier); else undefined. */
-  savedAt(): number | undefined {
-    return this.loader.savedAt();
   }
 
   fetch(callback?: Completion): void {
@@ -79,41 +66,21 @@ export class VexStationService {
   }
 
   /**
-   * The listed stop of the number with its arrivals loaded afresh; never cancelled by a later call. A failure
-   * is reported as one, the stop left as it was.
+   * The listed stop of the number with its arrivals loaded afresh; never cancelled by a later call. An answer
+   * without routes means no bus is coming any more, so the old arrivals go too.
    */
-  /** While the stop shows saved arrivals (its latest look-up failed), when they were saved. */
-  arrivalsSavedAt(platformNo: string): number | undefined {
-    return this.arrivals.savedAt(String(platformNo ?? '').trim());
-  }
-
   getItemWithKey(platformNo: string, callback: Completion<VexStop>): void {
-    const report = reportOnce(callback);
-    const wanted = String(platformNo ?? '').trim();
-    const stop = this.outputs.stations.find((s) => s['@PlatformNo'] === wanted);
-    if (!stop || wanted === '') return report(new HttpError('no such stop', 404));
-    // The number goes in as one query value: it can't add keys of its own.
-    const read = (body: unknown) => {
-      const root = xmlChild(body, 'JPRoutePositionET');
-      if (!isXmlRecord(root) && root !== '') return undefined;
-      const platform = xmlRecords(xmlChild(root, 'Platform'))[0];
-      return xmlRecords(platform?.['Route']).map(readRoute);
-    };
-    const failed = (error: unknown) =>
-      void this.arrivals.fallBack(wanted, read).then((saved) => {
-        if (saved) stop.Predictions = saved;
-        report(error);
-      });
-    this.http.request<unknown>(this.feed(VEX_ARRIVALS_PATH + encodeURIComponent(wanted))).then(
-      (res) => {
-        const predictions = read(res.body);
-        if (!predictions) return failed(new HttpError('unexpected answer'));
-        // An answer without routes: no bus is coming any more, so the old arrivals go too.
-        stop.Predictions = predictions;
-        this.arrivals.answered(wanted, res.body);
-        report(undefined, stop);
+    const key = this.keyOf(platformNo);
+    this.lookUp(
+      {
+        key,
+        station: this.outputs.stations.find((s) => s['@PlatformNo'] === key),
+        unknown: 'no such stop',
+        // The number goes in as one query value: it can't add keys of its own.
+        request: () => this.feed(VEX_ARRIVALS_PATH + encodeURIComponent(key)),
+        read: readArrivals,
       },
-      (error: unknown) => failed(error ?? new HttpError('failed')),
+      callback,
     );
   }
 
@@ -150,6 +117,14 @@ export class VexStationService {
     // Stable: stops at the same distance keep the feed's order.
     return stops.sort((a, b) => a.distance - b.distance);
   }
+}
+
+/** A stop's coming buses by route; undefined for an answer of another form. */
+function readArrivals(body: unknown): VexRoute[] | undefined {
+  const root = xmlChild(body, 'JPRoutePositionET');
+  if (!isXmlRecord(root) && root !== '') return undefined;
+  const platform = xmlRecords(xmlChild(root, 'Platform'))[0];
+  return xmlRecords(platform?.['Route']).map(readRoute);
 }
 
 /** A route with its destinations and trips as lists (a lone one as a list of one) and their attributes lifted. */

@@ -1,5 +1,6 @@
 import type { MapShape } from '../../shared/directives/map/map-model';
 import { areaContains, toArea, type Area } from '../../shared/services/areas';
+import { isRecord } from '../../shared/services/is-record';
 
 // A precinct as the screens use it, built from one feature of the county GIS portal's GeoJSON export.
 
@@ -33,10 +34,6 @@ export interface BuiltPrecinct {
   item: PrecinctItem;
   /** Every polygon of the boundary, holes included; none when the feature has no readable boundary. */
   area: Area | undefined;
-}
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A value as the screens show it: a text as it came, a number as its decimal text, anything else as nothing. */

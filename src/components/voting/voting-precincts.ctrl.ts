@@ -1,5 +1,5 @@
+import type { Services } from '../../shared/feature/feature';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { InformationPopupService } from '../information-popups/information-popup.service';
 import { HomeItemSuperCtrl, type HomeListDeps } from '../home-list/home-item-super.ctrl';
 import type { ListScrollArea } from '../home-list/list-scroll';
 import { precinctKey, type PrecinctItem } from './precinct-record';
@@ -22,7 +22,7 @@ export class VotingPrecinctsCtrl {
     precincts: VotingPrecinctService,
     private readonly filters: VoterPrecinctFilterService,
     deps: HomeListDeps,
-    popups: InformationPopupService,
+    popups: Services['InformationPopupService'],
     scroll?: ListScrollArea,
   ) {
     this.list = new HomeItemSuperCtrl<PrecinctItem>(scope, precincts, PRECINCTS_POPOUT, deps, scroll);

@@ -2,6 +2,7 @@
 // app, so a deployment changes them without a rebuild. Documented value by value in docs/configuration.md.
 // Keys, tokens and credentials are sent only in their own requests: never log, show or put them in errors.
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/ports';
+import { isRecord } from '../services/is-record';
 
 export interface LatLng {
   lat: number;
@@ -124,10 +125,6 @@ export const DEFAULT_CONFIG: AppConfig = {
   mapsSiteUrl: 'https://www.openstreetmap.org/?mlat={lat}&mlon={lng}#map=17/{lat}/{lng}',
   requestTimeoutMs: DEFAULT_REQUEST_TIMEOUT_MS,
 };
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** Values over defaults, one level of groups deep; unknown keys are ignored. */
 export function mergeConfig(base: AppConfig, over: unknown): AppConfig {

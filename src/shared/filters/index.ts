@@ -1,7 +1,7 @@
 export { stripHtml, sanitizeHtml } from './markup';
 export { dayText } from './day-text';
 export { distanceLine } from './distance';
-export { bigCurrency, capFirst, realEstatePropertyCode, slice, textOrNone, unescape } from './text';
+export { bigCurrency, capFirst, realEstatePropertyCode, textOrNone, unescape } from './text';
 export {
   ageRangeFormat,
   dateRangeFormat,

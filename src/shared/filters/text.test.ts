@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bigCurrency, capFirst, realEstatePropertyCode, slice, unescape } from './index';
+import { bigCurrency, capFirst, realEstatePropertyCode, unescape } from './index';
 
 describe('text formatters', () => {
   it.each([
@@ -60,13 +60,5 @@ describe('text formatters', () => {
   it.each([5, 0, true, { a: 'b' }, ['SMITH']])('a value that is no text (%j) gives nothing', (value) => {
     const v = value as unknown as string;
     expect([capFirst(v), realEstatePropertyCode(v), unescape(v)]).toEqual(['', '', '']);
-  });
-
-  it('slices lists with negative positions counting from the end', () => {
-    const list = [1, 2, 3, 4, 5];
-    expect(slice(list, 1, 3)).toEqual([2, 3]);
-    expect(slice(list, -2)).toEqual([4, 5]);
-    expect(slice(list, 0, -1)).toEqual([1, 2, 3, 4]);
-    expect(slice(null, 0, 2)).toEqual([]);
   });
 });

@@ -48,8 +48,3 @@ export function bigCurrency(value: number | string | null | undefined): string {
   if (v > 1_000) return `$${Math.round(v / 1_000)}k`;
   return `$${Math.round(v)}`;
 }
-
-/** The part of the list from start up to, not including, end; negative positions count from the end. */
-export function slice<T>(list: readonly T[] | null | undefined, start: number, end?: number): T[] {
-  return Array.isArray(list) ? list.slice(start, end) : [];
-}

@@ -8,11 +8,6 @@ export const POPOVER_HIDDEN = 'global.popover.hidden';
 
 export type EventHandler = (data?: unknown) => void;
 
-/** Where app-wide events go: the root frame's listeners and the screen that is showing (with its panels). */
-export interface EventSink {
-  deliver(event: string, data?: unknown): void;
-}
-
 /** A screen's view of the app: its parameters, navigation, app events and its own lifecycle. */
 export interface ScreenScope {
   readonly route: string;

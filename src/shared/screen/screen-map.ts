@@ -5,7 +5,6 @@ export interface ScreenRoute {
   name: string;
   /** Complete address with parent parts; `:key` for a detail screen's item. Absent: keeps the parent's. */
   address?: string;
-  controller?: string;
   title?: string;
   /** Built afresh on every entry. */
   rebuilt?: boolean;
@@ -18,184 +17,158 @@ export interface ScreenRoute {
 export const FALLBACK_ADDRESS = '/app/tiles';
 
 export const SCREEN_MAP: ScreenRoute[] = [
-  { name: 'app', address: '/app', controller: 'MainCtrl', abstract: true },
-  { name: 'app.menu', address: '/app/menu', controller: 'MenuCtrl', title: 'My Velmora' },
-  { name: 'app.tiles', address: '/app/tiles', controller: 'MenuTilesCtrl', title: 'My Velmora', rebuilt: true },
+  { name: 'app', address: '/app', abstract: true },
+  { name: 'app.menu', address: '/app/menu', title: 'My Velmora' },
+  { name: 'app.tiles', address: '/app/tiles', title: 'My Velmora', rebuilt: true },
   {
     name: 'app.settings',
     address: '/app/settings',
-    controller: 'GlobalSettingsCtrl',
     title: 'Preferences',
     rebuilt: true,
   },
   {
     name: 'app.settings.features',
     address: '/app/settings/features',
-    controller: 'FeatureSettingsCtrl',
     title: 'Features',
     rebuilt: true,
   },
   {
     name: 'app.settings.notifications',
     address: '/app/settings/notifications',
-    controller: 'NotificationSettingsCtrl',
     title: 'Preferences',
     rebuilt: true,
   },
   {
     name: 'app.settings.notifications.metro',
     address: '/app/settings/notifications/metro',
-    controller: 'NotificationSettingsCtrl',
     title: 'Metro Push Settings',
   },
-  { name: 'app.links', address: '/app/links', controller: 'LinksCtrl', title: 'Links' },
+  { name: 'app.links', address: '/app/links', title: 'Links' },
   {
     name: 'app.staffDirectory',
     address: '/app/staffDirectory',
-    controller: 'StaffDirectoryCtrl',
     title: 'Staff Directory',
   },
   {
     name: 'app.votingPrecincts',
     address: '/app/votingPrecincts',
-    controller: 'VotingPrecinctsCtrl',
     title: 'Voter Precincts',
   },
   {
     name: 'app.votingPrecincts.votingPrecinct',
     address: '/app/votingPrecincts/votingPrecinct/:key',
-    controller: 'VotingPrecinctCtrl',
     title: 'Voter Precinct',
   },
-  { name: 'app.projects', address: '/app/projects', controller: 'ProjectsCtrl', title: 'Projects' },
-  { name: 'app.events', address: '/app/events', controller: 'EventsCtrl', title: 'Events' },
-  { name: 'app.events.event', address: '/app/events/event/:key', controller: 'EventCtrl', title: 'Event' },
+  { name: 'app.projects', address: '/app/projects', title: 'Projects' },
+  { name: 'app.events', address: '/app/events', title: 'Events' },
+  { name: 'app.events.event', address: '/app/events/event/:key', title: 'Event' },
   {
     name: 'app.landManagement',
     address: '/app/landManagement',
-    controller: 'LandManagementCtrl',
     title: 'Planning & Building',
   },
   {
     name: 'app.landManagement.permits',
     address: '/app/landManagement/permits',
-    controller: 'PermitsCtrl',
     title: 'Permits',
   },
   {
     name: 'app.landManagement.permits.permit',
     address: '/app/landManagement/permits/permit/:key',
-    controller: 'PermitCtrl',
     title: 'Permit',
   },
   {
     name: 'app.realestate',
     address: '/app/realestate',
-    controller: 'RealEstatePropertiesCtrl',
     title: 'Real Estate Sales',
   },
   {
     name: 'app.realestate.property',
     address: '/app/realestate/realestate/:key',
-    controller: 'RealEstatePropertyCtrl',
     title: 'Property',
   },
-  { name: 'app.crimes', address: '/app/crimes', controller: 'CrimesCtrl', title: 'Crimes' },
-  { name: 'app.crimes.crime', address: '/app/crimes/crime/:key', controller: 'CrimeCtrl', title: 'Crime' },
+  { name: 'app.crimes', address: '/app/crimes', title: 'Crimes' },
+  { name: 'app.crimes.crime', address: '/app/crimes/crime/:key', title: 'Crime' },
   {
     name: 'app.landManagement.stopWork',
     address: '/app/landManagement/stopwork',
-    controller: 'StopWorkCtrl',
     title: 'Stop Work',
   },
   { name: 'app.traffic', address: '/app/traffic', abstract: true },
-  { name: 'app.traffic.current', address: '/app/traffic/current', controller: 'TrafficAlertsCtrl', title: 'Traffic' },
+  { name: 'app.traffic.current', address: '/app/traffic/current', title: 'Traffic' },
   {
     name: 'app.traffic.current.detail',
     address: '/app/traffic/current/detail/:key',
-    controller: 'TrafficAlertCtrl',
     title: 'Traffic Detail',
   },
   {
     name: 'app.transitAlerts',
     address: '/app/transitAlerts',
-    controller: 'TransitAlertsCtrl',
     title: 'Transit Alerts',
     rebuilt: true,
   },
   {
     name: 'app.transitAlerts.metrorail',
     address: '/app/transitAlerts/metrorail',
-    controller: 'MetroAlertsCtrl',
     slot: 'hub',
   },
   {
     name: 'app.transitAlerts.metrobus',
     address: '/app/transitAlerts/metrobus',
-    controller: 'WmataBusAlertsCtrl',
     slot: 'hub',
   },
-  { name: 'app.transitAlerts.vex', address: '/app/transitAlerts/vex', controller: 'VexBusAlertsCtrl', slot: 'hub' },
-  { name: 'app.transitAlerts.vre', address: '/app/transitAlerts/vre', controller: 'VreAlertsCtrl', slot: 'hub' },
+  { name: 'app.transitAlerts.vex', address: '/app/transitAlerts/vex', slot: 'hub' },
+  { name: 'app.transitAlerts.vre', address: '/app/transitAlerts/vre', slot: 'hub' },
   { name: 'app.transitAlerts.none', address: '/app/transitAlerts/none', slot: 'hub' },
   {
     name: 'app.transitSchedules',
     address: '/app/transitSchedules',
-    controller: 'TransitSchedulesCtrl',
     title: 'Transit Arrivals',
     rebuilt: true,
   },
   {
     name: 'app.transitSchedules.metrorail',
     address: '/app/transitSchedules/metrorail',
-    controller: 'MetroStationsCtrl',
     slot: 'hub',
   },
   {
     name: 'app.transitSchedules.metrobus',
     address: '/app/transitSchedules/metrobus',
-    controller: 'WmataBusStopsCtrl',
     slot: 'hub',
   },
   {
     name: 'app.transitSchedules.vex',
     address: '/app/transitSchedules/vex',
-    controller: 'VexBusStationsCtrl',
     slot: 'hub',
   },
   { name: 'app.transitSchedules.none', slot: 'hub' },
   {
     name: 'app.transitSchedules.vexStation',
     address: '/app/transitSchedules/vexStation/:key',
-    controller: 'VexBusStationCtrl',
     title: 'VEX Station',
   },
   {
     name: 'app.transitSchedules.metroBusStop',
     address: '/app/transitSchedules/metroBusStop/:key',
-    controller: 'WmataBusStopCtrl',
     title: 'Metrobus Stop',
   },
   {
     name: 'app.transitSchedules.metroStation',
     address: '/app/transitSchedules/metroStation/:key',
-    controller: 'MetroStationCtrl',
     title: 'Metrorail Station',
   },
-  { name: 'app.bike', address: '/app/bike', controller: 'BicycleCtrl', title: 'Capital Bikeshare' },
+  { name: 'app.bike', address: '/app/bike', title: 'Capital Bikeshare' },
   {
     name: 'app.velmoraAlerts',
     address: '/app/velmoraalerts',
-    controller: 'VelmoraAlertsCtrl',
     title: 'Velmora Alerts',
   },
   {
     name: 'app.velmoraAlerts.velmoraAlert',
     address: '/app/velmoraalerts/velmoraalert/:key',
-    controller: 'VelmoraAlertCtrl',
     title: 'Alert',
   },
-  { name: 'app.countyNews', address: '/app/countynews', controller: 'CountyNewsCtrl', title: 'News' },
+  { name: 'app.countyNews', address: '/app/countynews', title: 'News' },
 ];
 
 export function findRoute(name: string): ScreenRoute | undefined {

@@ -2,11 +2,11 @@
 // children, a lone child is a record where several are a list, text-only elements are texts, attributes sit in
 // `_attributes` and CDATA in "#cdata-section".
 
+import { isRecord } from './is-record';
+
 export type XmlRecord = Record<string, unknown>;
 
-export function isXmlRecord(value: unknown): value is XmlRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export const isXmlRecord: (value: unknown) => value is XmlRecord = isRecord;
 
 /** The elements of one tag as a list: a lone record is a list of one, nothing is an empty list. */
 export function xmlList(value: unknown): unknown[] {

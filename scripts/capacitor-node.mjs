@@ -23,7 +23,9 @@ export async function capacitorNode() {
       ? join(dir, 'node_modules', pkg, 'bin', 'node.exe')
       : join(dir, 'node_modules', pkg, 'bin', 'node');
   if (!existsSync(binary)) {
-    console.log(`Node ${process.version} is older than the Capacitor command line needs: installing ${pkg}@${CAPACITOR_NODE_VERSION}...`);
+    console.log(
+      `Node ${process.version} is older than the Capacitor command line needs: installing ${pkg}@${CAPACITOR_NODE_VERSION}...`,
+    );
     const code = await run('npm', [
       'install',
       '--prefix',

@@ -23,9 +23,8 @@ export const NATIVE_NEEDS: Readonly<Record<string, NativeNeeds>> = {
     ios: { plist: ['NSLocationWhenInUseUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription'] },
   },
   '@capacitor/keyboard': {},
-  '@capacitor/network': {
-    android: { permissions: ['android.permission.ACCESS_NETWORK_STATE'] },
-  },
+  // Its network-state permission comes in its own manifest, merged into the app's.
+  '@capacitor/network': {},
   '@capacitor/push-notifications': {
     // Android 13's run-time notification permission.
     android: { permissions: ['android.permission.POST_NOTIFICATIONS'] },
@@ -50,7 +49,10 @@ export const NATIVE_NEEDS: Readonly<Record<string, NativeNeeds>> = {
 };
 
 /** The dependencies of package.json that are Capacitor plug-ins (they ship native code for the shells). */
-export function pluginsOf(pkg: { dependencies?: Record<string, string> }, hasNative: (name: string) => boolean): string[] {
+export function pluginsOf(
+  pkg: { dependencies?: Record<string, string> },
+  hasNative: (name: string) => boolean,
+): string[] {
   return Object.keys(pkg.dependencies ?? {})
     .filter((name) => hasNative(name))
     .sort();

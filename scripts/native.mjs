@@ -4,14 +4,16 @@
 // own origins, copies it all into android/ and ios/ (`cap sync`, under Node 22), then applies the projects'
 // set-up (scripts/native/trapeze.yaml). Building and signing the apps is left to Android Studio and Xcode.
 // Run with tsx loaded: the config is checked by the app's own TypeScript.
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_CONFIG, mergeConfig } from '../src/shared/config/app-config.ts';
 import { sampleConfig } from '../simulator/config.ts';
 import { cap } from './capacitor-node.mjs';
 import { buildApp, ensureDependencies, root, step, wwwDir } from './lib.mjs';
+import { androidNetworkSecurity, cleartextHosts, iosTransportSecurity } from './native/cleartext.mjs';
 import { buildNumber } from './native/version.mjs';
+import { connectHosts } from '../src/shared/config/csp.ts';
 
 const { values } = parseArgs({
   options: {
@@ -47,12 +49,12 @@ if (!existsSync(join(wwwDir, 'index.html'))) {
   process.exit(1);
 }
 
+let config;
 try {
   const county = countyConfig();
   // Push is offered only by a build that carries its platform's configuration (see the README).
   const nativePush = { android: existsSync(join(root, 'android', 'app', 'google-services.json')), ios: true };
-  const config = { ...county, nativePush };
-  mergeConfig(DEFAULT_CONFIG, config);
+  config = { ...county, nativePush };
   writeFileSync(join(wwwDir, 'config.json'), `${JSON.stringify(config, null, 2)}\n`);
   console.log(
     `config.json written into www/ (${values.config ?? 'the sample county'}; push: ${JSON.stringify(nativePush)}).`,
@@ -80,6 +82,31 @@ for (const platform of platforms) {
   for (const file of readdirSync(dir, { recursive: true })) if (/\.(br|gz)$/.test(file)) rmSync(join(dir, file));
 }
 
+// The county's plain-HTTP hosts, let through by each platform by name.
+const cleartext = cleartextHosts(connectHosts(mergeConfig(DEFAULT_CONFIG, config)));
+const cache = join(root, 'node_modules', '.cache', 'native');
+mkdirSync(cache, { recursive: true });
+if (platforms.includes('android'))
+  writeFileSync(
+    join(root, 'android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml'),
+    androidNetworkSecurity(cleartext),
+  );
+// JSON is YAML: the set-up of the county's own hosts, applied after the projects' fixed set-up.
+const transport = join(cache, 'transport.yaml');
+writeFileSync(
+  transport,
+  JSON.stringify({
+    platforms: {
+      ios: {
+        targets: {
+          App: { plist: [{ replace: true, entries: [{ NSAppTransportSecurity: iosTransportSecurity(cleartext) }] }] },
+        },
+      },
+    },
+  }),
+);
+if (cleartext.length) console.log(`Plain HTTP allowed to ${cleartext.join(', ')} only.`);
+
 const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 const trapeze = join(root, 'node_modules', '@trapezedev', 'configure', 'bin', 'trapeze');
 await step(
@@ -99,4 +126,17 @@ await step(
   ],
   { env: { ...process.env, VERSION: version, BUILD: String(buildNumber(version)) } },
 );
+if (platforms.includes('ios'))
+  await step("Native project set-up (the county's hosts)", process.execPath, [
+    trapeze,
+    'run',
+    transport,
+    '--project-root',
+    root,
+    '--ios-project',
+    join('ios', 'App'),
+    '--ios',
+    '-y',
+    '--quiet',
+  ]);
 console.log(`\nThe phone projects are synced (${platforms.join(', ')}); build them in Android Studio or Xcode.`);

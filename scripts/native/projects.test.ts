@@ -10,6 +10,7 @@ import { DEFAULT_CONFIG, mergeConfig } from '../../src/shared/config/app-config'
 import { NATIVE_ORIGINS, connectHosts, contentSecurityPolicy } from '../../src/shared/config/csp';
 import { sampleConfig } from '../../simulator/config';
 import { NATIVE_NEEDS, pluginsOf } from './needs';
+import { androidNetworkSecurity, cleartextHosts, iosTransportSecurity } from './cleartext.mjs';
 import { buildNumber } from './version.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
@@ -209,4 +210,63 @@ describe("the native shells' policy", () => {
       expect(page).toContain(`<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`);
     },
   );
+});
+
+describe("plain HTTP to the county's own hosts", () => {
+  it('finds the plain-HTTP hosts of a configuration, each once', () => {
+    expect(
+      cleartextHosts([
+        'http://proxy.county.test/home',
+        'https://hub.county.test',
+        'http://proxy.county.test:8080/other',
+        'http://192.168.1.20:8100/hub',
+        'http://localhost:8100',
+        'not an address',
+        'ftp://files.county.test',
+      ]),
+    ).toEqual(['192.168.1.20', 'localhost', 'proxy.county.test']);
+  });
+
+  it('lets Android through to those hosts alone, and nowhere else', () => {
+    const parsed = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' }).parse(
+      androidNetworkSecurity(['proxy.county.test', 'localhost']),
+    )['network-security-config'];
+    expect(parsed['base-config'].cleartextTrafficPermitted).toBe('false');
+    expect(parsed['domain-config'].cleartextTrafficPermitted).toBe('true');
+    expect(list(parsed['domain-config'].domain).map((d: { '#text': string }) => d['#text'])).toEqual([
+      'proxy.county.test',
+      'localhost',
+    ]);
+    expect(androidNetworkSecurity([])).not.toContain('domain-config');
+  });
+
+  it('lets iOS through to local hosts by its switch and names every other one', () => {
+    expect(iosTransportSecurity(['localhost', '192.168.1.20', 'devbox.local'])).toEqual({
+      NSAllowsLocalNetworking: true,
+    });
+    expect(iosTransportSecurity(['proxy.county.test', 'localhost'])).toEqual({
+      NSAllowsLocalNetworking: true,
+      NSExceptionDomains: {
+        'proxy.county.test': { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false },
+      },
+    });
+  });
+
+  it('is wired into the committed projects, with no blanket exception', () => {
+    expect(manifest.application['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    expect(manifest.application['android:usesCleartextTraffic']).toBeUndefined();
+    expect(infoPlist).toMatch(
+      /<key>NSAppTransportSecurity<\/key>\s*<dict>\s*<key>NSAllowsLocalNetworking<\/key>\s*<true\/>/,
+    );
+    expect(infoPlist).not.toContain('NSAllowsArbitraryLoads');
+  });
+
+  it('names, after a sync, exactly the plain-HTTP hosts of the config.json synced', () => {
+    const file = join(root, 'android', 'app', 'src', 'main', 'res', 'xml', 'network_security_config.xml');
+    const synced = join(root, 'android', 'app', 'src', 'main', 'assets', 'public', 'config.json');
+    // Only after `npm run native` (npm test runs this file again after it).
+    if (!existsSync(file) || !existsSync(synced)) return;
+    const config = mergeConfig(DEFAULT_CONFIG, JSON.parse(readFileSync(synced, 'utf8')));
+    expect(readFileSync(file, 'utf8')).toBe(androidNetworkSecurity(cleartextHosts(connectHosts(config))));
+  });
 });

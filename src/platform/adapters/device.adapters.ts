@@ -215,14 +215,18 @@ export class CapacitorBackButton extends BackButton {
   }
 }
 
-/** The text-zoom plug-in: on iOS it reads the system's preferred size and scales the web view's text. */
+/**
+ * The text-zoom plug-in reads the system's preferred size. The size is applied as the root font size rather than
+ * by the plug-in's own `set` (`-webkit-text-size-adjust` on the body): the layout's sizes are in `rem`, and the
+ * lists read the root font size to make their fixed-height rows grow with the text.
+ */
 export class CapacitorTextZoom extends TextZoom {
   readonly present = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('TextZoom');
   async preferred(): Promise<number> {
     return (await CapTextZoom.getPreferred()).value;
   }
   async set(factor: number): Promise<void> {
-    await CapTextZoom.set({ value: factor });
+    document.documentElement.style.fontSize = factor === 1 ? '' : `${Math.round(factor * 100)}%`;
   }
 }
 

@@ -66,9 +66,13 @@ test.describe('the safe areas', () => {
       await expect(rows.first()).toBeVisible();
       await expectTitleBarClear(page, insets, size);
       // The search bar sits right under the title bar: only the title bar pads for the status bar.
-      const titleBar = await box(showing(page).locator('app-title-bar ion-header'));
-      const searchBar = await box(showing(page).locator('ion-header.home-list-bar'));
-      expect(searchBar.y).toBeCloseTo(titleBar.y + titleBar.height, 0);
+      // (Within a few pixels, for the title bar's shadow; padding it again would leave the status bar's height.)
+      const gap = async () => {
+        const titleBar = await box(showing(page).locator('app-title-bar ion-header'));
+        const searchBar = await box(showing(page).locator('ion-header.home-list-bar'));
+        return Math.abs(searchBar.y - (titleBar.y + titleBar.height));
+      };
+      await expect.poll(gap).toBeLessThan(4);
       await expectClear(showing(page).locator('ion-searchbar'), insets, size, 'the search bar');
       // At the end of the list its last row stands clear of the home indicator.
       const viewport = showing(page).locator('cdk-virtual-scroll-viewport');

@@ -140,6 +140,21 @@ test.describe("Android's hardware Back", () => {
     expect(errors).toEqual([]);
   });
 
+  test("closes a map's pop-out before leaving its screen", async ({ page }) => {
+    await openEvents(page);
+    await showing(page).locator('ion-segment-button[value="map"]').click();
+    const boxes = showing(page).locator('app-map-view .infoBox-body');
+    await expect(boxes.first()).toBeVisible();
+    await boxes.first().click();
+    const popout = page.locator('app-events-popout');
+    await expect(popout).toBeVisible();
+    await pressBack(page);
+    await expect(popout).toHaveCount(0);
+    await expect(boxes.first()).toBeVisible();
+    await pressBack(page);
+    await expect(showing(page).locator('.tile').first()).toBeVisible();
+  });
+
   test("on a screen opened by its address goes where the title bar's Back goes", async ({ page }) => {
     await page.goto('/#/app/transitAlerts');
     await expect(showing(page).locator('app-title-bar ion-title .screen-title')).toHaveText('Transit Alerts');

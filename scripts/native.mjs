@@ -3,9 +3,9 @@
 // county's by default, at PUBLIC_URL or http://localhost:8100) and the policy naming its hosts and the shells'
 // own origins, copies it all into android/ and ios/ (`cap sync`, under Node 22), then applies the projects'
 // set-up (scripts/native/trapeze.yaml). Building and signing the apps is left to Android Studio and Xcode.
-// Run with tsx loaded: the config is checked by the app's own TypeScript.
+// Run with tsx loaded: the configuration and the policy come from the app's own TypeScript.
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_CONFIG, mergeConfig } from '../src/shared/config/app-config.ts';
 import { sampleConfig } from '../simulator/config.ts';
@@ -33,7 +33,8 @@ function countyConfig() {
   if (!values.config) return sampleConfig((process.env.PUBLIC_URL || 'http://localhost:8100').replace(/\/+$/, ''));
   let parsed;
   try {
-    parsed = JSON.parse(readFileSync(values.config, 'utf8'));
+    // npm runs scripts in the project's folder: a relative path is the caller's.
+    parsed = JSON.parse(readFileSync(resolve(process.env.INIT_CWD || process.cwd(), values.config), 'utf8'));
   } catch (err) {
     throw new Error(`${values.config}: ${err.message}`);
   }
@@ -52,8 +53,13 @@ if (!existsSync(join(wwwDir, 'index.html'))) {
 let config;
 try {
   const county = countyConfig();
-  // Push is offered only by a build that carries its platform's configuration (see the README).
-  const nativePush = { android: existsSync(join(root, 'android', 'app', 'google-services.json')), ios: true };
+  // Push is offered only by a build that carries its platform's configuration (see the README), and where the
+  // county's file does not turn it off.
+  const off = (platform) => county.nativePush?.[platform] === false;
+  const nativePush = {
+    android: existsSync(join(root, 'android', 'app', 'google-services.json')) && !off('android'),
+    ios: !off('ios'),
+  };
   config = { ...county, nativePush };
   writeFileSync(join(wwwDir, 'config.json'), `${JSON.stringify(config, null, 2)}\n`);
   console.log(

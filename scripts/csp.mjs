@@ -1,6 +1,7 @@
 // Writes the Content-Security-Policy into www/index.html as a meta tag, for the native shells (which have no
 // server to send it as a header). Its hosts come from www/config.json when one is placed there, else the
-// built-in placeholders; run again (`npm run csp`) after placing the county's config.json, before `npx cap sync`.
+// built-in placeholders; run again (`npm run csp`) after placing the county's config.json. `--native` also names
+// the native shells' own origins (`npm run native` passes it).
 // Run with tsx loaded: the policy is built by the app's own TypeScript.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
@@ -37,7 +38,7 @@ try {
   const config = existsSync(configPath)
     ? mergeConfig(DEFAULT_CONFIG, JSON.parse(await readFile(configPath, 'utf8')))
     : DEFAULT_CONFIG;
-  const policy = contentSecurityPolicy(config, { meta: true });
+  const policy = contentSecurityPolicy(config, { meta: true, native: process.argv.includes('--native') });
   const html = withPolicy(await readFile(indexPath, 'utf8'), policy);
   await writeFile(indexPath, html);
   // Compressed copies written by the build must not go on serving the old page (or an older config.json).

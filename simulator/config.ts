@@ -66,6 +66,8 @@ export function sampleConfig(origin: string, center: LatLng = DEFAULT_CONFIG.def
       basicCredential: SAMPLE_KEYS.everbridgeCredential,
     },
     pushSenderId: SAMPLE_KEYS.pushSenderId,
+    // Which phone builds carry their push files is known when they are synced (`npm run native`), not here.
+    nativePush: { ...DEFAULT_CONFIG.nativePush },
     analytics: { androidTrackerId: SAMPLE_KEYS.androidTrackerId, iosTrackerId: SAMPLE_KEYS.iosTrackerId },
     staffDirectoryUrl: `${origin}/staff/directory.js`,
     gis: { portalBase: `${origin}/gis`, precinctDatasetId: SAMPLE_KEYS.precinctDatasetId },

@@ -26,6 +26,7 @@ import { routes } from './app.routes';
 import { addressOf, findRoute, hubOf } from '../shared/screen/screen-map';
 import { FetchHttp } from '../platform/adapters/http.adapter';
 import {
+  CapacitorBackButton,
   CapacitorBrowser,
   CapacitorDevice,
   CapacitorGeolocation,
@@ -33,6 +34,7 @@ import {
   CapacitorLifecycle,
   CapacitorNetwork,
   CapacitorStatusBar,
+  CapacitorTextZoom,
   NoAnalytics,
   WebStore,
 } from '../platform/adapters/device.adapters';
@@ -87,13 +89,15 @@ function createServices(config: AppConfig): AppServices {
     keyboard: new CapacitorKeyboard(),
     statusBar: new CapacitorStatusBar(),
     analytics: new NoAnalytics(),
-    push: new CapacitorPush(),
+    push: new CapacitorPush(config.nativePush),
     calendar: new CapacitorCalendarPort(),
     email: new CapacitorEmail(),
     files: new WebFileSaver(),
     share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
     loading: new IonicLoadingOverlay(loadings),
+    backButton: new CapacitorBackButton(),
+    textZoom: new CapacitorTextZoom(),
   };
   return new AppServices(ports, config);
 }

@@ -9,6 +9,7 @@ import { newsFeature } from '../components/news/news.feature';
 import { realEstateFeature } from '../components/realestate/realestate.feature';
 import { landManagementFeature } from '../components/land-management/land-management.feature';
 import { permitsFeature } from '../components/permits/permits.feature';
+import { phoneFeature } from '../components/phone/phone.feature';
 import { projectsFeature } from '../components/projects/projects.feature';
 import { shellFeature } from '../components/shell.feature';
 import { trafficFeature } from '../components/traffic/traffic.feature';
@@ -30,6 +31,7 @@ import { sharedFeature } from '../shared/shared.feature';
 export const FEATURES: readonly Feature[] = [
   sharedFeature,
   shellFeature,
+  phoneFeature,
   notificationsFeature,
   informationPopupsFeature,
   eventsFeature,

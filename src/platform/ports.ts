@@ -275,6 +275,27 @@ export abstract class LoadingOverlay {
 /** Route-name navigation, implemented over the app's router. */
 export abstract class Navigator {
   abstract navigate(route: string, params?: Record<string, string>): void;
+  /** What the title bar's Back does on the screen showing: the screen before it, else the screen's parent. */
+  abstract back(): void;
+}
+
+/**
+ * Android's hardware Back. The screen toolkit's open overlays (pop-overs, dialogs, the loading overlay) take a
+ * press first and close; only the presses they leave reach the app.
+ */
+export abstract class BackButton {
+  abstract readonly present: boolean;
+  abstract onPress(fn: () => void): void;
+  /** Leaves the app for the phone's home screen. */
+  abstract exitApp(): void;
+}
+
+/** The web view's text size, for a platform whose web view does not follow the system's by itself (iOS). */
+export abstract class TextZoom {
+  abstract readonly present: boolean;
+  /** The size the user chose in the system's settings, as a factor (1 is the standard size). */
+  abstract preferred(): Promise<number>;
+  abstract set(factor: number): Promise<void>;
 }
 
 /** Everything the composition root needs from the platform. */
@@ -299,4 +320,6 @@ export interface PlatformPorts {
   share: ShareSheet;
   navigator: Navigator;
   loading: LoadingOverlay;
+  backButton: BackButton;
+  textZoom: TextZoom;
 }

@@ -29,6 +29,8 @@ import {
   SystemBrowser,
   WatchOptions,
   AnswerStore,
+  BackButton,
+  TextZoom,
   type SavedRecord,
   type SavedRecordInfo,
 } from '../platform/ports';
@@ -297,8 +299,19 @@ export class FakePush extends Push {
     this.registrations.push(options.android.senderId);
     this.options.push(options);
     this.handlers = { onRegistration, onNotification, onError };
+    this.kept.splice(0).forEach((m) => onNotification(m));
     return Promise.resolve();
   }
+  /**
+   * The user taps a notification in the phone's tray. One tapped before the app set push up (the tap started
+   * the app) is kept by the plug-in and handed to its listener once there is one.
+   */
+  tapped(message: PushMessage): void {
+    const m = { ...message, additionalData: { ...message.additionalData, foreground: false } };
+    if (this.handlers) this.handlers.onNotification(m);
+    else this.kept.push(m);
+  }
+  private readonly kept: PushMessage[] = [];
   finish(message: PushMessage): Promise<void> {
     this.finished.push(message);
     return Promise.resolve();
@@ -381,11 +394,61 @@ export class FakeShareSheet extends ShareSheet {
 
 export class FakeNavigator extends Navigator {
   readonly visits: { route: string; params?: Record<string, string> }[] = [];
+  /** How many times the title bar's Back was acted. */
+  backs = 0;
   navigate(route: string, params?: Record<string, string>): void {
     this.visits.push({ route, params });
   }
+  back(): void {
+    this.backs++;
+  }
   get last(): { route: string; params?: Record<string, string> } | undefined {
     return this.visits[this.visits.length - 1];
+  }
+}
+
+/**
+ * Android's Back as the platform and the screen toolkit hand it over: the loading overlay, while showing,
+ * takes the press and closes (as the toolkit's overlays do); otherwise the app's handlers hear it.
+ */
+export class FakeBackButton extends BackButton {
+  private readonly handlers: (() => void)[] = [];
+  /** The app asked to be left. */
+  exited = 0;
+  constructor(
+    readonly present: boolean,
+    private readonly loading: FakeLoading,
+  ) {
+    super();
+  }
+  onPress(fn: () => void): void {
+    this.handlers.push(fn);
+  }
+  exitApp(): void {
+    this.exited++;
+  }
+  press(): void {
+    if (this.loading.showing) this.loading.hide();
+    else this.handlers.forEach((fn) => fn());
+  }
+}
+
+/** The web view's text size: `preferredFactor` is the system's setting (or a failure), `factor` what was set. */
+export class FakeTextZoom extends TextZoom {
+  preferredFactor: number | Error = 1;
+  factor = 1;
+  readonly sets: number[] = [];
+  constructor(readonly present: boolean) {
+    super();
+  }
+  preferred(): Promise<number> {
+    const p = this.preferredFactor;
+    return p instanceof Error ? Promise.reject(p) : Promise.resolve(p);
+  }
+  set(factor: number): Promise<void> {
+    this.sets.push(factor);
+    this.factor = factor;
+    return Promise.resolve();
   }
 }
 

@@ -27,6 +27,8 @@ import {
   FakeShareSheet,
   FakeAnswerStore,
   FakeStatusBar,
+  FakeBackButton,
+  FakeTextZoom,
   FakeStore,
 } from './fakes';
 
@@ -39,7 +41,9 @@ export type Plugin =
   | 'email'
   | 'network'
   | 'files'
-  | 'share';
+  | 'share'
+  | 'backButton'
+  | 'textZoom';
 
 export interface TestAppOptions {
   /** Key → text to start the key-value store with. */
@@ -90,6 +94,10 @@ export interface TestApp {
   share: FakeShareSheet;
   keyboard: FakeKeyboard;
   statusBar: FakeStatusBar;
+  /** Android's hardware Back: `press()`; `exited` counts the app's asks to be left. */
+  backButton: FakeBackButton;
+  /** The web view's text size: `preferredFactor` (the system's setting), `factor` and `sets` (what was set). */
+  textZoom: FakeTextZoom;
   device: FakeDevice;
   network: FakeNetwork;
   lifecycle: FakeLifecycle;
@@ -116,6 +124,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
   const storeData: Record<string, string> = { ...(options.store ?? {}) };
   const config = mergeConfig(TEST_CONFIG, options.config ?? {});
 
+  const loading = new FakeLoading();
   const ports = {
     http: new FakeHttp(config.requestTimeoutMs),
     store: new FakeStore(storeData),
@@ -135,7 +144,10 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     files: new FakeFileSaver(has('files')),
     share: new FakeShareSheet(has('share')),
     navigator: new FakeNavigator(),
-    loading: new FakeLoading(),
+    loading,
+    // Android's alone: iOS phones have no Back button.
+    backButton: new FakeBackButton(has('backButton') && platform === 'android', loading),
+    textZoom: new FakeTextZoom(has('textZoom')),
   } satisfies PlatformPorts;
 
   const services = new AppServices(ports, config, [...FEATURES, ...(options.features ?? [])]);
@@ -158,6 +170,8 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     share: ports.share,
     keyboard: ports.keyboard,
     statusBar: ports.statusBar,
+    backButton: ports.backButton,
+    textZoom: ports.textZoom,
     device: ports.device,
     network: ports.network,
     lifecycle: ports.lifecycle,

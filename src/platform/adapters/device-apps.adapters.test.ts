@@ -9,6 +9,15 @@ const plugin = vi.hoisted(() => ({
   receive: 'granted',
 }));
 
+const shell = vi.hoisted(() => ({ platform: 'android' }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    isNativePlatform: () => true,
+    getPlatform: () => shell.platform,
+    isPluginAvailable: () => true,
+  },
+}));
+
 vi.mock('@capacitor/push-notifications', () => ({
   PushNotifications: {
     addListener: (name: string, fn: Listener) => {
@@ -32,8 +41,20 @@ const { CapacitorPush } = await import('./device-apps.adapters');
 const OPTIONS = { android: { senderId: '1' }, ios: { alert: true, badge: false, sound: false } };
 
 describe('CapacitorPush', () => {
+  it.each([
+    ['android', { android: false, ios: true }, false],
+    ['android', { android: true, ios: false }, true],
+    ['ios', { android: true, ios: false }, false],
+    ['ios', { android: false, ios: true }, true],
+  ])('on %s with the push configuration %o is present: %s', (platform, configured, present) => {
+    // Without its Firebase file, Android's plug-in ends the app when it registers: push must report absent.
+    shell.platform = platform;
+    expect(new CapacitorPush(configured).present).toBe(present);
+    shell.platform = 'android';
+  });
+
   it('tells a notification received on screen from one tapped in the tray, and clears a handled one', async () => {
-    const push = new CapacitorPush();
+    const push = new CapacitorPush({ android: true, ios: true });
     const got: PushMessage[] = [];
     const ids: string[] = [];
     await push.register(
@@ -67,7 +88,7 @@ describe('CapacitorPush', () => {
   it('a data-only message keeps its text, and a refused permission registers nothing', async () => {
     plugin.registered = 0;
     plugin.receive = 'denied';
-    const push = new CapacitorPush();
+    const push = new CapacitorPush({ android: true, ios: true });
     const got: PushMessage[] = [];
     await push.register(
       OPTIONS,

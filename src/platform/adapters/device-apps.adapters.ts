@@ -27,7 +27,18 @@ function pushMessage(n: PushNotificationSchema | undefined, foreground: boolean)
 }
 
 export class CapacitorPush extends Push {
-  readonly present = native && Capacitor.isPluginAvailable('PushNotifications');
+  readonly present: boolean;
+
+  /**
+   * `configured`: whether this platform's build carries its push configuration. Android's plug-in takes the
+   * whole app down when it registers without its Firebase file, so without one push reports absent.
+   */
+  constructor(configured: { android: boolean; ios: boolean }) {
+    super();
+    const platform = Capacitor.getPlatform();
+    const ready = platform === 'android' || platform === 'ios' ? configured[platform] === true : false;
+    this.present = native && ready && Capacitor.isPluginAvailable('PushNotifications');
+  }
 
   async hasPermission(): Promise<boolean | undefined> {
     try {
@@ -67,8 +78,12 @@ export class CapacitorPush extends Push {
 export class CapacitorCalendarPort extends Calendar {
   readonly present = native;
   async createEvent(entry: CalendarEntry): Promise<void> {
-    // The native calendar refuses a write until the user has granted access; asking again is a no-op.
-    const { result } = await CapacitorCalendar.requestWriteOnlyCalendarAccess();
+    // The native calendar refuses a write until the user has granted access; asking again is a no-op. On
+    // Android the plug-in looks the default calendar up to write into, which takes reading access too.
+    const { result } =
+      Capacitor.getPlatform() === 'android'
+        ? await CapacitorCalendar.requestFullCalendarAccess()
+        : await CapacitorCalendar.requestWriteOnlyCalendarAccess();
     if (result !== 'granted') throw new Error('calendar access refused');
     await CapacitorCalendar.createEvent({
       title: entry.title,

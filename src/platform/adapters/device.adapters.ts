@@ -7,9 +7,11 @@ import { Geolocation as CapGeolocation } from '@capacitor/geolocation';
 import { Keyboard as CapKeyboard } from '@capacitor/keyboard';
 import { Network as CapNetwork } from '@capacitor/network';
 import { StatusBar as CapStatusBar, Style } from '@capacitor/status-bar';
+import { TextZoom as CapTextZoom } from '@capacitor/text-zoom';
 import {
   Analytics,
   AppLifecycle,
+  BackButton,
   Device,
   DialogButton,
   GeoError,
@@ -21,6 +23,7 @@ import {
   Platform,
   StatusBar,
   SystemBrowser,
+  TextZoom,
   WatchOptions,
 } from '../ports';
 import { firstScreenPainted } from './first-paint';
@@ -170,6 +173,60 @@ export class CapacitorStatusBar extends StatusBar {
   readonly present = Capacitor.isPluginAvailable('StatusBar') && Capacitor.isNativePlatform();
   async setDefaultStyle(): Promise<void> {
     await CapStatusBar.setStyle({ style: Style.Default });
+  }
+}
+
+/**
+ * Above the page stack's own handling (0), below the menus (99) and overlays (100): Ionic's overlays close on a
+ * press first, and the app then decides instead of the stack.
+ */
+export const BACK_BUTTON_PRIORITY = 10;
+
+/** A value of Ionic's configuration (a record before Ionic starts, its config object after). */
+function ionicConfig(key: string): unknown {
+  const config = (window as { Ionic?: { config?: Record<string, unknown> & { get?: (key: string) => unknown } } }).Ionic
+    ?.config;
+  return typeof config?.get === 'function' ? config.get(key) : config?.[key];
+}
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: (processNext: () => void) => void): void };
+}
+
+/**
+ * Android's Back through Ionic's prioritised `ionBackButton`. Capacitor hands a press to the page (a
+ * `backbutton` event, which Ionic turns into that) only while the app listens to the App plug-in's own event;
+ * without a listener it moves the web view's history back and never leaves the app.
+ */
+export class CapacitorBackButton extends BackButton {
+  private readonly android = Capacitor.getPlatform() === 'android' && Capacitor.isNativePlatform();
+  /** Android's shell; elsewhere only where the page turned Ionic's own `hardwareBackButton` switch on. */
+  readonly present = this.android || ionicConfig('hardwareBackButton') === true;
+
+  onPress(fn: () => void): void {
+    if (this.android) void App.addListener('backButton', () => undefined).catch(() => undefined);
+    document.addEventListener('ionBackButton', (ev) =>
+      (ev as BackButtonEvent).detail.register(BACK_BUTTON_PRIORITY, () => fn()),
+    );
+  }
+
+  exitApp(): void {
+    void App.exitApp().catch(() => undefined);
+  }
+}
+
+/**
+ * The text-zoom plug-in reads the system's preferred size. The size is applied as the root font size rather than
+ * by the plug-in's own `set` (`-webkit-text-size-adjust` on the body): the layout's sizes are in `rem`, and the
+ * lists read the root font size to make their fixed-height rows grow with the text.
+ */
+export class CapacitorTextZoom extends TextZoom {
+  readonly present = Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('TextZoom');
+  async preferred(): Promise<number> {
+    return (await CapTextZoom.getPreferred()).value;
+  }
+  async set(factor: number): Promise<void> {
+    document.documentElement.style.fontSize = factor === 1 ? '' : `${Math.round(factor * 100)}%`;
   }
 }
 

@@ -88,7 +88,17 @@ export class IonicNavigator extends Navigator {
     if (this.switchesPanel(route)) void this.nav.navigateForward(address, { replaceUrl: true, animated: false });
     else void this.nav.navigateForward(address);
   }
+  /** The showing screen's own Back button, pressed: the screen below it, else the screen's parent. */
+  back(): void {
+    const pages = document.querySelectorAll('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    const button = pages[pages.length - 1]?.querySelector<HTMLElement>('app-title-bar ion-back-button');
+    if (button) button.click();
+    else void this.nav.navigateBack(this.addressOf(HOME) ?? '/');
+  }
 }
+
+/** Where Back leads from a screen that has no Back button of its own. */
+const HOME = 'app.tiles';
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 

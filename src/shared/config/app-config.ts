@@ -32,6 +32,12 @@ export interface AppConfig {
   cameraVideoServer: string;
   everbridge: { url: string; organizationId: string; basicCredential: string };
   pushSenderId: string;
+  /**
+   * Whether each phone build carries its push configuration (Android's Firebase file; iOS needs none in the
+   * app). Without it the Android push plug-in takes the app down at registration, so push reports absent.
+   * `npm run native` writes it from the files it finds.
+   */
+  nativePush: { android: boolean; ios: boolean };
   analytics: { androidTrackerId: string; iosTrackerId: string };
   staffDirectoryUrl: string;
   gis: { portalBase: string; precinctDatasetId: string };
@@ -97,6 +103,7 @@ export const DEFAULT_CONFIG: AppConfig = {
   cameraVideoServer: 'https://video.velmora.example',
   everbridge: { url: 'https://everbridge.example', organizationId: '', basicCredential: '' },
   pushSenderId: '',
+  nativePush: { android: false, ios: false },
   analytics: { androidTrackerId: '', iosTrackerId: '' },
   staffDirectoryUrl: 'https://www.velmora.example/staff.js',
   gis: { portalBase: 'https://gis.velmora.example', precinctDatasetId: '' },

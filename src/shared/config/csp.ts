@@ -7,7 +7,16 @@ export interface CspOptions {
   pageOrigin?: string;
   /** For a meta tag, which cannot carry `frame-ancestors`. */
   meta?: boolean;
+  /** For the native shells: their own origins are named beside `'self'`. */
+  native?: boolean;
 }
+
+/**
+ * The origins the native shells serve the app from: Android's web view (`https://localhost`) and iOS's
+ * (`capacitor://localhost`). Named outright, as a custom scheme does not always count as `'self'`; the native
+ * HTTP stack's requests also go to them.
+ */
+export const NATIVE_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost'];
 
 /** Scheme, host and port of an address (a tile template's `{s}` subdomain as `*`); undefined if not http(s). */
 function originOf(address: string, anyPort = false): string | undefined {
@@ -80,5 +89,8 @@ export function contentSecurityPolicy(config: AppConfig, options: CspOptions = {
     ['form-action', ["'none'"]],
   ];
   if (!options.meta) directives.push(['frame-ancestors', ["'none'"]]);
+  if (options.native)
+    for (const entry of directives)
+      if (entry[1].includes("'self'")) entry[1] = ["'self'", ...NATIVE_ORIGINS, ...entry[1].slice(1)];
   return directives.map(([name, values]) => `${name} ${values.join(' ')}`).join('; ');
 }

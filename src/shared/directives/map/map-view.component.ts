@@ -52,6 +52,9 @@ interface HeatLike {
 }
 
 // Pop-outs pan the map into view when they open (a small detail map would clip them otherwise).
+/** Below Ionic's overlays (100), above the app's own Back (10). */
+const POPOUT_BACK_PRIORITY = 50;
+
 const POPUP_OPTIONS: L.PopupOptions = {
   autoClose: false,
   closeOnClick: false,
@@ -216,7 +219,17 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (heat && !heat.firstChange && !!heat.currentValue !== !!heat.previousValue) this.ctrl.heatmapChanged();
   }
 
+  /** Android's Back closes this map's open pop-outs before the screen goes back (Ionic's back-button order). */
+  private readonly backButton = (ev: Event) => {
+    if (!this.popups.size || !this.host.getClientRects().length || this.host.closest('.ion-page-hidden')) return;
+    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+      POPOUT_BACK_PRIORITY,
+      () => this.zone.run(() => this.clearPopups()),
+    );
+  };
+
   ngAfterViewInit(): void {
+    document.addEventListener('ionBackButton', this.backButton);
     this.zone.runOutsideAngular(() => {
       // Measured in the next frame: sizing the element inside the observer's callback would loop it.
       this.observer = new ResizeObserver(() => this.measureSoon());
@@ -238,6 +251,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    document.removeEventListener('ionBackButton', this.backButton);
     this.ctrl.destroy();
     this.observer?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);

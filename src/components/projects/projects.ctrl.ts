@@ -19,6 +19,7 @@ import {
 } from './project-texts';
 import type { ProjectsFilterService } from './projects-filter.service';
 import type { ProjectsOutputs, ProjectsService } from './projects.service';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 
 /** Pop-out and filter-content names; the page maps them to their components. */
 export const PROJECT_POPOUT = 'components/projects/project-popout';
@@ -28,6 +29,8 @@ export type ProjectsView = 'list' | 'map' | 'info';
 
 export interface ProjectsDeps {
   connection: ConnectionService;
+  /** The first-use hints: entering the screen counts one call of the location hint. */
+  popups: Pick<InformationPopupService, 'showLocationAlert'>;
   location: LocationService;
   links: LinkService;
   analytics: Analytics;
@@ -63,6 +66,7 @@ export class ProjectsCtrl {
     this.glossaryUrl = glossaryUrl(deps.sites.building);
     // This screen filters by distance: the location panel offers the radius.
     deps.location.hideDistanceSelect = false;
+    deps.popups.showLocationAlert();
 
     scope.onRouteChangeStart(() => {
       deps.location.hideDistanceSelect = false;

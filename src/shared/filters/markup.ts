@@ -73,10 +73,14 @@ export function disarmHandlers(html: string): string {
   return parts.join('');
 }
 
-/** The plain text of markup, entities decoded, without the school feed's first date placeholder. */
+/**
+ * The plain text of markup, entities decoded, without the school feed's first date placeholder. A line break
+ * reads as a space: the text is shown on one line, where "BASEMENT<br>NEW" must not run into one word.
+ */
 export function stripHtml(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
   const doc = new DOMParser().parseFromString(disarmHandlers(value), 'text/html');
+  doc.body.querySelectorAll('br').forEach((br) => br.replaceWith(' '));
   return (doc.body.textContent ?? '').replace('[$LongDate$]', '');
 }
 

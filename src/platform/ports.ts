@@ -147,6 +147,8 @@ export abstract class Device {
 export abstract class Network {
   /** The last known connection type ('wifi', 'cellular', 'none', …), or undefined when there is no plug-in. */
   abstract connectionType(): string | undefined;
+  /** Calls fn with the new connection type at each change the plug-in reports. */
+  abstract onChange(fn: (type: string | undefined) => void): void;
 }
 
 export abstract class AppLifecycle {

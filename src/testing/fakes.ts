@@ -179,14 +179,22 @@ export class FakeDevice extends Device {
 }
 
 export class FakeNetwork extends Network {
+  private readonly listeners: ((type: string | undefined) => void)[] = [];
   constructor(public type: string | undefined) {
     super();
   }
   connectionType(): string | undefined {
     return this.type;
   }
+  onChange(fn: (type: string | undefined) => void): void {
+    this.listeners.push(fn);
+  }
+  /** Changes the connection; a change is reported to the listeners, as the plug-in does. */
   setOnline(online: boolean): void {
-    this.type = online ? 'wifi' : 'none';
+    const type = online ? 'wifi' : 'none';
+    if (type === this.type) return;
+    this.type = type;
+    this.listeners.forEach((fn) => fn(type));
   }
 }
 

@@ -1,7 +1,7 @@
 import { savedLine } from '../../shared/services/saved-answers.service';
 import type { Analytics, AppLifecycle } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
+import { CONNECTION_RESTORED, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { SharedState } from '../../shared/screen/shared-state.service';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { LIST_OFFLINE_TEXT } from '../home-list/home-item-super.ctrl';
@@ -76,6 +76,10 @@ export class ProjectsCtrl {
       if (!this.interrupted) return;
       this.interrupted = false;
       this.load();
+    });
+    // What failed without a connection (saved collections in its place) is downloaded again once it is back.
+    scope.on(CONNECTION_RESTORED, () => {
+      if (this.outputs.failed.length > 0) this.load();
     });
     scope.on(POPOVER_HIDDEN, () => {
       deps.location.setGeolocation();

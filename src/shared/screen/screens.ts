@@ -1,5 +1,5 @@
 import { Navigator } from '../../platform/ports';
-import { EventHandler, ScreenScope } from './app-events';
+import { CONNECTION_RESTORED, EventHandler, ScreenScope } from './app-events';
 
 /** One screen's scope as its page (or a test) drives it. */
 export class ScreenHandle implements ScreenScope {
@@ -143,6 +143,16 @@ export class Screens {
   broadcast(event: string, data?: unknown): void {
     (this.rootHandlers.get(event) ?? []).slice().forEach((fn) => fn(data));
     this.showing?.deliver(event, data);
+  }
+  /**
+   * The network is back: the screen showing is entered again, as at a return, so it fetches afresh once and
+   * its saved line goes with the new answer; it hears `connection-restored` first. Screens in the history wait
+   * for their own return.
+   */
+  reconnected(): void {
+    const showing = this.showing;
+    this.broadcast(CONNECTION_RESTORED);
+    if (showing && showing === this.showing) showing.enter();
   }
   /** Called by the router adapter when a navigation starts: the showing screen stops its timers. */
   routeChangeStart(): void {

@@ -68,6 +68,10 @@ const alerts = deferredController(
   () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
   firstScreenPainted,
 );
+const toasts = deferredController(
+  () => import('@ionic/angular/toast-controller').then((m) => new m.ToastController()),
+  firstScreenPainted,
+);
 const loadings = deferredController(
   () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
   firstScreenPainted,
@@ -79,7 +83,7 @@ function createServices(config: AppConfig): AppServices {
     store: new WebStore(),
     answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
-    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform()),
+    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform(), toasts),
     browser: new CapacitorBrowser(),
     device: new CapacitorDevice(),
     network: new CapacitorNetwork(),

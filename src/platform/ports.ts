@@ -114,8 +114,11 @@ export interface DialogButton {
 }
 
 export abstract class Dialogs {
-  /** A plain in-app alert with one button. */
-  abstract alert(options: { title?: string; message: string; buttonText?: string }): Promise<void>;
+  /**
+   * A plain in-app alert with one button. `keepFocus` says it without taking the focus from where the user is
+   * typing (no modal dialog: a notice that every key typed meanwhile still reaches the field).
+   */
+  abstract alert(options: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void>;
   /**
    * A pop-up with several buttons; resolves with the index of the one tapped. `native` asks for the operating
    * system's own dialog where there is one (two buttons: the first confirms, the second cancels).

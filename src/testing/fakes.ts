@@ -129,6 +129,8 @@ export interface AskedDialog {
   message?: string;
   buttons?: DialogButton[];
   buttonText?: string;
+  /** An alert said without taking the focus. */
+  keepFocus?: boolean;
   /** A confirm asked as the system's own dialog. */
   native?: boolean;
 }
@@ -138,7 +140,7 @@ export class FakeDialogs extends Dialogs {
   /** Index of the button the next confirm pop-ups answer with (default: the last). */
   readonly answers: number[] = [];
 
-  alert(o: { title?: string; message: string; buttonText?: string }): Promise<void> {
+  alert(o: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void> {
     this.asked.push({ kind: 'alert', ...o });
     return Promise.resolve();
   }

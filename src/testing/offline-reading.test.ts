@@ -274,16 +274,21 @@ describe('back online', () => {
     expect(app.http.sent(SEARCH)).toHaveLength(1);
   });
 
-  it.each(['app.projects', 'app.transitAlerts.metrorail', 'app.traffic.current', 'app.staffDirectory', 'app.tiles'])(
-    '%s asks again when the network comes back',
-    async (route) => {
-      const app = run(() => page(), { online: false });
-      app.open(route);
-      await vi.advanceTimersByTimeAsync(2000);
-      app.http.clear();
-      app.network.setOnline(true);
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(app.http.requests.length).toBeGreaterThan(0);
-    },
-  );
+  const everbridge = { url: 'https://alerts.test/', organizationId: '8123456789012345', basicCredential: 'eA==' };
+  it.each([
+    ['app.projects', {}],
+    ['app.transitAlerts.metrorail', {}],
+    ['app.traffic.current', {}],
+    ['app.staffDirectory', {}],
+    ['app.tiles', {}],
+    ['app.velmoraAlerts', { config: { everbridge } }],
+  ] as const)('%s asks again when the network comes back', async (route, options: TestAppOptions) => {
+    const app = run(() => page(), { ...options, online: false });
+    app.open(route);
+    await vi.advanceTimersByTimeAsync(2000);
+    app.http.clear();
+    app.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.http.requests.length).toBeGreaterThan(0);
+  });
 });

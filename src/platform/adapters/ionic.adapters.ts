@@ -1,5 +1,6 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
 import { nativeAlert, nativeConfirm } from './device.adapters';
@@ -30,16 +31,35 @@ export function deferredController<C extends { create: (o: never) => Promise<unk
   return { create } as unknown as Creates<C>;
 }
 
+/** How long an alert said without the focus stays, unless closed sooner. */
+export const NOTICE_SHOWN_MS = 5000;
+
 export class IonicDialogs extends Dialogs {
   constructor(
     private readonly alerts: Creates<AlertController>,
     /** Inside the phone's shell; in a browser the system alert has no title, so the app's own dialog stands in. */
     private readonly native: boolean,
+    /** For alerts said while the user types: a toast takes no focus, where a dialog traps it. */
+    private readonly toasts?: Creates<ToastController>,
   ) {
     super();
   }
 
-  async alert(o: { title?: string; message: string; buttonText?: string }): Promise<void> {
+  async alert(o: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void> {
+    if (o.keepFocus && this.toasts) {
+      const t = await this.toasts.create({
+        header: o.title,
+        message: o.message,
+        position: 'top',
+        duration: NOTICE_SHOWN_MS,
+        buttons: [{ text: o.buttonText ?? 'OK', role: 'cancel' }],
+        // Read out at once, as the dialog would be.
+        htmlAttributes: { role: 'alert' },
+      });
+      await t.present();
+      await t.onDidDismiss();
+      return;
+    }
     const a = await this.alerts.create({ header: o.title, message: o.message, buttons: [o.buttonText ?? 'OK'] });
     await a.present();
     await a.onDidDismiss();

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { closeHint, consoleErrors, expect, openTile, shot, showing, test } from './fixtures';
+import { settled } from './settle';
+
+// What a resident meets on first use, at phone size with touch: searching offline, texts of the hub shown on
+// one line, the first-use hint on every list that offers places, and overlays that belong to their screen.
+
+const NO_CONNECTION = 'Unable to process request.  No connection to the internet.';
+
+async function openEvents(page: Page): Promise<void> {
+  await openTile(page, /Events & Meetings/);
+  await expect(page.locator('app-events-page .event-row').first()).toBeVisible();
+}
+
+test.describe('as a resident finds it', () => {
+  test('offline, typing a search keeps every character, and the alert is said once without the focus', async ({
+    page,
+    context,
+  }) => {
+    const errors = consoleErrors(page);
+    await openEvents(page);
+    await settled(page);
+    await context.setOffline(true);
+    const field = page.locator('app-events-page ion-searchbar input');
+    await field.tap();
+    await page.keyboard.type('yoga', { delay: 150 });
+    await expect(field).toHaveValue('yoga');
+    await expect(field).toBeFocused();
+    const notice = page.locator('ion-toast');
+    await expect(notice).toHaveCount(1);
+    await expect(notice).toHaveAttribute('role', 'alert');
+    await expect(notice).toContainText(NO_CONNECTION);
+    await expect(page.locator('ion-alert:not(.overlay-hidden)')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-offline-typing.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('a line break in a hub text reads as a space in a permit row', async ({ page }) => {
+    await openTile(page, /Planning & Building/);
+    await page.locator('app-land-management-page ion-item.topic', { hasText: 'Permits' }).first().click();
+    const rows = page.locator('app-permits-page .permit-row');
+    await expect(rows.first()).toBeVisible();
+    await page.locator('app-permits-page ion-searchbar input').fill('basement');
+    const row = rows.filter({ hasText: 'finish basement' }).first();
+    await expect(row).toBeVisible();
+    await expect(row).toContainText('finish basement new bathroom');
+    await expect(rows.filter({ hasText: 'basementnew' })).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-permit-break.png') });
+  });
+
+  test('the projects list counts the location hint on entry, and shows no "null" status', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await openTile(page, /^Projects/);
+    await expect(showing(page).locator('.projects-displaying')).toHaveText(/^Displaying [1-9]/);
+    expect(await page.evaluate(() => localStorage.getItem('InformationPopup_Location'))).toBe('1');
+
+    await openTile(page, /^Projects/);
+    await expect(page.locator('ion-alert', { hasText: 'Did you know?' })).toBeVisible();
+    await closeHint(page);
+    expect(await page.evaluate(() => localStorage.getItem('InformationPopup_Location'))).toBe('2');
+
+    await page.locator('ion-segment-button[value="list"]').click();
+    const contents = page.locator('.project-row .row-content');
+    await expect(contents.first()).toBeVisible();
+    const search = page.locator('app-projects-page ion-searchbar input');
+    await search.fill('withdrawn');
+    await expect(contents.first()).toBeVisible();
+    await expect(contents.first()).toHaveText(/^Withdrawn/);
+    for (const text of await contents.allTextContents()) expect(text).not.toMatch(/null/i);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-projects-no-null.png') });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { closeHint, consoleErrors, expect, openTile, shot, showing, test } from './fixtures';
+import { closeHint, consoleErrors, expect, openFilterPopover, openTile, shot, showing, test } from './fixtures';
 import { settled } from './settle';
 
 // What a resident meets on first use, at phone size with touch: searching offline, texts of the hub shown on
@@ -71,6 +71,33 @@ test.describe('as a resident finds it', () => {
     for (const text of await contents.allTextContents()) expect(text).not.toMatch(/null/i);
     await settled(page);
     await page.screenshot({ path: shot('resident-projects-no-null.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('an address with no match says "No address found", and which place the lists use meanwhile', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    await openEvents(page);
+    const popover = await openFilterPopover(page, 'Location Settings');
+    const input = popover.locator('input.adr-input');
+    await input.tap(); // current location goes off: the typed address is what counts
+    await input.fill('12 Nowhere Lane');
+    await expect(popover.locator('.adr-none')).toHaveText('No address found');
+    await expect(popover.locator('.adr-place')).toHaveText('Lists use the county center until an address is picked.');
+    await expect(input).toHaveAttribute('aria-describedby', /adr-status-\d+ adr-place-\d+/);
+    await page.waitForTimeout(800); // the candidate list's slide up
+    await settled(page);
+    await page.screenshot({ path: shot('resident-no-address.png') });
+
+    // Left and closed, the panel still says which place is in use.
+    await input.blur();
+    await page.waitForTimeout(800);
+    await expect(popover.locator('.adr-place')).toBeVisible();
+    await page.screenshot({ path: shot('resident-no-address-closed.png') });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await settled(page);
+    await page.screenshot({ path: shot('resident-no-address-dark.png') });
     expect(errors).toEqual([]);
   });
 });

@@ -100,4 +100,71 @@ test.describe('as a resident finds it', () => {
     await page.screenshot({ path: shot('resident-no-address-dark.png') });
     expect(errors).toEqual([]);
   });
+
+  test('a dialog belongs to its screen: Back closes the first-use hint with the screen', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await openEvents(page);
+    await page.goBack();
+    await openEvents(page);
+    const hint = page.locator('ion-alert:not(.overlay-hidden)', { hasText: 'Did you know?' });
+    await expect(hint).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('app-tiles-page:not(.ion-page-hidden)')).toBeVisible();
+    await expect(hint).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-hint-closed-by-back.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('a pop-over and a map pop-out belong to their screen: an address or a screen opened closes them', async ({
+    page,
+  }) => {
+    const errors = consoleErrors(page);
+    // The location hint, seen long ago.
+    await page.addInitScript(() => localStorage.setItem('InformationPopup_Location', '2'));
+    await openEvents(page);
+    const popover = await openFilterPopover(page, 'Location Settings');
+    const searches: string[] = [];
+    page.on('request', (r) => {
+      if (/elasticevent/i.test(r.url())) searches.push(r.url());
+    });
+    await page.evaluate(() => (location.hash = '#/app/settings'));
+    await expect(showing(page).locator('app-title-bar ion-title', { hasText: 'Preferences' })).toBeVisible();
+    await expect(popover).toHaveClass(/overlay-hidden/);
+    await page.waitForTimeout(500);
+    expect(searches).toEqual([]); // closed by leaving: it asks no reload, of the screen left or the new one
+
+    // A pop-out on the map; a screen opened over the list and left again: the pop-out went with the leaving.
+    await openEvents(page);
+    const events = page.locator('app-events-page:not(.ion-page-hidden)');
+    await events.locator('ion-segment-button[value="map"]').click();
+    const spot = events.locator('app-map-view .infoBox').first();
+    await expect(spot).toBeVisible();
+    await spot.tap();
+    await expect(page.locator('.map-popout')).toBeVisible();
+    await events.locator('.gear').click();
+    await expect(showing(page).locator('app-title-bar ion-title', { hasText: 'Preferences' })).toBeVisible();
+    await expect(page.locator('.map-popout')).toHaveCount(0);
+    await showing(page).locator('ion-back-button').click();
+    await expect(events).toBeVisible();
+    await expect(page.locator('.map-popout')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-popout-closed-on-return.png') });
+    expect(errors).toEqual([]);
+  });
+
+  test('a tap outside the filter pop-over closes it and reaches nothing under it', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openEvents(page);
+    const popover = await openFilterPopover(page, 'Location Settings');
+    const row = page.locator('app-events-page .event-row').nth(3);
+    const box = (await row.boundingBox())!;
+    // Beside the pop-over, over a row: the backdrop takes the tap.
+    await page.touchscreen.tap(box.x + 8, box.y + box.height / 2);
+    await expect(popover).toHaveClass(/overlay-hidden/);
+    await page.waitForTimeout(700);
+    await expect(page).toHaveURL(/#\/app\/events$/);
+    await settled(page);
+    await page.screenshot({ path: shot('resident-popover-tap-outside.png') });
+  });
 });

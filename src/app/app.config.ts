@@ -41,6 +41,7 @@ import {
   IonicDialogs,
   IonicLoadingOverlay,
   IonicNavigator,
+  IonicOverlays,
   deferredController,
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
@@ -98,6 +99,7 @@ function createServices(config: AppConfig): AppServices {
     share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
     loading: new IonicLoadingOverlay(loadings),
+    overlays: new IonicOverlays(),
   };
   return new AppServices(ports, config);
 }

@@ -277,6 +277,25 @@ export abstract class LoadingOverlay {
   abstract hide(): void;
 }
 
+/** How an overlay closed because its screen was left: a pop-over closed so does not reload the screen. */
+export const CLOSED_BY_LEAVING = 'screen-left';
+
+/**
+ * Everything drawn over a screen that the user closes: dialogs, pop-overs, a map's pop-outs. Each belongs to
+ * the screen it opened on, so leaving the screen closes them all; a Back closes the one on top before it
+ * leaves anything. The loading overlay is not one of them: it has its own show and hide.
+ */
+export abstract class Overlays {
+  /** An overlay the app draws itself (a map's pop-out): `close` closes it. Gives the way to say it closed. */
+  abstract opened(close: () => void): () => void;
+  /** Whether any overlay is open. */
+  abstract anyOpen(): boolean;
+  /** Closes the overlay on top; false when none was open. */
+  abstract closeTop(): boolean;
+  /** Closes every overlay (as `CLOSED_BY_LEAVING`): the screen they belong to is being left. */
+  abstract closeAll(): void;
+}
+
 /** Route-name navigation, implemented over the app's router. */
 export abstract class Navigator {
   abstract navigate(route: string, params?: Record<string, string>): void;
@@ -304,4 +323,5 @@ export interface PlatformPorts {
   share: ShareSheet;
   navigator: Navigator;
   loading: LoadingOverlay;
+  overlays: Overlays;
 }

@@ -17,6 +17,7 @@ import {
   Keyboard,
   LoadingOverlay,
   Navigator,
+  Overlays,
   Network,
   Platform,
   Push,
@@ -416,5 +417,32 @@ export class FakeLoading extends LoadingOverlay {
   /** How many times the overlay was asked to show. */
   get shown(): number {
     return this.calls.filter((c) => c.startsWith('show:')).length;
+  }
+}
+
+/** The overlays over the screens: those opened through `opened`, each closed by its own function. */
+export class FakeOverlays extends Overlays {
+  readonly open: (() => void)[] = [];
+  /** How many times everything was closed (a screen left). */
+  closedAll = 0;
+  opened(close: () => void): () => void {
+    const entry = () => close();
+    this.open.push(entry);
+    return () => {
+      const i = this.open.indexOf(entry);
+      if (i >= 0) this.open.splice(i, 1);
+    };
+  }
+  anyOpen(): boolean {
+    return this.open.length > 0;
+  }
+  closeTop(): boolean {
+    const top = this.open.pop();
+    top?.();
+    return top !== undefined;
+  }
+  closeAll(): void {
+    this.closedAll++;
+    for (const close of this.open.splice(0).reverse()) close();
   }
 }

@@ -510,7 +510,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     const popup = L.popup({ ...POPUP_OPTIONS, className: 'map-info', minWidth: 150, maxWidth: 150 })
       .setLatLng(at)
       .setContent(el);
+    const closed = this.belongsToScreen(popup);
     popup.on('remove', () => {
+      closed();
       this.popups.delete(popup);
       this.recordPopups.delete(record);
     });
@@ -538,7 +540,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     const popup = L.popup(options)
       .setLatLng(at)
       .setContent(ref.location.nativeElement as HTMLElement);
+    const closed = this.belongsToScreen(popup);
     popup.on('remove', () => {
+      closed();
       this.popups.delete(popup);
       ref.destroy();
       removed();
@@ -546,6 +550,11 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     this.popups.add(popup);
     popup.openOn(this.map);
     return popup;
+  }
+
+  /** An open pop-up is one of the screen's overlays: leaving the screen (or a Back) closes it. */
+  private belongsToScreen(popup: L.Popup): () => void {
+    return this.services.ports.overlays.opened(() => this.zone.run(() => this.map?.removeLayer(popup)));
   }
 
   private clearPopups(): void {

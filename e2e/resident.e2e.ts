@@ -50,7 +50,7 @@ test.describe('as a resident finds it', () => {
     await page.screenshot({ path: shot('resident-permit-break.png') });
   });
 
-  test('the projects list counts the location hint on entry, and shows no "null" status', async ({ page }) => {
+  test('the projects list counts the location hint on entry', async ({ page }) => {
     const errors = consoleErrors(page);
     await openTile(page, /^Projects/);
     await expect(showing(page).locator('.projects-displaying')).toHaveText(/^Displaying [1-9]/);
@@ -60,7 +60,13 @@ test.describe('as a resident finds it', () => {
     await expect(page.locator('ion-alert', { hasText: 'Did you know?' })).toBeVisible();
     await closeHint(page);
     expect(await page.evaluate(() => localStorage.getItem('InformationPopup_Location'))).toBe('2');
+    expect(errors).toEqual([]);
+  });
 
+  test('a project without a parent status shows its sub-status alone, never "null"', async ({ page }) => {
+    const errors = consoleErrors(page);
+    await page.addInitScript(() => localStorage.setItem('InformationPopup_Location', '2'));
+    await openTile(page, /^Projects/);
     await page.locator('ion-segment-button[value="list"]').click();
     const contents = page.locator('.project-row .row-content');
     await expect(contents.first()).toBeVisible();

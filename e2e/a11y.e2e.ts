@@ -57,10 +57,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await violations(page)).toEqual([]);
     });
 
-    test('a message dialog', async ({ page }) => {
-      await page.goto('/#/app/staffDirectory');
-      await visible(page, '.staff-email').click();
-      await expect(page.locator('ion-alert .alert-message')).toHaveText("Can't send email at this time");
+    test('a message dialog', async ({ page, context }) => {
+      // A list opened without a connection says so in a dialog.
+      await page.goto('/#/app/tiles');
+      await expect(page.getByRole('button', { name: /Events & Meetings/ })).toBeVisible();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: /Events & Meetings/ }).click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        'Unable to process request.  No connection to the internet.',
+      );
       expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
     });
 

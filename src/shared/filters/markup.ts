@@ -84,6 +84,11 @@ export function stripHtml(value: string | null | undefined): string {
   return (doc.body.textContent ?? '').replace('[$LongDate$]', '');
 }
 
+/** Markup for one line: each line break a space (the rest is sanitised as usual when it is shown). */
+export function breaksAsSpaces(value: string | null | undefined): string {
+  return typeof value === 'string' ? value.replace(/<br(?=[\t\n\f\r />])[^>]*>/gi, ' ') : '';
+}
+
 const PASSIVE_TAGS = (
   'a abbr b blockquote br caption cite code dd del div dl dt em h1 h2 h3 h4 h5 h6 hr i ins li mark ol p ' +
   'pre q s small span strike strong sub sup table tbody td tfoot th thead tr u ul'

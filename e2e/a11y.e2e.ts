@@ -58,8 +58,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
 
     test('a message dialog', async ({ page, context }) => {
-      // A list opened without a connection says so in a dialog.
+      // A list opened again without a connection says so in a dialog (the location hint seen long ago).
+      await page.addInitScript(() => localStorage.setItem('InformationPopup_Location', '2'));
       await page.goto('/#/app/tiles');
+      await page.getByRole('button', { name: /Events & Meetings/ }).click();
+      await expect(visible(page, 'app-events-page .event-row')).toBeVisible();
+      await visible(page, 'app-title-bar ion-back-button').click();
       await expect(page.getByRole('button', { name: /Events & Meetings/ })).toBeVisible();
       await context.setOffline(true);
       await page.getByRole('button', { name: /Events & Meetings/ }).click();

@@ -57,10 +57,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(await violations(page)).toEqual([]);
     });
 
-    test('a message dialog', async ({ page }) => {
-      await page.goto('/#/app/staffDirectory');
-      await visible(page, '.staff-email').click();
-      await expect(page.locator('ion-alert .alert-message')).toHaveText("Can't send email at this time");
+    test('a message dialog', async ({ page, context }) => {
+      // A list opened again without a connection says so in a dialog (the location hint seen long ago).
+      await page.addInitScript(() => localStorage.setItem('InformationPopup_Location', '2'));
+      await page.goto('/#/app/tiles');
+      await page.getByRole('button', { name: /Events & Meetings/ }).click();
+      await expect(visible(page, 'app-events-page .event-row')).toBeVisible();
+      await visible(page, 'app-title-bar ion-back-button').click();
+      await expect(page.getByRole('button', { name: /Events & Meetings/ })).toBeVisible();
+      await context.setOffline(true);
+      await page.getByRole('button', { name: /Events & Meetings/ }).click();
+      await expect(page.locator('ion-alert .alert-message')).toHaveText(
+        'Unable to process request.  No connection to the internet.',
+      );
       expect(await violations(page, { include: 'ion-alert' })).toEqual([]);
     });
 

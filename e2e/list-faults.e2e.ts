@@ -80,9 +80,10 @@ test.describe('the events list when its service fails', () => {
     const shown = await rows(page).count();
     await context.setOffline(true);
     await page.locator('app-events-page ion-searchbar input').fill('park');
-    const alert = page.locator('ion-alert');
-    await expect(alert).toContainText('Unable to process request.  No connection to the internet.');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    // Said without taking the focus from the search field.
+    const notice = page.locator('ion-toast');
+    await expect(notice).toContainText('Unable to process request.  No connection to the internet.');
+    await expect(page.locator('app-events-page ion-searchbar input')).toBeFocused();
     await expect(rows(page)).toHaveCount(shown);
     await expect(page.locator('app-events-page .home-list-filtering')).toHaveCount(0);
 

@@ -67,7 +67,7 @@ test.describe('county news', () => {
     expect(errors).toEqual([]);
   });
 
-  test('offline: the connection alert, a screen that says why it is empty, and the news once back online', async ({
+  test('offline: the connection alert, a screen that says why it is empty, and the news once back online by itself', async ({
     page,
     context,
   }) => {
@@ -90,9 +90,10 @@ test.describe('county news', () => {
     const empty = page.locator('app-county-news-page .news-empty');
     await expect(empty).toContainText('No connection to the internet.');
 
+    // The network back, the screen asks again by itself: no "Try Again" needed.
     await context.setOffline(false);
-    await empty.getByRole('button', { name: 'Try Again' }).click();
     await expect(rows(page).first()).toBeVisible();
+    await expect(empty).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

@@ -46,6 +46,11 @@ test.describe('reading offline', () => {
       await settled(page);
       await page.screenshot({ path: shot(`offline-${screen.name.replace(/ /g, '-')}.png`) });
 
+      // The network back while the screen shows: it asks again by itself, and the line goes with the answer.
+      await context.setOffline(false);
+      await expect(screen.line(page)).toHaveCount(0);
+      await expect(screen.rows(page).first()).toBeVisible();
+
       // A new start whose requests all fail: the answers saved on the phone.
       await context.setOffline(false);
       await servicesDown(page);

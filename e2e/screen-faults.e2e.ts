@@ -114,16 +114,22 @@ for (const screen of SCREENS) {
       const res = await route.fetch();
       route.fulfill({ response: res, json: { ...(await res.json()), requestTimeoutMs: TIME_OUT_MS } });
     });
-    // The first-use hints of a second visit are not what is tested here.
+    // The first-use hints of a second visit are not what is tested here. A hint closes with its screen too: one
+    // that goes while it is being closed here is gone all the same.
     await page.addLocatorHandler(page.locator('ion-alert', { hasText: 'Did you know?' }), async (hint) => {
-      await hint.getByRole('button', { name: /^ok$/i }).click();
+      await hint
+        .getByRole('button', { name: /^ok$/i })
+        .click({ timeout: 2000 })
+        .catch(() => undefined);
     });
     // Any other dialog is what the user reads and closes before going on (as a tap beside it would: its buttons
     // may lead elsewhere, the location alerts' to the settings); what it said is kept for the check below.
     const alerts: string[] = [];
     await page.addLocatorHandler(page.locator('ion-alert').filter({ hasNotText: 'Did you know?' }), async (alert) => {
-      alerts.push(await alert.innerText());
-      await alert.evaluate((a: HTMLIonAlertElement) => void a.dismiss());
+      alerts.push(await alert.innerText({ timeout: 2000 }).catch(() => ''));
+      await alert
+        .evaluate((a: HTMLIonAlertElement) => void a.dismiss(), null, { timeout: 2000 })
+        .catch(() => undefined);
     });
     const asked: string[] = [];
     let lastAsked = 0;

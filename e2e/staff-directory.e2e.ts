@@ -52,7 +52,7 @@ test.describe('staff directory', () => {
     await page.screenshot({ path: shot('staff-directory-end.png') });
 
     // Someone with accents and a typographic apostrophe in the department, found by a search without them.
-    const [lastName, firstName, , , , , phone] = STAFF_PEOPLE.accents;
+    const [lastName, firstName, , email, , , phone] = STAFF_PEOPLE.accents;
     await page.locator('app-staff-directory-page ion-searchbar input').fill('jose nunez');
     const person = rows(page).filter({ hasText: `${firstName} ${lastName}` });
     await expect(person).toHaveCount(1);
@@ -60,11 +60,10 @@ test.describe('staff directory', () => {
     await person.getByRole('button', { name: /^Call / }).click();
     await expect.poll(opened).toEqual([`tel:${phone}`]);
 
-    // A desktop browser has no e-mail composer: the app says so.
+    // A browser has no e-mail composer: a mailto: link to the person stands in, and nothing is said.
     await person.getByRole('button', { name: /^E-mail / }).click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText("Can't send email at this time");
-    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(opened).toEqual([`tel:${phone}`, `mailto:${String(email)}?body=Sent%20from%20MyVelmora`]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await page.locator('app-staff-directory-page ion-searchbar input').fill('zoo');
     await expect(rows(page).filter({ hasText: STAFF_PEOPLE.unknown[1] as string })).toContainText('ZOO');

@@ -40,9 +40,13 @@ test.describe('texts as the user reads them', () => {
   });
 
   test('an alert reads in dark text with its button as written', async ({ page, context }) => {
+    // A list opened again without a connection says so in a dialog (the location hint seen long ago).
+    await page.addInitScript(() => localStorage.setItem('InformationPopup_Location', '2'));
     await openEvents(page);
+    await showing(page).locator('ion-back-button').click();
+    await expect(page.getByRole('button', { name: /Events & Meetings/ })).toBeVisible();
     await context.setOffline(true);
-    await showing(page).locator('ion-searchbar input').fill('library');
+    await page.getByRole('button', { name: /Events & Meetings/ }).click();
     const alert = page.locator('ion-alert');
     const message = alert.locator('.alert-message');
     await expect(message).toHaveText('Unable to process request. No connection to the internet.');

@@ -43,6 +43,7 @@ import {
   IonicDialogs,
   IonicLoadingOverlay,
   IonicNavigator,
+  IonicOverlays,
   deferredController,
 } from '../platform/adapters/ionic.adapters';
 import { WebFileSaver, WebShareSheet } from '../platform/adapters/web.adapters';
@@ -70,6 +71,10 @@ const alerts = deferredController(
   () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
   firstScreenPainted,
 );
+const toasts = deferredController(
+  () => import('@ionic/angular/toast-controller').then((m) => new m.ToastController()),
+  firstScreenPainted,
+);
 const loadings = deferredController(
   () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
   firstScreenPainted,
@@ -81,7 +86,7 @@ function createServices(config: AppConfig): AppServices {
     store: new WebStore(),
     answers: new IdbAnswerStore(),
     geolocation: new CapacitorGeolocation(),
-    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform()),
+    dialogs: new IonicDialogs(alerts, Capacitor.isNativePlatform(), toasts),
     browser: new CapacitorBrowser(),
     device: new CapacitorDevice(),
     network: new CapacitorNetwork(),
@@ -98,6 +103,7 @@ function createServices(config: AppConfig): AppServices {
     loading: new IonicLoadingOverlay(loadings),
     backButton: new CapacitorBackButton(),
     textZoom: new CapacitorTextZoom(),
+    overlays: new IonicOverlays(),
   };
   return new AppServices(ports, config);
 }

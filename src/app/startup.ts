@@ -7,7 +7,7 @@ import type { ReadyStep } from '../shared/feature/feature';
 export type { ReadyStep };
 
 /**
- * The work that runs once the platform layer reports ready. The first four steps are the shell's own;
+ * The work that runs once the platform layer reports ready. The first five steps are the shell's own;
  * features add theirs (`readySteps` in their feature file), run in the order the features are installed.
  */
 export class Startup {
@@ -27,6 +27,7 @@ export class Startup {
       () => this.setUpKeyboard(),
       () => this.setUpStatusBar(),
       () => this.forwardPauseResume(),
+      () => this.forwardReconnection(),
       ...this.extraSteps(),
     ];
   }
@@ -63,6 +64,17 @@ export class Startup {
 
   private setUpStatusBar(): void {
     if (this.ports.statusBar.present) void this.ports.statusBar.setDefaultStyle().catch(() => undefined);
+  }
+
+  /** From no connection to one: the screen showing fetches again (`Screens.reconnected`). */
+  private forwardReconnection(): void {
+    const { network } = this.ports;
+    let offline = network.connectionType() === 'none';
+    network.onChange((type) => {
+      const back = offline && type !== 'none';
+      offline = type === 'none';
+      if (back) this.screens.reconnected();
+    });
   }
 
   private forwardPauseResume(): void {

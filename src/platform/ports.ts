@@ -114,8 +114,11 @@ export interface DialogButton {
 }
 
 export abstract class Dialogs {
-  /** A plain in-app alert with one button. */
-  abstract alert(options: { title?: string; message: string; buttonText?: string }): Promise<void>;
+  /**
+   * A plain in-app alert with one button. `keepFocus` says it without taking the focus from where the user is
+   * typing (no modal dialog: a notice that every key typed meanwhile still reaches the field).
+   */
+  abstract alert(options: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void>;
   /**
    * A pop-up with several buttons; resolves with the index of the one tapped. `native` asks for the operating
    * system's own dialog where there is one (two buttons: the first confirms, the second cancels).
@@ -147,6 +150,8 @@ export abstract class Device {
 export abstract class Network {
   /** The last known connection type ('wifi', 'cellular', 'none', …), or undefined when there is no plug-in. */
   abstract connectionType(): string | undefined;
+  /** Calls fn with the new connection type at each change the plug-in reports. */
+  abstract onChange(fn: (type: string | undefined) => void): void;
 }
 
 export abstract class AppLifecycle {
@@ -272,6 +277,25 @@ export abstract class LoadingOverlay {
   abstract hide(): void;
 }
 
+/** How an overlay closed because its screen was left: a pop-over closed so does not reload the screen. */
+export const CLOSED_BY_LEAVING = 'screen-left';
+
+/**
+ * Everything drawn over a screen that the user closes: dialogs, pop-overs, a map's pop-outs. Each belongs to
+ * the screen it opened on, so leaving the screen closes them all; a Back closes the one on top before it
+ * leaves anything. The loading overlay is not one of them: it has its own show and hide.
+ */
+export abstract class Overlays {
+  /** An overlay the app draws itself (a map's pop-out): `close` closes it. Gives the way to say it closed. */
+  abstract opened(close: () => void): () => void;
+  /** Whether any overlay is open. */
+  abstract anyOpen(): boolean;
+  /** Closes the overlay on top; false when none was open. */
+  abstract closeTop(): boolean;
+  /** Closes every overlay (as `CLOSED_BY_LEAVING`): the screen they belong to is being left. */
+  abstract closeAll(): void;
+}
+
 /** Route-name navigation, implemented over the app's router. */
 export abstract class Navigator {
   abstract navigate(route: string, params?: Record<string, string>): void;
@@ -322,4 +346,5 @@ export interface PlatformPorts {
   loading: LoadingOverlay;
   backButton: BackButton;
   textZoom: TextZoom;
+  overlays: Overlays;
 }

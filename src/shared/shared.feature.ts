@@ -39,7 +39,7 @@ export const sharedFeature = defineFeature({
   services: {
     $localStorage: (s) => new LocalStorageService(s.ports.store),
     Func: () => new Func(),
-    Screens: (s) => new Screens(s.ports.navigator),
+    Screens: (s) => new Screens(s.ports.navigator, s.ports.overlays),
     MainCtrl: (s) => new MainCtrl(s.ports.lifecycle, s.ports.analytics, (r) => s.Screens.navigate(r)),
     SharedState: () => new SharedState(),
     TimeService: () => new TimeService(),

@@ -17,6 +17,7 @@ import {
   Keyboard,
   LoadingOverlay,
   Navigator,
+  Overlays,
   Network,
   Platform,
   Push,
@@ -131,6 +132,8 @@ export interface AskedDialog {
   message?: string;
   buttons?: DialogButton[];
   buttonText?: string;
+  /** An alert said without taking the focus. */
+  keepFocus?: boolean;
   /** A confirm asked as the system's own dialog. */
   native?: boolean;
 }
@@ -140,7 +143,7 @@ export class FakeDialogs extends Dialogs {
   /** Index of the button the next confirm pop-ups answer with (default: the last). */
   readonly answers: number[] = [];
 
-  alert(o: { title?: string; message: string; buttonText?: string }): Promise<void> {
+  alert(o: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void> {
     this.asked.push({ kind: 'alert', ...o });
     return Promise.resolve();
   }
@@ -181,14 +184,22 @@ export class FakeDevice extends Device {
 }
 
 export class FakeNetwork extends Network {
+  private readonly listeners: ((type: string | undefined) => void)[] = [];
   constructor(public type: string | undefined) {
     super();
   }
   connectionType(): string | undefined {
     return this.type;
   }
+  onChange(fn: (type: string | undefined) => void): void {
+    this.listeners.push(fn);
+  }
+  /** Changes the connection; a change is reported to the listeners, as the plug-in does. */
   setOnline(online: boolean): void {
-    this.type = online ? 'wifi' : 'none';
+    const type = online ? 'wifi' : 'none';
+    if (type === this.type) return;
+    this.type = type;
+    this.listeners.forEach((fn) => fn(type));
   }
 }
 
@@ -469,5 +480,32 @@ export class FakeLoading extends LoadingOverlay {
   /** How many times the overlay was asked to show. */
   get shown(): number {
     return this.calls.filter((c) => c.startsWith('show:')).length;
+  }
+}
+
+/** The overlays over the screens: those opened through `opened`, each closed by its own function. */
+export class FakeOverlays extends Overlays {
+  readonly open: (() => void)[] = [];
+  /** How many times everything was closed (a screen left). */
+  closedAll = 0;
+  opened(close: () => void): () => void {
+    const entry = () => close();
+    this.open.push(entry);
+    return () => {
+      const i = this.open.indexOf(entry);
+      if (i >= 0) this.open.splice(i, 1);
+    };
+  }
+  anyOpen(): boolean {
+    return this.open.length > 0;
+  }
+  closeTop(): boolean {
+    const top = this.open.pop();
+    top?.();
+    return top !== undefined;
+  }
+  closeAll(): void {
+    this.closedAll++;
+    for (const close of this.open.splice(0).reverse()) close();
   }
 }

@@ -21,6 +21,7 @@ import {
   FakeKeyboard,
   FakeLifecycle,
   FakeLoading,
+  FakeOverlays,
   FakeNavigator,
   FakeNetwork,
   FakePush,
@@ -104,6 +105,8 @@ export interface TestApp {
   navigator: FakeNavigator;
   /** The loading overlay: `showing`, `text`, `calls`. */
   loading: FakeLoading;
+  /** The overlays over the screens: `open` (what closes each), `closedAll` (how often a leave closed them). */
+  overlays: FakeOverlays;
   /** A fake screen scope for driving a controller: `enter()`, `leave()`, `routeChangeStart()`, `panel(...)`. */
   screen(route: string, params?: Record<string, string>): ScreenHandle;
   /**
@@ -148,6 +151,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     // Android's alone: iOS phones have no Back button.
     backButton: new FakeBackButton(has('backButton') && platform === 'android', loading),
     textZoom: new FakeTextZoom(has('textZoom')),
+    overlays: new FakeOverlays(),
   } satisfies PlatformPorts;
 
   const services = new AppServices(ports, config, [...FEATURES, ...(options.features ?? [])]);
@@ -177,6 +181,7 @@ export function createTestApp(options: TestAppOptions = {}): TestApp {
     lifecycle: ports.lifecycle,
     navigator: ports.navigator,
     loading: ports.loading,
+    overlays: ports.overlays,
     screen: (route, params = {}) => services.Screens.create(route, params),
     open: <Ctrl>(route: string, params: Record<string, string> = {}) => {
       const factory = SCREEN_FACTORIES[route];

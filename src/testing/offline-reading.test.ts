@@ -232,3 +232,63 @@ describe('arrivals read offline', () => {
     expect(again.arrivals.staleText).toBe('Saved 1 hour ago — no connection');
   });
 });
+
+describe('back online', () => {
+  it('the screen showing fetches again by itself, once, and its saved line goes with the answer', async () => {
+    const first = run(() => page('Budget Session'));
+    await events(first);
+    await settled(first);
+
+    vi.advanceTimersByTime(4 * 60_000);
+    const later = run(() => page('Night Market'), { online: false }, first);
+    const ctrl = await events(later);
+    const list = ctrl.list.items;
+    expect(ctrl.list.savedNotice()).toBe('Saved 4 minutes ago — no connection');
+
+    later.network.setOnline(true);
+    later.network.setOnline(true); // no change: nothing more
+    await vi.advanceTimersByTimeAsync(10);
+    expect(later.http.sent(SEARCH)).toHaveLength(1);
+    expect(ctrl.list.items).toBe(list);
+    expect(names(ctrl)).toEqual(['Night Market']);
+    expect(ctrl.list.savedNotice()).toBeUndefined();
+    expect(later.dialogs.asked.map((d) => d.message)).toEqual([
+      'Unable to process request.  No connection to the internet.',
+    ]);
+  });
+
+  it('only the screen showing: one left in the history fetches at its own return', async () => {
+    const app = run(() => page('Night Market'), { online: false });
+    const { scope: eventsScope } = app.open<EventsCtrl>('app.events');
+    app.open('app.countyNews');
+    await vi.advanceTimersByTimeAsync(10);
+    app.http.clear();
+
+    app.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.http.sent(SEARCH)).toHaveLength(0);
+    expect(app.http.requests.length).toBeGreaterThan(0); // the news feeds
+
+    eventsScope.enter();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(app.http.sent(SEARCH)).toHaveLength(1);
+  });
+
+  const everbridge = { url: 'https://alerts.test/', organizationId: '8123456789012345', basicCredential: 'eA==' };
+  it.each([
+    ['app.projects', {}],
+    ['app.transitAlerts.metrorail', {}],
+    ['app.traffic.current', {}],
+    ['app.staffDirectory', {}],
+    ['app.tiles', {}],
+    ['app.velmoraAlerts', { config: { everbridge } }],
+  ] as const)('%s asks again when the network comes back', async (route, options: TestAppOptions) => {
+    const app = run(() => page(), { ...options, online: false });
+    app.open(route);
+    await vi.advanceTimersByTimeAsync(2000);
+    app.http.clear();
+    app.network.setOnline(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(app.http.requests.length).toBeGreaterThan(0);
+  });
+});

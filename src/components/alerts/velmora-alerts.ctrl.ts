@@ -1,4 +1,4 @@
-import type { ScreenScope } from '../../shared/screen/app-events';
+import { CONNECTION_RESTORED, type ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
 import { COUNTY_ALERT_SOURCE, type CountyAlert, type VelmoraAlertsService } from './velmora-alerts.service';
@@ -16,6 +16,10 @@ export class VelmoraAlertsCtrl extends FeedPanelCtrl<CountyAlert> {
   ) {
     super(feedSource(alerts), connection, ALERTS_EMPTY_TEXT, ALERTS_FAILED_TEXT);
     this.load();
+    // Loaded once per build, not at each entry: what failed is asked again once the network is back.
+    scope.on(CONNECTION_RESTORED, () => {
+      if (this.panel.failure) this.load();
+    });
   }
 
   open(alert: CountyAlert): void {

@@ -160,18 +160,22 @@ describe('HomeItemSuperCtrl loading', () => {
     expect(api.calls.slice(1)).toEqual(loads ? [{ term: '', newBatch: false }] : []);
   });
 
-  it('without a connection alerts and sends nothing', () => {
+  it('without a connection alerts and sends nothing; typing is told once, without taking the focus', () => {
     const { app, api, scope, ctrl } = listScreen({ online: false });
     scope.enter();
-    ctrl.searchTerm = 'park';
-    ctrl.filterItems();
+    for (const term of ['y', 'yo', 'yog', 'yoga']) {
+      ctrl.searchTerm = term;
+      ctrl.filterItems();
+      vi.advanceTimersByTime(400);
+    }
     expect(api.calls).toEqual([]);
     expect(ctrl.isFiltering).toBe(false); // the spinner ends, and the list says why it is empty
     expect(ctrl.isEmpty()).toBe(false);
     expect(ctrl.emptyNotice('No items found.')).toBe('No connection to the internet.');
-    expect(app.dialogs.asked.map((d) => d.message)).toEqual([
-      'Unable to process request.  No connection to the internet.',
-      'Unable to process request.  No connection to the internet.',
+    const message = 'Unable to process request.  No connection to the internet.';
+    expect(app.dialogs.asked).toEqual([
+      { kind: 'alert', message },
+      { kind: 'alert', message, keepFocus: true },
     ]);
   });
 

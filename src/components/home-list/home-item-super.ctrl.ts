@@ -264,7 +264,7 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
   filterItems(): void {
     this.scroll.scrollToTop(true);
     this.isFiltering = true;
-    if (!this.deps.connection.isConnected(true)) {
+    if (!this.deps.connection.isConnectedWhileTyping()) {
       this.isFiltering = false;
       return this.offline();
     }

@@ -98,6 +98,22 @@ describe('InformationPopupService: the location hint', () => {
     expect(app.store[POPUP_KEYS.location]).toBe('2');
   });
 
+  // Each list that offers the location panel with its places counts its entry on the one counter.
+  it.each([
+    'app.events',
+    'app.landManagement.permits',
+    'app.projects',
+    'app.realestate',
+    'app.votingPrecincts',
+    'app.bike',
+  ])('entering %s counts a call: its second entry shows the hint', (route) => {
+    const app = createTestApp();
+    app.open(route);
+    expect(app.store[POPUP_KEYS.location]).toBe('1');
+    app.open(route);
+    expect(messages(app)).toEqual([LOCATION_HINT_TEXT]);
+  });
+
   it('one counter for every list: a first call from another list shows it after the events list', () => {
     const app = createTestApp();
     app.open('app.events');

@@ -83,7 +83,7 @@ describe('CountyNewsCtrl', () => {
     expect(fetches()).toBe(1);
   });
 
-  it('without a connection says so, fetches nothing and runs no timer until a resume', async () => {
+  it('without a connection says so, fetches nothing and runs no timer until the network is back', async () => {
     const { app, open, fetches } = start({ online: false });
     const { ctrl } = open();
     await vi.advanceTimersByTimeAsync(120_000);
@@ -93,9 +93,9 @@ describe('CountyNewsCtrl', () => {
     expect(ctrl.notice).toBe(NEWS_OFFLINE_TEXT);
 
     app.network.setOnline(true);
-    app.resume();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetches()).toBe(1);
+    expect(ctrl.running).toBe(true);
     expect(ctrl.notice).toBeUndefined();
     expect(ctrl.items).toHaveLength(1);
   });

@@ -1,4 +1,9 @@
-import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from '../../shared/screen/app-events';
+import {
+  APPLICATION_PAUSE,
+  APPLICATION_RESUME,
+  CONNECTION_RESTORED,
+  type ScreenScope,
+} from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
@@ -30,6 +35,8 @@ export class CountyNewsCtrl {
   ) {
     this.items = news.getAll();
     scope.on(APPLICATION_RESUME, () => this.start());
+    // Offline it stopped: the network back, it fetches again at once.
+    scope.on(CONNECTION_RESTORED, () => this.start());
     scope.on(APPLICATION_PAUSE, () => this.stop());
     scope.onDestroy(() => this.stop());
     this.start();

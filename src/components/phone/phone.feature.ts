@@ -14,7 +14,7 @@ export const phoneFeature = defineFeature({
   name: 'phone',
   services: {
     HardwareBackService: (s) =>
-      new HardwareBackService(s.ports.backButton, () => s.Screens.current?.route, s.ports.navigator),
+      new HardwareBackService(s.ports.backButton, () => s.Screens.current?.route, s.ports.navigator, s.ports.overlays),
     TextSizeService: (s) => new TextSizeService(s.ports.textZoom, s.ports.device, s.ports.lifecycle),
   },
   readySteps: (s) => [() => s.HardwareBackService.start(), () => s.TextSizeService.start()],

@@ -44,6 +44,20 @@ describe("Android's hardware Back", () => {
     expect(app.navigator.backs).toBe(1);
   });
 
+  it("closes the app's own overlays (a map's pop-out) top first, before going back", () => {
+    const app = android();
+    app.open('app.events');
+    const closed: string[] = [];
+    const first = app.overlays.opened(() => (closed.push('first'), first()));
+    const second = app.overlays.opened(() => (closed.push('second'), second()));
+    app.backButton.press();
+    app.backButton.press();
+    expect(closed).toEqual(['second', 'first']);
+    expect(app.navigator.backs).toBe(0);
+    app.backButton.press();
+    expect(app.navigator.backs).toBe(1);
+  });
+
   it('is heard only once the platform is ready, and once however often the steps run', () => {
     const app = android({ ready: false });
     app.open('app.events');

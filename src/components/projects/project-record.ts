@@ -105,9 +105,20 @@ export function typeName(type: ProjectType): string {
   return type.name.trim();
 }
 
-/** «Proposed-Under Review<br>Parks, Transportation,Environment»: a blank after the first comma only. */
+/** A status text the hub left out, or sent as the word for nothing: shown as nothing. */
+function statusText(value: string | null): string {
+  const text = value?.trim() ?? '';
+  return /^(null|undefined)$/i.test(text) ? '' : text;
+}
+
+/**
+ * «Proposed-Under Review<br>Parks, Transportation,Environment»: a blank after the first comma only. A missing
+ * status or sub-status is left out with its "-" («Withdrawn<br>Parks»), never written as "null".
+ */
 export function projectContent(status: ParentStatus | null, code: string, typeList: string): string {
-  return `${status ?? 'null'}-${code}<br>${typeList.replace(',', ', ')}`;
+  const statusLine = [statusText(status), statusText(code)].filter((t) => t !== '').join('-');
+  const types = typeList.replace(',', ', ');
+  return [statusLine, types].filter((t) => t !== '').join('<br>');
 }
 
 /** The points of a line or area as a list, for its centre; a single point counts as one. */

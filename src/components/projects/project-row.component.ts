@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { breaksAsSpaces } from '../../shared/filters/markup';
 import { RawHtmlPipe } from '../../shared/filters/pipes';
 import type { Project } from './project-record';
 
@@ -9,7 +10,7 @@ import type { Project } from './project-record';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = project();
-    <span class="row-title" [innerHTML]="p.title | rawHtml"></span>
+    <span class="row-title" [innerHTML]="title() | rawHtml"></span>
     @if (p.content) {
       <span class="row-content" [innerHTML]="p.content | rawHtml"></span>
     }
@@ -23,4 +24,6 @@ export class ProjectRowComponent {
   readonly project = input.required<Project>();
   /** Given apart from the project: it changes in place as the user moves. */
   readonly distance = input<string>();
+  /** The title is one line: a break in it is a space. */
+  protected readonly title = computed(() => breaksAsSpaces(this.project().title));
 }

@@ -1,7 +1,7 @@
 import { savedLine } from '../../shared/services/saved-answers.service';
 import type { Analytics, AppLifecycle } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
+import { CONNECTION_RESTORED, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { SharedState } from '../../shared/screen/shared-state.service';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { LIST_OFFLINE_TEXT } from '../home-list/home-item-super.ctrl';
@@ -19,6 +19,7 @@ import {
 } from './project-texts';
 import type { ProjectsFilterService } from './projects-filter.service';
 import type { ProjectsOutputs, ProjectsService } from './projects.service';
+import type { InformationPopupService } from '../information-popups/information-popup.service';
 
 /** Pop-out and filter-content names; the page maps them to their components. */
 export const PROJECT_POPOUT = 'components/projects/project-popout';
@@ -28,6 +29,8 @@ export type ProjectsView = 'list' | 'map' | 'info';
 
 export interface ProjectsDeps {
   connection: ConnectionService;
+  /** The first-use hints: entering the screen counts one call of the location hint. */
+  popups: Pick<InformationPopupService, 'showLocationAlert'>;
   location: LocationService;
   links: LinkService;
   analytics: Analytics;
@@ -63,6 +66,7 @@ export class ProjectsCtrl {
     this.glossaryUrl = glossaryUrl(deps.sites.building);
     // This screen filters by distance: the location panel offers the radius.
     deps.location.hideDistanceSelect = false;
+    deps.popups.showLocationAlert();
 
     scope.onRouteChangeStart(() => {
       deps.location.hideDistanceSelect = false;
@@ -72,6 +76,10 @@ export class ProjectsCtrl {
       if (!this.interrupted) return;
       this.interrupted = false;
       this.load();
+    });
+    // What failed without a connection (saved collections in its place) is downloaded again once it is back.
+    scope.on(CONNECTION_RESTORED, () => {
+      if (this.outputs.failed.length > 0) this.load();
     });
     scope.on(POPOVER_HIDDEN, () => {
       deps.location.setGeolocation();

@@ -6,6 +6,7 @@ function projectsDeps(s: Services): ProjectsDeps {
   const { projects, building } = s.config.sites;
   return {
     connection: s.ConnectionService,
+    popups: s.InformationPopupService,
     location: s.LocationService,
     links: s.LinkService,
     analytics: s.ports.analytics,

@@ -267,17 +267,26 @@ describe('ProjectsService projects', () => {
     expect(titles(service.outputs.projects)).toEqual(['kept', 'kept too']);
   });
 
-  it('keeps a sub-status without a parent: "null" in its content, listed only while no status is on', async () => {
+  it('keeps a sub-status without a parent: no "null" in its content, listed only while no status is on', async () => {
     const { service, filters } = await loaded([
       highlighted({ projectStatusCode: 'Withdrawn', projectTitleText: 'withdrawn' }),
       highlighted({ projectStatusCode: 'Complete', projectTitleText: 'complete' }),
     ]);
     const [withdrawn] = service.outputs.projects;
-    expect(withdrawn).toMatchObject({ status: null, content: 'null-Withdrawn<br>Parks' });
+    expect(withdrawn).toMatchObject({ status: null, content: 'Withdrawn<br>Parks' });
     expect(titles(service.outputs.filteredProjects)).toEqual(['withdrawn', 'complete']);
     turnOn(filters, 'Complete');
     service.getFilteredProjects('');
     expect(titles(service.outputs.filteredProjects)).toEqual(['complete']);
+  });
+
+  it.each([
+    ['no sub-status', { projectStatusCode: null }, 'Parks'],
+    ['the word null as sub-status', { projectStatusCode: 'null' }, 'Parks'],
+    ['no sub-status field', { projectStatusCode: undefined, projectTypeList: 'Parks,Trails' }, 'Parks, Trails'],
+  ])('shows nothing for a missing part of the status line: %s', async (_name, fields, content) => {
+    const { service } = await loaded([highlighted(fields)]);
+    expect(service.outputs.projects.map((p) => p.content)).toEqual([content]);
   });
 
   it('reads road work coordinates sent as text, and keeps a closure without them out of the list only', async () => {

@@ -136,6 +136,30 @@ describe('StaffDirectoryCtrl', () => {
     expect(app.email.drafts).toEqual([]);
   });
 
+  it('in a browser, with no composer, opens a mailto: link to the person instead', async () => {
+    const { app, open } = start({ platform: 'browser', absent: ['email'] });
+    await vi.advanceTimersByTimeAsync(0);
+    const { ctrl } = open();
+    ctrl.email(ctrl.rows[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.browser.opened).toEqual([
+      { url: 'mailto:rdangelo@velmora.test?body=Sent%20from%20MyVelmora', inApp: false },
+    ]);
+    expect(app.dialogs.asked).toEqual([]);
+  });
+
+  it('in a browser, an address the link rules refuse opens nothing and says so', async () => {
+    const app = createTestApp({ platform: 'browser', absent: ['email'] });
+    const rows = [['Eve', 'Ann', 'Clerk', 'a@b.test?bcc=all@evil.test', 'Desk', 'CLK', '']];
+    app.http.on('GET', /\.js$/, () => `callback(${JSON.stringify({ data: rows })})`);
+    const { ctrl } = app.open<StaffDirectoryCtrl>('app.staffDirectory');
+    await vi.advanceTimersByTimeAsync(0);
+    ctrl.email(ctrl.rows[0]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(app.browser.opened).toEqual([]);
+    expect(app.dialogs.asked).toEqual([{ kind: 'alert', message: "Can't send email at this time" }]);
+  });
+
   it('waits for the device layer before asking the composer', async () => {
     const { app, open } = start({ platform: 'ios', ready: false });
     const { ctrl } = open();

@@ -56,6 +56,8 @@ export class StaffDirectoryCtrl {
     private readonly lifecycle: AppLifecycle,
     /** Says whether a failed load is the connection's doing. */
     private readonly connection?: ConnectionService,
+    /** Outside the phone's web view: no composer there, and a mailto: link stands in, as for sharing. */
+    private readonly inBrowser = false,
   ) {
     this.load();
     // A failed load is tried again when the user comes back.
@@ -106,6 +108,7 @@ export class StaffDirectoryCtrl {
     if (!to) return;
     this.lifecycle.onReady(() => {
       const { mail } = this;
+      if (!mail.present && this.inBrowser && this.links.openMail({ to, body: STAFF_EMAIL_BODY })) return;
       if (!mail.present) return this.alert(NO_EMAIL_COMPOSER);
       mail
         .isAvailable()

@@ -11,5 +11,6 @@ export const screens = defineScreens({
       s.ports.dialogs,
       s.ports.lifecycle,
       s.ConnectionService,
+      !s.ports.device.inWebView,
     ),
 });

@@ -127,18 +127,27 @@ export class CapacitorDevice extends Device {
 
 export class CapacitorNetwork extends Network {
   private type: string = typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unknown';
+  private readonly listeners: ((type: string | undefined) => void)[] = [];
   constructor(after: Promise<void> = firstScreenPainted) {
     super();
     void after
       .then(() => CapNetwork.getStatus())
-      .then((s) => (this.type = s.connectionType))
+      .then((s) => this.changed(s.connectionType))
       .catch(() => undefined);
     void after
-      .then(() => CapNetwork.addListener('networkStatusChange', (s) => (this.type = s.connectionType)))
+      .then(() => CapNetwork.addListener('networkStatusChange', (s) => this.changed(s.connectionType)))
       .catch(() => undefined);
   }
   connectionType(): string | undefined {
     return this.type;
+  }
+  onChange(fn: (type: string | undefined) => void): void {
+    this.listeners.push(fn);
+  }
+  private changed(type: string): void {
+    if (type === this.type) return;
+    this.type = type;
+    this.listeners.forEach((fn) => fn(type));
   }
 }
 

@@ -13,7 +13,8 @@ vi.mock('@capacitor/dialog', () => ({
   },
 }));
 
-const { IonicDialogs, IonicLoadingOverlay, OVERLAY_MAX_SHOW_MS, deferredController } = await import('./ionic.adapters');
+const { IonicDialogs, IonicLoadingOverlay, IonicOverlays, OVERLAY_MAX_SHOW_MS, deferredController } =
+  await import('./ionic.adapters');
 
 describe('deferredController', () => {
   it('fetches the code once the first paint is done, so it is at hand later (offline too); a failed fetch is retried', async () => {
@@ -178,5 +179,49 @@ describe('IonicLoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(made.map((el) => el.inPage)).toEqual([false]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('IonicOverlays', () => {
+  /** Ionic overlays as the page holds them: presented unless marked `overlay-hidden`. */
+  function page(...overlays: { tag: string; hidden?: boolean; z?: number }[]) {
+    const dismissed: string[] = [];
+    const elements = overlays.map((o) => ({
+      classList: { contains: (c: string) => c === 'overlay-hidden' && !!o.hidden },
+      style: { zIndex: String(o.z ?? '') },
+      dismiss: (_data: unknown, role: string) => {
+        dismissed.push(`${o.tag}:${role}`);
+        return Promise.resolve(true);
+      },
+    }));
+    const root = { querySelectorAll: () => elements } as unknown as ParentNode;
+    return { overlays: new IonicOverlays(root), dismissed };
+  }
+
+  it("leaving closes every presented overlay, as left, and the app's own ones; a kept-mounted one closed stays", () => {
+    const { overlays, dismissed } = page(
+      { tag: 'alert', z: 20002 },
+      { tag: 'popover', hidden: true },
+      { tag: 'toast' },
+    );
+    const own: string[] = [];
+    overlays.opened(() => own.push('pop-out'));
+    expect(overlays.anyOpen()).toBe(true);
+    overlays.closeAll();
+    expect(dismissed).toEqual(['alert:screen-left', 'toast:screen-left']);
+    expect(own).toEqual(['pop-out']);
+  });
+
+  it("a Back closes the highest of Ionic's first, then the app's own newest", () => {
+    const { overlays, dismissed } = page({ tag: 'popover', z: 20001 }, { tag: 'alert', z: 20003 });
+    expect(overlays.closeTop()).toBe(true);
+    expect(dismissed).toEqual(['alert:backdrop']);
+    const empty = page();
+    const own: string[] = [];
+    empty.overlays.opened(() => own.push('first'));
+    const second = empty.overlays.opened(() => own.push('second'));
+    second(); // closed by itself meanwhile
+    expect([empty.overlays.closeTop(), empty.overlays.closeTop()]).toEqual([true, false]);
+    expect(own).toEqual(['first']);
   });
 });

@@ -1,7 +1,8 @@
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { DialogButton, Dialogs, LoadingOverlay, Navigator } from '../ports';
+import { CLOSED_BY_LEAVING, DialogButton, Dialogs, LoadingOverlay, Navigator, Overlays } from '../ports';
 import { nativeAlert, nativeConfirm } from './device.adapters';
 
 /** What the adapters use of an overlay controller. */
@@ -30,16 +31,35 @@ export function deferredController<C extends { create: (o: never) => Promise<unk
   return { create } as unknown as Creates<C>;
 }
 
+/** How long an alert said without the focus stays, unless closed sooner. */
+export const NOTICE_SHOWN_MS = 5000;
+
 export class IonicDialogs extends Dialogs {
   constructor(
     private readonly alerts: Creates<AlertController>,
     /** Inside the phone's shell; in a browser the system alert has no title, so the app's own dialog stands in. */
     private readonly native: boolean,
+    /** For alerts said while the user types: a toast takes no focus, where a dialog traps it. */
+    private readonly toasts?: Creates<ToastController>,
   ) {
     super();
   }
 
-  async alert(o: { title?: string; message: string; buttonText?: string }): Promise<void> {
+  async alert(o: { title?: string; message: string; buttonText?: string; keepFocus?: boolean }): Promise<void> {
+    if (o.keepFocus && this.toasts) {
+      const t = await this.toasts.create({
+        header: o.title,
+        message: o.message,
+        position: 'top',
+        duration: NOTICE_SHOWN_MS,
+        buttons: [{ text: o.buttonText ?? 'OK', role: 'cancel' }],
+        // Read out at once, as the dialog would be.
+        htmlAttributes: { role: 'alert' },
+      });
+      await t.present();
+      await t.onDidDismiss();
+      return;
+    }
     const a = await this.alerts.create({ header: o.title, message: o.message, buttons: [o.buttonText ?? 'OK'] });
     await a.present();
     await a.onDidDismiss();
@@ -163,4 +183,63 @@ export class IonicLoadingOverlay extends LoadingOverlay {
     clearTimeout(this.ceiling);
     void open?.then((el) => el?.dismiss()).catch(() => undefined);
   }
+}
+
+/** Ionic's overlays a user closes; `ion-loading` keeps its own show and hide (`IonicLoadingOverlay`). */
+const CLOSABLE_OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-picker, ion-popover, ion-toast';
+
+interface OverlayElement extends HTMLElement {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * The overlays over the screens: Ionic's that are presented (an inline pop-over kept mounted is in the page
+ * all along, marked `overlay-hidden` while closed), found in the page itself so that none is missed whoever
+ * opened it (an `ion-select`'s list, a date picker), and the ones the app draws itself, which say so.
+ */
+export class IonicOverlays extends Overlays {
+  private readonly own: (() => void)[] = [];
+
+  constructor(private readonly root: ParentNode = document) {
+    super();
+  }
+
+  opened(close: () => void): () => void {
+    const entry = () => close();
+    this.own.push(entry);
+    return () => {
+      const i = this.own.indexOf(entry);
+      if (i >= 0) this.own.splice(i, 1);
+    };
+  }
+
+  anyOpen(): boolean {
+    return this.presented().length > 0 || this.own.length > 0;
+  }
+
+  closeTop(): boolean {
+    // Ionic's are above the app's own (a pop-out is inside the page): the highest of them first.
+    const top = this.presented().sort((a, b) => zIndex(b) - zIndex(a))[0];
+    if (top) {
+      void top.dismiss(undefined, 'backdrop').catch(() => undefined);
+      return true;
+    }
+    const own = this.own.pop();
+    own?.();
+    return own !== undefined;
+  }
+
+  closeAll(): void {
+    for (const el of this.presented()) void el.dismiss(undefined, CLOSED_BY_LEAVING).catch(() => undefined);
+    for (const close of this.own.splice(0).reverse()) close();
+  }
+
+  private presented(): OverlayElement[] {
+    const found = this.root.querySelectorAll<OverlayElement>(CLOSABLE_OVERLAYS);
+    return [...found].filter((el) => !el.classList.contains('overlay-hidden') && typeof el.dismiss === 'function');
+  }
+}
+
+function zIndex(el: HTMLElement): number {
+  return Number(el.style.zIndex) || 0;
 }

@@ -32,6 +32,7 @@ addIcons({ alertCircle, checkmarkCircle });
         enterkeyhint="done"
         [value]="p.params.address"
         [style.color]="themed(p.addressColor())"
+        [attr.aria-describedby]="p.describedBy()"
         (focus)="p.focusAdrInput()"
         (input)="p.changeAdrInput(text($event))"
         (blur)="p.blurAdrInput()"
@@ -120,6 +121,7 @@ addIcons({ alertCircle, checkmarkCircle });
 })
 export class AddressTypeAheadComponent {
   readonly panel = input.required<LocationPanelCtrl>();
+
   readonly field = viewChild.required<ElementRef<HTMLElement>>('field');
   readonly candidates = viewChild.required<ElementRef<HTMLElement>>('candidates');
 

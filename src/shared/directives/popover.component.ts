@@ -15,6 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { addIcons } from 'ionicons/components';
 import { ellipsisVertical } from 'ionicons/icons';
+import { CLOSED_BY_LEAVING } from '../../platform/ports';
 import { Services } from '../feature/feature';
 import { POPOVER_HIDDEN } from '../screen/app-events';
 import type { PopoverHandle } from '../screen/shared-state.service';
@@ -42,7 +43,7 @@ let created = 0;
         role="dialog"
         aria-label="Filters"
         [keepContentsMounted]="true"
-        (didDismiss)="hidden()"
+        (didDismiss)="hidden($event.detail.role)"
       >
         <ng-template>
           <ion-content class="filter-popover-content"><ng-content /></ion-content>
@@ -99,7 +100,9 @@ export class PopoverComponent implements PopoverHandle, AfterViewInit, OnDestroy
     this.closePopover();
   }
 
-  protected hidden(): void {
+  /** Closed by the user, it tells the screen; closed because the screen is being left, the next one hears nothing. */
+  protected hidden(role: string | undefined): void {
+    if (role === CLOSED_BY_LEAVING) return;
     this.services.Screens.broadcast(POPOVER_HIDDEN);
   }
 

@@ -1,4 +1,4 @@
-export { stripHtml, sanitizeHtml } from './markup';
+export { breaksAsSpaces, stripHtml, sanitizeHtml } from './markup';
 export { dayText } from './day-text';
 export { distanceLine } from './distance';
 export { bigCurrency, capFirst, realEstatePropertyCode, textOrNone, unescape } from './text';

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { sanitizeHtml, stripHtml } from './index';
+import { breaksAsSpaces, sanitizeHtml, stripHtml } from './index';
 import { disarmHandlers } from './markup';
 
 describe('stripHtml', () => {
@@ -8,12 +8,24 @@ describe('stripHtml', () => {
     ['<p>Closed &amp; detoured</p>', 'Closed & detoured'],
     ['[$LongDate$] Schools open', ' Schools open'],
     ['[$LongDate$] a [$LongDate$]', ' a [$LongDate$]'],
-    ['<b>Snow</b> day<br>Delayed', 'Snow dayDelayed'],
+    ['<b>Snow</b> day<br>Delayed', 'Snow day Delayed'],
+    ['FINISH BASEMENT<br/>NEW BATHROOM<BR >', 'FINISH BASEMENT NEW BATHROOM '],
     ['', ''],
     [null, ''],
     [undefined, ''],
   ])('stripHtml(%j) is %j', (value, text) => {
     expect(stripHtml(value)).toBe(text);
+  });
+});
+
+describe('breaksAsSpaces', () => {
+  it.each([
+    ['FINISH BASEMENT<br>NEW BATHROOM', 'FINISH BASEMENT NEW BATHROOM'],
+    ['a<BR/>b<br />c<br\tclass="x">d', 'a b c d'],
+    ['<b>bold</b><bread>', '<b>bold</b><bread>'],
+    [null, ''],
+  ])('breaksAsSpaces(%j) is %j', (value, text) => {
+    expect(breaksAsSpaces(value)).toBe(text);
   });
 });
 

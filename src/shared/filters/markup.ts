@@ -73,11 +73,20 @@ export function disarmHandlers(html: string): string {
   return parts.join('');
 }
 
-/** The plain text of markup, entities decoded, without the school feed's first date placeholder. */
+/**
+ * The plain text of markup, entities decoded, without the school feed's first date placeholder. A line break
+ * reads as a space: the text is shown on one line, where "BASEMENT<br>NEW" must not run into one word.
+ */
 export function stripHtml(value: string | null | undefined): string {
   if (typeof value !== 'string') return '';
   const doc = new DOMParser().parseFromString(disarmHandlers(value), 'text/html');
+  doc.body.querySelectorAll('br').forEach((br) => br.replaceWith(' '));
   return (doc.body.textContent ?? '').replace('[$LongDate$]', '');
+}
+
+/** Markup for one line: each line break a space (the rest is sanitised as usual when it is shown). */
+export function breaksAsSpaces(value: string | null | undefined): string {
+  return typeof value === 'string' ? value.replace(/<br(?=[\t\n\f\r />])[^>]*>/gi, ' ') : '';
 }
 
 const PASSIVE_TAGS = (

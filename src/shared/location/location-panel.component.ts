@@ -44,6 +44,15 @@ import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './
         <app-address-type-ahead [panel]="ctrl" />
       </div>
     </div>
+    <!-- Outside the sliding part, so that neither state of the candidate list hides them. -->
+    <div class="adr-status" [id]="ctrl.statusId" role="status">
+      @if (ctrl.notFoundText(); as none) {
+        <span class="adr-none">{{ none }}</span>
+      }
+    </div>
+    @if (ctrl.placeText(); as place) {
+      <div class="adr-place" [id]="ctrl.placeId">{{ place }}</div>
+    }
   `,
   styles: `
     :host {
@@ -55,6 +64,24 @@ import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './
     .scroll-container {
       overflow-y: auto;
       overscroll-behavior: contain;
+    }
+    .adr-status:empty {
+      display: none;
+    }
+    .adr-none,
+    .adr-place {
+      display: block;
+      padding: 6px 16px;
+      font-size: 14px;
+      background: var(--app-surface);
+      border-bottom: 1px solid var(--app-border);
+    }
+    .adr-none {
+      color: var(--app-bad);
+      font-weight: 600;
+    }
+    .adr-place {
+      color: var(--app-text-muted);
     }
     .scroll-container.frozen {
       overflow-y: hidden;

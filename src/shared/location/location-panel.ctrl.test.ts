@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { LocationPanelCtrl, LocationPanelSurface, PanelPart, PartSize } from './location-panel.ctrl';
+import {
+  CENTER_UNTIL_ADDRESS,
+  CENTER_UNTIL_LOCATION,
+  LocationPanelCtrl,
+  LocationPanelSurface,
+  NO_ADDRESS_FOUND,
+  PanelPart,
+  PartSize,
+} from './location-panel.ctrl';
 
 const ADDRESS_PATH = '/api/location/addresssearch';
 const candidate = (text: string, lat = 38.89, lng = -77.09) => ({
@@ -272,5 +280,45 @@ describe('LocationPanelCtrl current location', () => {
     expect(app.geolocation.started).toHaveLength(2);
     app.geolocation.fail(1);
     expect(app.dialogs.asked.map((d) => d.title)).toEqual(['Location Services Disabled']);
+  });
+});
+
+describe('LocationPanelCtrl: an address with no match, and the place in use', () => {
+  it('says "No address found" for an address the search knows nothing like, and the county center in use', async () => {
+    const { app, ctrl } = panel({ store: currentOff });
+    let answer: unknown[] = [];
+    app.http.on('GET', ADDRESS_PATH, () => answer);
+    expect(ctrl.placeText()).toBe(CENTER_UNTIL_ADDRESS);
+    ctrl.changeAdrInput('12 Nowhere Lane');
+    expect(ctrl.notFoundText()).toBeUndefined(); // not before the answer
+    await answers();
+    expect([ctrl.notFoundText(), ctrl.placeText()]).toEqual([NO_ADDRESS_FOUND, CENTER_UNTIL_ADDRESS]);
+
+    // A failed search leaves it as it was; candidates take it away; a pick takes the center's line away.
+    app.http.on('GET', ADDRESS_PATH, () => ({ status: 500, body: '' }));
+    ctrl.changeAdrInput('12 Nowhere Lan');
+    await answers();
+    expect(ctrl.notFoundText()).toBe(NO_ADDRESS_FOUND);
+    app.http.on('GET', ADDRESS_PATH, () => answer);
+    answer = [candidate('1200 N Garfield St'), candidate('1200 S Garfield St')];
+    ctrl.changeAdrInput('1200 Garfield');
+    await answers();
+    expect(ctrl.notFoundText()).toBeUndefined();
+    ctrl.pickAdr(candidate('1200 N Garfield St'));
+    expect([ctrl.notFoundText(), ctrl.placeText()]).toEqual([undefined, undefined]);
+
+    // Cleared: nothing to find, and the center again.
+    answer = [];
+    ctrl.changeAdrInput('Nowhere');
+    await answers();
+    ctrl.changeAdrInput('');
+    expect([ctrl.notFoundText(), ctrl.placeText()]).toEqual([undefined, CENTER_UNTIL_ADDRESS]);
+  });
+
+  it('with current location on: the center until a fix comes, then nothing', () => {
+    const { app, ctrl } = panel();
+    expect(ctrl.placeText()).toBe(CENTER_UNTIL_LOCATION);
+    app.geolocation.emit({ latitude: 38.89, longitude: -77.09 });
+    expect(ctrl.placeText()).toBeUndefined();
   });
 });

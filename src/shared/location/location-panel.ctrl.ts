@@ -37,6 +37,13 @@ export type AddressStateIcon =
   | 'adr-notVerified-disabled-icon';
 
 const px = (n: number) => `${n}px`;
+let panels = 0;
+
+/** Said under the address field when the address search knows no address like the one typed. */
+export const NO_ADDRESS_FOUND = 'No address found';
+/** Which place the lists use while none of the user's own is verified. */
+export const CENTER_UNTIL_ADDRESS = 'Lists use the county center until an address is picked.';
+export const CENTER_UNTIL_LOCATION = 'Lists use the county center until your location is found.';
 
 /**
  * The location settings panel at the top of a filter pop-over and its address type-ahead. It writes straight
@@ -51,6 +58,9 @@ export class LocationPanelCtrl {
   readonly hideDistanceSelect: boolean;
   /** The candidate list is slid up. */
   isOpen = false;
+  /** Ids of the lines under the panel that describe the address field: unique, as cached pages hold panels too. */
+  readonly statusId = `adr-status-${++panels}`;
+  readonly placeId = `adr-place-${panels}`;
 
   private sliding = false;
   private measured: { height: number; fieldTop: number } | undefined;
@@ -134,6 +144,27 @@ export class LocationPanelCtrl {
   /** The icon shows while the address is verified or the candidate list is closed. */
   showStateIcon(): boolean {
     return this.params.addrVerified || !this.isOpen;
+  }
+
+  /** "No address found" for a typed address the search knows nothing like; else nothing. */
+  notFoundText(): string | undefined {
+    const { addrVerified, address } = this.params;
+    return this.outputs.notFound && !addrVerified && address !== '' ? NO_ADDRESS_FOUND : undefined;
+  }
+
+  /**
+   * The place the lists use while no address (or fix) of the user's is: the county center, said so, since a
+   * silent fallback would change every list's place unseen. Nothing while the user's own place is in use.
+   */
+  placeText(): string | undefined {
+    if (!this.location.usesDefaultPlace()) return undefined;
+    return this.params.useCurrent ? CENTER_UNTIL_LOCATION : CENTER_UNTIL_ADDRESS;
+  }
+
+  /** The lines that say what the typed address does, as the field's description; null while none shows. */
+  describedBy(): string | null {
+    const ids = [this.notFoundText() ? this.statusId : '', this.placeText() ? this.placeId : ''].filter(Boolean);
+    return ids.length ? ids.join(' ') : null;
   }
 
   /** Grey while current location is on: the typed address is not in use. */

@@ -111,7 +111,11 @@ function finiteOrNull(v: unknown): number | null {
 export class LocationService {
   readonly params: LocationParams;
   readonly inputs = { radii: RADII };
-  readonly outputs: { addresses: AddressCandidate[] } = { addresses: [] };
+  /**
+   * `addresses`: the candidates of the last look-up; `notFound`: the address search answered that it knows no
+   * address like the one typed (a failed search changes neither).
+   */
+  readonly outputs: { addresses: AddressCandidate[]; notFound: boolean } = { addresses: [], notFound: false };
   hideDistanceSelect = false;
   private readonly settings: StoredSettings<StoredLocation>;
 
@@ -156,6 +160,11 @@ export class LocationService {
     return { lat, lng, latitude: lat, longitude: lng, isDefault: !own };
   }
 
+  /** True while the searches use the county's default centre: no fix or verified address is in use. */
+  usesDefaultPlace(): boolean {
+    return this.getCoords().isDefault;
+  }
+
   getDefaultCoords(): LatLng {
     const { lat, lng } = this.config.defaultCenter;
     return { lat, lng };
@@ -179,6 +188,7 @@ export class LocationService {
     if (!this.params.address) {
       this.setAddrVerified(false);
       this.outputs.addresses.length = 0;
+      this.outputs.notFound = false;
       return;
     }
     const lookup = new AbortController();
@@ -210,6 +220,7 @@ export class LocationService {
     this.saveLocal('addrVerified');
     this.saveLocal('address');
     if (isVerified) {
+      this.outputs.notFound = false;
       this.lat = this.params.lat = coordinate(candidate?.latitudeCrd, 90);
       this.lng = this.params.lng = coordinate(candidate?.longitudeCrd, 180);
       this.saveLocal('lat');
@@ -285,6 +296,7 @@ export class LocationService {
     } else {
       this.setAddrVerified(false);
       refill(this.outputs.addresses, candidates);
+      this.outputs.notFound = candidates.length === 0;
     }
   }
 

@@ -1,6 +1,8 @@
 /** The platform's pause and resume, forwarded by start-up to the screen showing. */
 export const APPLICATION_PAUSE = 'application-pause';
 export const APPLICATION_RESUME = 'application-resume';
+/** The network is back after a time without; sent to the screen showing (see `Screens.reconnected`). */
+export const CONNECTION_RESTORED = 'connection-restored';
 /** Sent after every load and filtering; the map view redraws on it. */
 export const LOAD_MAP = 'loadMap';
 /** Sent by the filter pop-over whenever it closes; the showing list reloads from the first page. */

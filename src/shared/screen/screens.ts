@@ -1,5 +1,5 @@
-import { Navigator } from '../../platform/ports';
-import { EventHandler, ScreenScope } from './app-events';
+import { Navigator, Overlays } from '../../platform/ports';
+import { CONNECTION_RESTORED, EventHandler, ScreenScope } from './app-events';
 
 /** One screen's scope as its page (or a test) drives it. */
 export class ScreenHandle implements ScreenScope {
@@ -108,7 +108,11 @@ export class Screens {
   private readonly rootHandlers = new Map<string, EventHandler[]>();
   private readonly routeChangeHandlers: (() => void)[] = [];
 
-  constructor(private readonly navigator: Navigator) {}
+  constructor(
+    private readonly navigator: Navigator,
+    /** What is drawn over the screens: it belongs to the screen showing, and goes when that is left. */
+    private readonly overlays?: Overlays,
+  ) {}
 
   create(route: string, params: Record<string, string> = {}): ScreenHandle {
     return new ScreenHandle(this, route, params);
@@ -144,8 +148,22 @@ export class Screens {
     (this.rootHandlers.get(event) ?? []).slice().forEach((fn) => fn(data));
     this.showing?.deliver(event, data);
   }
-  /** Called by the router adapter when a navigation starts: the showing screen stops its timers. */
+  /**
+   * The network is back: the screen showing is entered again, as at a return, so it fetches afresh once and
+   * its saved line goes with the new answer; it hears `connection-restored` first. Screens in the history wait
+   * for their own return.
+   */
+  reconnected(): void {
+    const showing = this.showing;
+    this.broadcast(CONNECTION_RESTORED);
+    if (showing && showing === this.showing) showing.enter();
+  }
+  /**
+   * Called by the router adapter when a navigation starts (a screen opened, Back, the hardware Back, a new
+   * address): the dialogs, pop-overs and pop-outs of the screen being left close, and it stops its timers.
+   */
   routeChangeStart(): void {
+    this.overlays?.closeAll();
     this.routeChangeHandlers.forEach((fn) => fn());
     this.showing?.routeChangeStart();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import type { Platform } from '../../platform/ports';
+import { mailtoLink } from './link.service';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const opened = (app: ReturnType<typeof createTestApp>) => app.browser.opened.map((o) => o.url);
@@ -184,5 +185,21 @@ describe('LinkService.callPhoneNumber', () => {
     app.services.LinkService.callPhoneNumber('703-555-1234');
     await flush();
     expect(opened(app)).toEqual([]);
+  });
+});
+
+describe('mailtoLink', () => {
+  it.each([
+    [{ to: 'a.b@county.test', body: 'Sent from MyVelmora' }, 'mailto:a.b@county.test?body=Sent%20from%20MyVelmora'],
+    [
+      { to: ' a@b.test ', subject: 'A & B?', body: 'one\ntwo' },
+      'mailto:a@b.test?subject=A%20%26%20B%3F&body=one%0D%0Atwo',
+    ],
+    [{ subject: 'x' }, 'mailto:?subject=x'],
+    [{ to: 'a@b.test?bcc=all@evil.test' }, undefined],
+    [{ to: 'a@b.test,c@d.test' }, undefined],
+    [{ to: 'javascript:alert(1)//@b.test' }, undefined],
+  ])('of %j is %j', (mail, link) => {
+    expect(mailtoLink(mail)).toBe(link);
   });
 });

@@ -112,6 +112,30 @@ export function outwardLink(url: unknown): string | undefined {
   }
 }
 
+/** A header value of a mailto: address, encoded whole; line breaks as CRLF, which mail needs. */
+function mailtoValue(text: string): string {
+  return encodeURIComponent(text.replace(/\r\n?|\n/g, '\r\n'));
+}
+
+/** What an e-mail opened through a mailto: link holds: at most one recipient, a subject and a body. */
+export interface MailLink {
+  to?: string;
+  subject?: string;
+  body?: string;
+}
+
+/**
+ * An e-mail as a mailto: address, its empty fields left out; undefined when the link rules refuse it (a
+ * recipient that is no plain address, or more than one).
+ */
+export function mailtoLink(mail: MailLink): string | undefined {
+  const to = typeof mail.to === 'string' ? mail.to.trim() : '';
+  const fields = (['subject', 'body'] as const)
+    .filter((key) => typeof mail[key] === 'string' && mail[key] !== '')
+    .map((key) => `${key}=${mailtoValue(mail[key] as string)}`);
+  return outwardLink(`mailto:${to}${fields.length ? `?${fields.join('&')}` : ''}`);
+}
+
 /** Degrees as an address carries them: at most six decimals (about 10 cm), never an exponent. */
 function degrees(n: number): string {
   const text = n.toFixed(6).replace(/\.?0+$/, '');
@@ -136,6 +160,17 @@ export class LinkService {
   openInBrowser(url: string | null | undefined): void {
     const link = outwardLink(url);
     if (link) void this.browser.openExternal(link).catch(() => undefined);
+  }
+
+  /**
+   * An e-mail in the system's mail handler through a mailto: link, where no composer can write it. False when
+   * the link rules refuse it: nothing opened.
+   */
+  openMail(mail: MailLink): boolean {
+    const link = mailtoLink(mail);
+    if (!link) return false;
+    this.openInBrowser(link);
+    return true;
   }
 
   /**

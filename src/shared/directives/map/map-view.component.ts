@@ -52,8 +52,6 @@ interface HeatLike {
 }
 
 // Pop-outs pan the map into view when they open (a small detail map would clip them otherwise).
-/** Below Ionic's overlays (100), above the app's own Back (10). */
-const POPOUT_BACK_PRIORITY = 50;
 
 const POPUP_OPTIONS: L.PopupOptions = {
   autoClose: false,
@@ -219,17 +217,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (heat && !heat.firstChange && !!heat.currentValue !== !!heat.previousValue) this.ctrl.heatmapChanged();
   }
 
-  /** Android's Back closes this map's open pop-outs before the screen goes back (Ionic's back-button order). */
-  private readonly backButton = (ev: Event) => {
-    if (!this.popups.size || !this.host.getClientRects().length || this.host.closest('.ion-page-hidden')) return;
-    (ev as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
-      POPOUT_BACK_PRIORITY,
-      () => this.zone.run(() => this.clearPopups()),
-    );
-  };
-
   ngAfterViewInit(): void {
-    document.addEventListener('ionBackButton', this.backButton);
     this.zone.runOutsideAngular(() => {
       // Measured in the next frame: sizing the element inside the observer's callback would loop it.
       this.observer = new ResizeObserver(() => this.measureSoon());
@@ -251,7 +239,6 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    document.removeEventListener('ionBackButton', this.backButton);
     this.ctrl.destroy();
     this.observer?.disconnect();
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
@@ -524,7 +511,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     const popup = L.popup({ ...POPUP_OPTIONS, className: 'map-info', minWidth: 150, maxWidth: 150 })
       .setLatLng(at)
       .setContent(el);
+    const closed = this.belongsToScreen(popup);
     popup.on('remove', () => {
+      closed();
       this.popups.delete(popup);
       this.recordPopups.delete(record);
     });
@@ -552,7 +541,9 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     const popup = L.popup(options)
       .setLatLng(at)
       .setContent(ref.location.nativeElement as HTMLElement);
+    const closed = this.belongsToScreen(popup);
     popup.on('remove', () => {
+      closed();
       this.popups.delete(popup);
       ref.destroy();
       removed();
@@ -560,6 +551,11 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     this.popups.add(popup);
     popup.openOn(this.map);
     return popup;
+  }
+
+  /** An open pop-up is one of the screen's overlays: leaving the screen (or a Back) closes it. */
+  private belongsToScreen(popup: L.Popup): () => void {
+    return this.services.ports.overlays.opened(() => this.zone.run(() => this.map?.removeLayer(popup)));
   }
 
   private clearPopups(): void {

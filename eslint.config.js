@@ -20,6 +20,8 @@ const FRAMEWORK_IMPORTS = [
 ];
 const PLAIN_TS_MESSAGE =
   'Services and controllers are plain TypeScript: reach the platform through src/platform/ports.ts.';
+// Without zone.js a bare timer's work is never drawn.
+const TIMER_MESSAGE = 'Use later/every from src/platform/redraw.ts: what the timer changes is drawn after it.';
 
 export default defineConfig(
   {
@@ -99,6 +101,17 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/shared/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: TIMER_MESSAGE },
+        { name: 'setInterval', message: TIMER_MESSAGE },
+      ],
+    },
+  },
+  {
     files: ['**/*.service.ts', '**/*.ctrl.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: FRAMEWORK_IMPORTS, message: PLAIN_TS_MESSAGE }] }],
@@ -106,6 +119,8 @@ export default defineConfig(
         'error',
         { name: 'window', message: PLAIN_TS_MESSAGE },
         { name: 'document', message: PLAIN_TS_MESSAGE },
+        { name: 'setTimeout', message: TIMER_MESSAGE },
+        { name: 'setInterval', message: TIMER_MESSAGE },
       ],
       'no-restricted-properties': [
         'error',

@@ -1,6 +1,3 @@
-// Zone first: it patches the browser's async APIs before any of Angular's code runs (it is not in the entry,
-// which runs before the first paint and is kept to a few lines).
-import 'zone.js';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';

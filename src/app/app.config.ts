@@ -5,7 +5,7 @@ import {
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -53,6 +53,7 @@ import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { provideIonic } from '../platform/adapters/ionic-provide';
+import { onChanged, reportingAll } from '../platform/redraw';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
 function switchesPanel(router: Router): (route: string) => boolean {
@@ -74,7 +75,10 @@ const loadings = deferredController(
 );
 
 function createServices(config: AppConfig): AppServices {
-  const ports: PlatformPorts = {
+  // An answer, a plug-in's call or a timer redraws the app once, in the next frame, as a tap does.
+  const appRef = inject(ApplicationRef);
+  onChanged(() => appRef.components.forEach((root) => root.changeDetectorRef.markForCheck()));
+  const ports: PlatformPorts = reportingAll({
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
     answers: new IdbAnswerStore(),
@@ -94,7 +98,7 @@ function createServices(config: AppConfig): AppServices {
     share: new WebShareSheet(),
     navigator: new IonicNavigator(inject(NavController), addressOf, switchesPanel(inject(Router))),
     loading: new IonicLoadingOverlay(loadings),
-  };
+  });
   return new AppServices(ports, config);
 }
 
@@ -102,7 +106,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       // The root frame is drawn with its first screen in it, in place of the page's static copy, with no blank
       // frame between.
       provideRouter(routes, withHashLocation(), withEnabledBlockingInitialNavigation()),

@@ -4,6 +4,7 @@ import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
 import { savedLine } from '../../shared/services/saved-answers.service';
 import type { CountyNewsService, NewsItem } from './county-news.service';
+import { every } from '../../platform/redraw';
 
 export const NEWS_REFRESH_MS = 60_000;
 export const NEWS_FAILED_TEXT = 'The news could not be loaded.';
@@ -44,7 +45,7 @@ export class CountyNewsCtrl {
       return;
     }
     this.refresh();
-    this.timer = setInterval(() => this.refresh(), NEWS_REFRESH_MS);
+    this.timer = every(() => this.refresh(), NEWS_REFRESH_MS);
   }
 
   stop(): void {

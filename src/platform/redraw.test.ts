@@ -3,9 +3,7 @@ import { every, later, onChanged, reporting } from './redraw';
 
 class Port {
   private readonly secret = 2;
-  get present(): boolean {
-    return true;
-  }
+  readonly present = true;
   answer(ok: boolean): Promise<number> {
     return ok ? Promise.resolve(this.secret) : Promise.reject(new Error('down'));
   }

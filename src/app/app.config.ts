@@ -51,8 +51,8 @@ import {
 } from '../platform/adapters/service-worker';
 import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
-import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { provideIonic } from '../platform/adapters/ionic-provide';
+import { idleTurn } from '../platform/adapters/idle';
 import { onChanged, reportingAll } from '../platform/redraw';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -64,14 +64,15 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
-// The overlays' controllers take no injections: their code comes once the first screen is painted.
+// The overlays' controllers take no injections: their code comes in an idle moment after the start (or at
+// first use, when that is sooner).
 const alerts = deferredController(
   () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
-  firstScreenPainted,
+  idleTurn(),
 );
 const loadings = deferredController(
   () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
-  firstScreenPainted,
+  idleTurn(),
 );
 
 function createServices(config: AppConfig): AppServices {
@@ -117,7 +118,12 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideAppInitializer(() => {
         if (isDevMode() || !('serviceWorker' in navigator)) return;
         if (!serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform())) return;
-        const stable = inject(ApplicationRef).whenStable();
+        // After the first screen's prefetch too (queued as it enters, by the first idle moment): the worker's
+        // start holds up the page's requests, and its own fetches compete with them.
+        const stable = inject(ApplicationRef)
+          .whenStable()
+          .then(() => idleTurn())
+          .then(() => idleTurn());
         const latest = new Promise((done) => setTimeout(done, SERVICE_WORKER_LATEST_MS));
         registerServiceWorker(navigator.serviceWorker, 'ngsw-worker.js', Promise.race([stable, latest]), (retry) =>
           window.addEventListener('online', retry, { once: true }),

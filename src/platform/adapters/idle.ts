@@ -41,3 +41,8 @@ export function whenIdle(job: Job): void {
   queue.push(job);
   if (!running) void drain();
 }
+
+/** Resolves in an idle moment once every job queued before has run. */
+export function idleTurn(): Promise<void> {
+  return new Promise((done) => whenIdle(done));
+}

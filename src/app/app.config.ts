@@ -53,6 +53,7 @@ import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { provideIonic } from '../platform/adapters/ionic-provide';
 import { idleTurn } from '../platform/adapters/idle';
+import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { onChanged, reportingAll } from '../platform/redraw';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
@@ -64,15 +65,15 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
-// The overlays' controllers take no injections: their code comes in an idle moment after the start (or at
-// first use, when that is sooner).
+// The overlays' controllers take no injections: their code comes once the first screen is painted (not
+// later: a screen may need its alert offline soon after).
 const alerts = deferredController(
   () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
-  idleTurn(),
+  firstScreenPainted,
 );
 const loadings = deferredController(
   () => import('@ionic/angular/loading-controller').then((m) => new m.LoadingController()),
-  idleTurn(),
+  firstScreenPainted,
 );
 
 function createServices(config: AppConfig): AppServices {
@@ -125,8 +126,12 @@ export function appConfig(config: AppConfig): ApplicationConfig {
           .then(() => idleTurn())
           .then(() => idleTurn());
         const latest = new Promise((done) => setTimeout(done, SERVICE_WORKER_LATEST_MS));
-        registerServiceWorker(navigator.serviceWorker, 'ngsw-worker.js', Promise.race([stable, latest]), (retry) =>
-          window.addEventListener('online', retry, { once: true }),
+        registerServiceWorker(
+          navigator.serviceWorker,
+          'ngsw-worker.js',
+          Promise.race([stable, latest]),
+          (retry) => window.addEventListener('online', retry, { once: true }),
+          () => navigator.onLine === false,
         );
       }),
     ],

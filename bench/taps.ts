@@ -175,6 +175,8 @@ async function load(
       page,
       (x, now) =>
         x.tapAt !== undefined &&
+        // Timing entries come after the tap's paint.
+        x.firstInput !== undefined &&
         (!target.shows || x.shownAt !== undefined) &&
         idleAt(x.fcp, x.longTasks, now) !== undefined,
     );

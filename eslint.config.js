@@ -21,6 +21,8 @@ const FRAMEWORK_IMPORTS = [
 ];
 const PLAIN_TS_MESSAGE =
   'Services and controllers are plain TypeScript: reach the platform through src/platform/ports.ts.';
+// Without zone.js a bare timer's work is never drawn.
+const TIMER_MESSAGE = 'Use later/every from src/platform/redraw.ts: what the timer changes is drawn after it.';
 
 // A feature uses the shared foundation, the ports, the shared screen framework and itself; another feature's
 // services reach it through the composition root (`Services['XxxService']`). Two families share their pieces:
@@ -136,6 +138,17 @@ export default defineConfig(
     },
   },
   {
+    files: ['src/shared/**/*.ts', 'src/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'setTimeout', message: TIMER_MESSAGE },
+        { name: 'setInterval', message: TIMER_MESSAGE },
+      ],
+    },
+  },
+  {
     files: ['**/*.service.ts', '**/*.ctrl.ts'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: FRAMEWORK_IMPORTS, message: PLAIN_TS_MESSAGE }] }],
@@ -143,6 +156,8 @@ export default defineConfig(
         'error',
         { name: 'window', message: PLAIN_TS_MESSAGE },
         { name: 'document', message: PLAIN_TS_MESSAGE },
+        { name: 'setTimeout', message: TIMER_MESSAGE },
+        { name: 'setInterval', message: TIMER_MESSAGE },
       ],
       'no-restricted-properties': [
         'error',

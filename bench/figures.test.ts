@@ -16,6 +16,7 @@ const run = (over: Partial<RunFigures> = {}): RunFigures => ({
   fcp: 1000,
   lcp: 2000,
   tbt: 100,
+  mainThread: 700,
   cls: 0,
   jsBytes: 102_400,
   requests: 10,
@@ -61,7 +62,7 @@ describe('the side-by-side table', () => {
     const lines = aimLines(
       firstScreenAims({
         floor: run({ lcp: 4000, jsBeforePaint: 100 }),
-        app: run({ lcp: 2000, score: 0.94, jsBeforePaint: 100 }),
+        app: run({ lcp: 2000, score: 0.94, jsBeforePaint: 100, tbt: 101 }),
         static: run({ lcp: 1000 }),
       }),
     );
@@ -69,6 +70,8 @@ describe('the side-by-side table', () => {
       '- met: LCP ≤ 0.5× the floor (0.50×)',
       '- MISSED: LCP ≤ 1.3× the static page (2.00×)',
       '- MISSED: score ≥ 0.95 (0.94)',
+      '- MISSED: TBT ≤ 1.0× the floor (1.01×)',
+      '- met: main-thread work of the whole load ≤ 1.0× the floor (1.00×)',
       '- met: JS before first paint ≤ the floor (0 KiB vs 0 KiB)',
     ]);
   });
@@ -79,6 +82,7 @@ describe('figures from a Lighthouse result', () => {
     'first-contentful-paint': { numericValue: 1200 },
     'largest-contentful-paint': { numericValue: 1500 },
     'total-blocking-time': { numericValue: 40 },
+    'mainthread-work-breakdown': { numericValue: 650 },
     'cumulative-layout-shift': { numericValue: 0.01 },
     metrics: { details: { items: [{ observedFirstContentfulPaintTs: paintTs }] } },
     'network-requests': {
@@ -102,6 +106,7 @@ describe('figures from a Lighthouse result', () => {
       fcp: 1200,
       lcp: 1500,
       tbt: 40,
+      mainThread: 650,
       cls: 0.01,
       jsBytes: 49_000,
       requests: 3,

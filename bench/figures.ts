@@ -7,6 +7,8 @@ export interface RunFigures {
   fcp: number;
   lcp: number;
   tbt: number;
+  /** Main-thread work of the whole load (Lighthouse's breakdown: script, style, layout, paint, parse, …). */
+  mainThread: number;
   cls: number;
   jsBytes: number;
   requests: number;
@@ -51,6 +53,7 @@ export function figuresOf(lhr: Lhr): RunFigures {
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
     tbt: value('total-blocking-time'),
+    mainThread: value('mainthread-work-breakdown'),
     cls: value('cumulative-layout-shift'),
     jsBytes: sum(scripts),
     requests: items.length,
@@ -75,7 +78,7 @@ export function percentile(values: readonly number[], p: number): number {
 
 /** Figure by figure medians of a page's runs. */
 export function medianFigures(runs: readonly RunFigures[]): RunFigures {
-  const keys = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'jsBytes', 'requests', 'jsBeforePaint'] as const;
+  const keys = ['score', 'fcp', 'lcp', 'tbt', 'mainThread', 'cls', 'jsBytes', 'requests', 'jsBeforePaint'] as const;
   return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as RunFigures;
 }
 
@@ -97,6 +100,7 @@ const ROWS: Row[] = [
   { label: 'FCP', key: 'fcp', show: ms },
   { label: 'LCP', key: 'lcp', show: ms },
   { label: 'TBT', key: 'tbt', show: ms },
+  { label: 'main-thread work, whole load', key: 'mainThread', show: ms },
   { label: 'CLS', key: 'cls', show: (v) => v.toFixed(3) },
   { label: 'JS transferred', key: 'jsBytes', show: kib },
   { label: 'requests', key: 'requests', show: (v) => String(Math.round(v)) },
@@ -134,6 +138,12 @@ export function firstScreenAims(m: Record<Page, RunFigures>): Aim[] {
     { text: 'LCP ≤ 0.5× the floor', measured: times(lcpFloor), met: lcpFloor <= 0.5 },
     { text: 'LCP ≤ 1.3× the static page', measured: times(lcpStatic), met: lcpStatic <= 1.3 },
     { text: 'score ≥ 0.95', measured: m.app.score.toFixed(2), met: m.app.score >= 0.95 },
+    { text: 'TBT ≤ 1.0× the floor', measured: times(ratio(m.app.tbt, m.floor.tbt)), met: m.app.tbt <= m.floor.tbt },
+    {
+      text: 'main-thread work of the whole load ≤ 1.0× the floor',
+      measured: times(ratio(m.app.mainThread, m.floor.mainThread)),
+      met: m.app.mainThread <= m.floor.mainThread,
+    },
     {
       text: 'JS before first paint ≤ the floor',
       measured: `${kib(m.app.jsBeforePaint)} vs ${kib(m.floor.jsBeforePaint)}`,

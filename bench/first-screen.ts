@@ -20,8 +20,14 @@ import { listen, staticServer } from './serve';
 
 const out = join(root, 'bench', 'out');
 
+let floorBuilt: Promise<string> | undefined;
+
 /** The floor, built by ng from bench/floor with the app's installed versions, then compressed like the app. */
-async function buildFloor(): Promise<string> {
+export function buildFloor(): Promise<string> {
+  return (floorBuilt ??= buildFloorOnce());
+}
+
+async function buildFloorOnce(): Promise<string> {
   const dir = join(out, 'floor');
   await step('Floor build', process.execPath, [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', 'floor'], {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },

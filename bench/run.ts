@@ -1,6 +1,6 @@
 // Benchmarks: what the app costs a phone, beside what the framework alone and a static page cost.
 // Builds the app (unless --no-build) and the floor, serves them, runs each section in turn and prints its lines;
-// nothing here is asserted. Run: npm run bench [-- --runs N] [--no-build] [--only name,name]
+// nothing here is asserted. Run: npm run bench [-- --runs N] [--tap-runs N] [--no-build] [--only name,name]
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from '../simulator/server';
@@ -14,12 +14,14 @@ import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
 import { rowsBench } from './rows';
+import { tapsSection } from './taps';
 import { sharedBrowser, type BenchContext, type Section } from './section';
 import { listen } from './serve';
 
 // One line a section, in the order they print. A new section: export a `Section` from its own file and add it here.
 const SECTIONS: Section[] = [
   firstScreenSection,
+  tapsSection,
   tilesSection,
   eventsSection,
   { name: 'rows', title: 'Rows: 5,000 scrolled at CPU ×4', run: (ctx) => rowsBench(ctx) },
@@ -36,7 +38,10 @@ function option(name: string): string | undefined {
 
 async function main(): Promise<void> {
   const runs = Number(option('--runs') ?? 5);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of at least 1');
+  const tapRuns = Number(option('--tap-runs') ?? 10);
+  if (![runs, tapRuns].every((n) => Number.isInteger(n) && n >= 1)) {
+    throw new Error('--runs and --tap-runs take a whole number of at least 1');
+  }
   const only = option('--only')?.split(',');
   const unknown = only?.filter((n) => !SECTIONS.some((s) => s.name === n));
   if (unknown?.length) {
@@ -53,7 +58,14 @@ async function main(): Promise<void> {
 
   const server = buildServer({ wwwDir });
   const browser = sharedBrowser(chromiumPath);
-  const ctx: BenchContext = { appUrl: await listen(server), chromiumPath, runs, built, browser: browser.get };
+  const ctx: BenchContext = {
+    appUrl: await listen(server),
+    chromiumPath,
+    runs,
+    tapRuns,
+    built,
+    browser: browser.get,
+  };
   console.log(`MyVelmora benchmarks, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`);
   try {
     for (const section of sections) {

@@ -9,6 +9,8 @@ export interface BenchContext {
   /** The Chromium the browser tests use. */
   chromiumPath: string;
   runs: number;
+  /** Loads a tap moment gets (--tap-runs, 10 by default). */
+  tapRuns: number;
   /** Whether the app was built for this run (false with --no-build). */
   built: boolean;
   /** One Playwright browser shared by the sections, started on first use. */

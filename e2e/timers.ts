@@ -1,7 +1,7 @@
 import type { BrowserContext, CDPSession, Page } from '@playwright/test';
 
 // What a page keeps alive: its timers, intervals, animation frames and requests, recorded by wrapping the
-// browser's own functions before any of the app's code (or zone.js, which wraps them again) runs.
+// browser's own functions before any of the app's code runs.
 
 export interface LiveTimer {
   kind: 'timeout' | 'interval' | 'frame';
@@ -36,7 +36,7 @@ function install(): void {
   if (w.__watch) return;
   const live = new Map<string, LiveTimer>();
   const requests: SeenRequest[] = [];
-  // zone.js's own frames say nothing about who asked.
+  // Frames of polyfills and eval'd code say nothing about who asked.
   const where = () => {
     const limit = Error.stackTraceLimit;
     Error.stackTraceLimit = 30;

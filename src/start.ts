@@ -1,6 +1,3 @@
-// Zone first: it patches the browser's async APIs before any of Angular's code runs (it is not in the entry,
-// which runs before the first paint and is kept to a few lines).
-import 'zone.js';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { App } from './app/app';
@@ -10,7 +7,15 @@ import { keepConfigForOffline } from './platform/adapters/service-worker';
 /** Reads the settings and starts the app. Settings come from config.json beside the app, so a deployment changes them without a rebuild. */
 export async function start(): Promise<void> {
   const config = await readConfig((url, init) => fetch(url, init));
+  // Evaluating the modules was one long task and starting Angular is the next: a tap between them is handled.
+  await yieldToInput();
   await bootstrapApplication(App, appConfig(config));
+}
+
+/** The main thread to whatever waits (a tap first); `scheduler.yield` keeps this task ahead of the others. */
+function yieldToInput(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((done) => setTimeout(done, 0));
 }
 
 if ('serviceWorker' in navigator)

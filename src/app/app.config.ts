@@ -5,7 +5,7 @@ import {
   isDevMode,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -54,8 +54,10 @@ import {
 } from '../platform/adapters/service-worker';
 import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
-import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { provideIonic } from '../platform/adapters/ionic-provide';
+import { idleTurn } from '../platform/adapters/idle';
+import { firstScreenPainted } from '../platform/adapters/first-paint';
+import { onChanged, reportingAll } from '../platform/redraw';
 
 /** Whether going to a route switches the panel of the hub on screen (rather than opening a screen). */
 function switchesPanel(router: Router): (route: string) => boolean {
@@ -66,7 +68,8 @@ function switchesPanel(router: Router): (route: string) => boolean {
   };
 }
 
-// The overlays' controllers take no injections: their code comes once the first screen is painted.
+// The overlays' controllers take no injections: their code comes once the first screen is painted (not
+// later: a screen may need its alert offline soon after).
 const alerts = deferredController(
   () => import('@ionic/angular/alert-controller').then((m) => new m.AlertController()),
   firstScreenPainted,
@@ -81,7 +84,10 @@ const loadings = deferredController(
 );
 
 function createServices(config: AppConfig): AppServices {
-  const ports: PlatformPorts = {
+  // An answer, a plug-in's call or a timer redraws the app once, in the next frame, as a tap does.
+  const appRef = inject(ApplicationRef);
+  onChanged(() => appRef.components.forEach((root) => root.changeDetectorRef.markForCheck()));
+  const ports: PlatformPorts = reportingAll({
     http: new FetchHttp(config.requestTimeoutMs),
     store: new WebStore(),
     answers: new IdbAnswerStore(),
@@ -104,7 +110,7 @@ function createServices(config: AppConfig): AppServices {
     backButton: new CapacitorBackButton(),
     textZoom: new CapacitorTextZoom(),
     overlays: new IonicOverlays(),
-  };
+  });
   return new AppServices(ports, config);
 }
 
@@ -112,7 +118,7 @@ export function appConfig(config: AppConfig): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       // The root frame is drawn with its first screen in it, in place of the page's static copy, with no blank
       // frame between.
       provideRouter(routes, withHashLocation(), withEnabledBlockingInitialNavigation()),
@@ -123,10 +129,19 @@ export function appConfig(config: AppConfig): ApplicationConfig {
       provideAppInitializer(() => {
         if (isDevMode() || !('serviceWorker' in navigator)) return;
         if (!serviceWorkerWanted(location.protocol, Capacitor.isNativePlatform())) return;
-        const stable = inject(ApplicationRef).whenStable();
+        // After the first screen's prefetch too (queued as it enters, by the first idle moment): the worker's
+        // start holds up the page's requests, and its own fetches compete with them.
+        const stable = inject(ApplicationRef)
+          .whenStable()
+          .then(() => idleTurn())
+          .then(() => idleTurn());
         const latest = new Promise((done) => setTimeout(done, SERVICE_WORKER_LATEST_MS));
-        registerServiceWorker(navigator.serviceWorker, 'app-worker.js', Promise.race([stable, latest]), (retry) =>
-          window.addEventListener('online', retry, { once: true }),
+        registerServiceWorker(
+          navigator.serviceWorker,
+          'app-worker.js',
+          Promise.race([stable, latest]),
+          (retry) => window.addEventListener('online', retry, { once: true }),
+          () => navigator.onLine === false,
         );
       }),
     ],

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeLifecycle } from '../testing/fakes';
 import { createTestApp } from '../testing/harness';
 import { MainCtrl } from '../shared/screen/main.ctrl';
 import { APPLICATION_PAUSE, APPLICATION_RESUME } from '../shared/screen/app-events';
@@ -26,6 +27,24 @@ describe('start-up', () => {
     expect(app.statusBar.calls).toEqual(['default']);
     expect(app.keyboard.calls).toEqual([]);
     expect(app.analytics.trackers).toEqual([]);
+  });
+
+  it("runs the features' steps (registration, preloads) each in an idle moment, the shell's at once", async () => {
+    const idle: (() => void)[] = [];
+    const onIdle = vi.spyOn(FakeLifecycle.prototype, 'onIdle').mockImplementation((fn) => void idle.push(fn));
+    try {
+      const app = createTestApp({ platform: 'android', ready: false });
+      app.lifecycle.ready();
+      expect(app.statusBar.calls).toEqual(['default']);
+      expect(idle).toHaveLength(app.services.Startup.steps.length - 4);
+      expect(app.services.StaffDirectoryService.outputs.isLoading).toBe(true);
+      const before = app.http.requests.length;
+      idle.forEach((step) => step());
+      await new Promise((done) => setTimeout(done, 0));
+      expect(app.http.requests.length).toBeGreaterThan(before);
+    } finally {
+      onIdle.mockRestore();
+    }
   });
 
   it("watches the user's place from the start, before any screen asks for it", () => {

@@ -22,27 +22,27 @@ export class Startup {
   ) {}
 
   get steps(): ReadyStep[] {
+    return [...this.shellSteps, ...this.extraSteps()];
+  }
+
+  private get shellSteps(): ReadyStep[] {
     return [
       () => this.startAnalytics(),
       () => this.setUpKeyboard(),
       () => this.setUpStatusBar(),
       () => this.forwardPauseResume(),
       () => this.forwardReconnection(),
-      ...this.extraSteps(),
     ];
   }
 
+  /** The shell's steps once ready; the features' (preloads, registrations) each in an idle moment after. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.ports.lifecycle.onReady(() => {
-      for (const step of this.steps) {
-        try {
-          step();
-        } catch {
-          // A step whose plug-in misbehaves must not stop the ones after it.
-        }
-      }
+    const { lifecycle } = this.ports;
+    lifecycle.onReady(() => {
+      this.shellSteps.forEach(runStep);
+      for (const step of this.extraSteps()) lifecycle.onIdle(() => runStep(step));
     });
   }
 
@@ -80,5 +80,13 @@ export class Startup {
   private forwardPauseResume(): void {
     this.ports.lifecycle.onPause(() => this.screens.broadcast(APPLICATION_PAUSE));
     this.ports.lifecycle.onResume(() => this.screens.broadcast(APPLICATION_RESUME));
+  }
+}
+
+function runStep(step: ReadyStep): void {
+  try {
+    step();
+  } catch {
+    // A step whose plug-in misbehaves must not stop the ones after it.
   }
 }

@@ -157,6 +157,10 @@ export abstract class Network {
 export abstract class AppLifecycle {
   /** Calls fn once the platform layer is ready (at once when it already is). */
   abstract onReady(fn: () => void): void;
+  /** Work that can wait: fn once ready, in a moment the app has nothing else to do (one such call at a time). */
+  onIdle(fn: () => void): void {
+    this.onReady(fn);
+  }
   abstract onPause(fn: () => void): void;
   abstract onResume(fn: () => void): void;
 }

@@ -9,6 +9,7 @@ import { ProxyService } from '../../shared/services/proxy.service';
 import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
 import { cancelledError, type ApiService, type Completion } from '../home-list/api-service';
 import { countOf, type BikeStation } from './bike-station';
+import { later } from '../../platform/redraw';
 
 export const BIKESHARE_FEED_PATH = '/stations/stations.xml';
 /** Two miles: stations this far or farther are not listed, whatever radius the user chose. */
@@ -100,7 +101,7 @@ export class BicycleService implements ApiService<BikeStation, BikeStation> {
     // The caller still hears the failure; the saved stations, if any, show meanwhile.
     const failed = (error: unknown) => void this.fallBack(canceller.signal).then(() => settle(error));
     // Built on the next turn, once every service it reads is ready.
-    setTimeout(() => {
+    later(() => {
       if (canceller.signal.aborted) return;
       const feed = this.config.bikeshareFeedBase.replace(/\/+$/, '') + BIKESHARE_FEED_PATH;
       this.http

@@ -8,6 +8,7 @@ import { ApiService, MapItem, isCancelled } from './api-service';
 import { ListScrollArea, ScrollRelay } from './list-scroll';
 import type { SharedState } from '../../shared/screen/shared-state.service';
 import { OFFLINE_TEXT, savedNotice, type LoadFailure } from './empty-notice';
+import { later } from '../../platform/redraw';
 
 export const LOADING_TEXT = 'Loading...';
 
@@ -229,7 +230,7 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
     this.apiService.getItems(this.searchTerm, newBatch, (error, hasNextBatch) => {
       if (load !== this.loads) return;
       this.isLoading = false;
-      this.hideTimer = setTimeout(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
+      this.hideTimer = later(() => this.deps.loading.hide(), OVERLAY_HIDE_DELAY_MS);
       // Scrolled on while the return's first page came: the row they left is no longer where they are.
       const returnTo = newBatch && !this.endReachedWhileLoading ? this.returnTo : undefined;
       if (newBatch) this.returnTo = undefined;
@@ -279,7 +280,7 @@ export class HomeItemSuperCtrl<T extends MapItem = MapItem> {
       this.failure = undefined;
       this.hasNextBatch = hasNextBatch === true;
       clearTimeout(this.filterTimer);
-      this.filterTimer = setTimeout(() => {
+      this.filterTimer = later(() => {
         this.filterTimer = undefined;
         this.isFiltering = false;
         this.filterCompleteEvent?.();

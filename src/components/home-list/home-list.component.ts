@@ -1,8 +1,8 @@
 import {
   AfterViewInit,
+  ChangeDetectorRef,
   Component,
   DoCheck,
-  NgZone,
   OnDestroy,
   TemplateRef,
   computed,
@@ -89,7 +89,7 @@ export class HomeListComponent<T extends MapItem = MapItem>
   protected readonly maxBuffer = computed(() => this.rowSize() * ROWS_BUFFERED);
 
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private readonly zone = inject(NgZone);
+  private readonly cd = inject(ChangeDetectorRef);
   private scrolled?: Subscription;
   private topIndex = 0;
   private observer?: ResizeObserver;
@@ -101,18 +101,19 @@ export class HomeListComponent<T extends MapItem = MapItem>
   ngAfterViewInit(): void {
     const viewport = this.viewport();
     this.ctrl().scroll.attach(this);
-    this.zone.runOutsideAngular(() => {
-      // Scroll events stay outside Angular; only a position near the end is worth a change-detection pass.
-      this.scrolled = viewport.elementScrolled().subscribe(() => {
-        // Kept here: a page hidden by the navigation loses its scroll offset before it is shown again.
-        this.topIndex = Math.floor(viewport.measureScrollOffset('top') / this.rowSize());
-        if (viewport.measureScrollOffset('bottom') < NEAR_BOTTOM_PX) this.zone.run(() => this.ctrl().onListScroll());
-      });
-      // The viewport measures itself only when told: after the header settles, a page return, a view switch.
-      // Measuring in the next frame keeps the observer from resizing what it is observing in the same frame.
-      this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
-      this.observer.observe(viewport.elementRef.nativeElement);
+    // Scroll events cost no change detection; only a position near the end is worth a pass.
+    this.scrolled = viewport.elementScrolled().subscribe(() => {
+      // Kept here: a page hidden by the navigation loses its scroll offset before it is shown again.
+      this.topIndex = Math.floor(viewport.measureScrollOffset('top') / this.rowSize());
+      if (viewport.measureScrollOffset('bottom') < NEAR_BOTTOM_PX) {
+        this.ctrl().onListScroll();
+        this.cd.markForCheck();
+      }
     });
+    // The viewport measures itself only when told: after the header settles, a page return, a view switch.
+    // Measuring in the next frame keeps the observer from resizing what it is observing in the same frame.
+    this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
+    this.observer.observe(viewport.elementRef.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -139,7 +140,12 @@ export class HomeListComponent<T extends MapItem = MapItem>
 
   afterRender(fn: () => void): void {
     // The rows are drawn in the frame after change detection; measure in the one after that.
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => requestAnimationFrame(() => this.zone.run(fn))));
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        fn();
+        this.cd.markForCheck();
+      }),
+    );
   }
 
   measure(): ScrollMeasure {

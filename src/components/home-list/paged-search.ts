@@ -4,6 +4,7 @@ import { reportOnce } from '../../shared/services/completion';
 import { LatestCall } from '../../shared/services/latest-call';
 import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { ApiService, Completion, MapItem } from './api-service';
+import { later } from '../../platform/redraw';
 
 /** Records per page of the hub's paged searches. */
 export const HUB_PAGE_SIZE = 50;
@@ -98,7 +99,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
   /** Shows the saved first page of the search, if any; reports whether the list holds it. */
   showSaved(searchTerm: string, callback: Completion<boolean>): void {
     const { signal, settle } = this.calls.start(callback);
-    setTimeout(() => {
+    later(() => {
       if (signal.aborted) return;
       this.lastFailed = true;
       const key = this.answerKey(searchTerm);
@@ -141,7 +142,7 @@ export abstract class PagedSearch<R extends MapItem, D = R> implements ApiServic
     }
 
     // Built on the next turn, so every service it reads is ready and current.
-    setTimeout(() => {
+    later(() => {
       if (signal.aborted) return;
       const size = HUB_PAGE_SIZE;
       const first = replace ? this.answerKey(searchTerm) : undefined;

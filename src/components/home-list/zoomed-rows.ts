@@ -1,4 +1,4 @@
-import { DestroyRef, NgZone, Signal, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
 /** Browser zoom of 200 % on a phone leaves under 321 CSS pixels across (WCAG's reflow width). */
 export const ZOOMED_QUERY = '(max-width: 320px)';
@@ -19,8 +19,7 @@ export function zoomedIn(): Signal<boolean> {
   const query = typeof matchMedia === 'function' ? matchMedia(ZOOMED_QUERY) : undefined;
   const zoomed = signal(query?.matches ?? false);
   if (query) {
-    const zone = inject(NgZone);
-    const onChange = (e: MediaQueryListEvent) => zone.run(() => zoomed.set(e.matches));
+    const onChange = (e: MediaQueryListEvent) => zoomed.set(e.matches);
     query.addEventListener('change', onChange);
     inject(DestroyRef).onDestroy(() => query.removeEventListener('change', onChange));
   }

@@ -1,5 +1,5 @@
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
-import { AfterViewInit, Component, DoCheck, NgZone, OnDestroy, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, OnDestroy, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -39,7 +39,6 @@ export class BusStopsPage extends ScreenPage implements AfterViewInit, DoCheck, 
   protected readonly source = new LiveListSource<BusStop>(this.ctrl().stops);
   protected readonly byId = (_i: number, stop: BusStop) => stop;
   private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-  private readonly zone = inject(NgZone);
   private observer?: ResizeObserver;
 
   ngDoCheck(): void {
@@ -49,10 +48,8 @@ export class BusStopsPage extends ScreenPage implements AfterViewInit, DoCheck, 
   ngAfterViewInit(): void {
     const viewport = this.viewport();
     // The viewport measures itself only when told: once the header has its height, and at each resize.
-    this.zone.runOutsideAngular(() => {
-      this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
-      this.observer.observe(viewport.elementRef.nativeElement);
-    });
+    this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
+    this.observer.observe(viewport.elementRef.nativeElement);
   }
 
   override ngOnDestroy(): void {

@@ -9,6 +9,7 @@ import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
 import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
 import type { CountyNewsService, NewsItem } from './county-news.service';
+import { every } from '../../platform/redraw';
 
 export const NEWS_REFRESH_MS = 60_000;
 export const NEWS_FAILED_TEXT = 'The news could not be loaded.';
@@ -51,7 +52,7 @@ export class CountyNewsCtrl {
       return;
     }
     this.refresh();
-    this.timer = setInterval(() => this.refresh(), NEWS_REFRESH_MS);
+    this.timer = every(() => this.refresh(), NEWS_REFRESH_MS);
   }
 
   stop(): void {

@@ -19,7 +19,7 @@ import {
 } from './project-texts';
 import type { ProjectsFilterService } from './projects-filter.service';
 import type { ProjectsOutputs, ProjectsService } from './projects.service';
-import type { InformationPopupService } from '../information-popups/information-popup.service';
+import type { Services } from '../../shared/feature/feature';
 
 /** Pop-out and filter-content names; the page maps them to their components. */
 export const PROJECT_POPOUT = 'components/projects/project-popout';
@@ -30,7 +30,7 @@ export type ProjectsView = 'list' | 'map' | 'info';
 export interface ProjectsDeps {
   connection: ConnectionService;
   /** The first-use hints: entering the screen counts one call of the location hint. */
-  popups: Pick<InformationPopupService, 'showLocationAlert'>;
+  popups: Pick<Services['InformationPopupService'], 'showLocationAlert'>;
   location: LocationService;
   links: LinkService;
   analytics: Analytics;

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, DoCheck, NgZone, OnDestroy, computed, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, DoCheck, OnDestroy, computed, signal, viewChild } from '@angular/core';
 import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,7 +8,7 @@ import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BehaviorSubject, Subscription } from 'rxjs';
+import type { Subscription } from 'rxjs';
 import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.component';
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
@@ -70,10 +70,9 @@ export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, 
     after: INFO_BY_RIGHT_AFTER,
   };
   protected readonly rowDistance = rowDistance;
-  /** The filtered list, emitted again after every refill (the recycling list copies what it is given). */
-  protected readonly rows = new BehaviorSubject<Project[]>(this.ctrl().outputs.filteredProjects);
+  /** The filtered list as a new array after every refill (the recycling list copies what it is given). */
+  protected readonly rows = signal<readonly Project[]>([...this.ctrl().outputs.filteredProjects]);
 
-  private readonly zone = inject(NgZone);
   private revision = -1;
   private scrolled?: Subscription;
   private observer?: ResizeObserver;
@@ -83,17 +82,15 @@ export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, 
     const outputs = this.ctrl().outputs;
     if (outputs.revision === this.revision) return;
     this.revision = outputs.revision;
-    this.rows.next(outputs.filteredProjects);
+    this.rows.set([...outputs.filteredProjects]);
   }
 
   ngAfterViewInit(): void {
     const viewport = this.viewport();
-    this.zone.runOutsideAngular(() => {
-      this.scrolled = viewport.elementScrolled().subscribe(() => this.hideKeyboard());
-      // The viewport measures itself only when told: when the list view is shown, and after the header settles.
-      this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
-      this.observer.observe(viewport.elementRef.nativeElement);
-    });
+    this.scrolled = viewport.elementScrolled().subscribe(() => this.hideKeyboard());
+    // The viewport measures itself only when told: when the list view is shown, and after the header settles.
+    this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
+    this.observer.observe(viewport.elementRef.nativeElement);
   }
 
   protected changeView(value: unknown): void {

@@ -21,6 +21,7 @@ import {
 } from './project-record';
 import type { ProjectsFilterParams } from './projects-filter.service';
 import { refill } from '../../shared/services/refill';
+import { later } from '../../platform/redraw';
 
 /** The highlighted projects are asked for this long after the screen asks for both collections… */
 export const HIGHLIGHTED_DELAY_MS = 500;
@@ -137,8 +138,8 @@ export class ProjectsService {
     this.savedShown.clear();
     o.pending.push('highlighted', 'roadWork');
     this.timers = [
-      setTimeout(() => this.download('highlighted', done), HIGHLIGHTED_DELAY_MS),
-      setTimeout(() => this.download('roadWork', done), ROAD_WORK_DELAY_MS),
+      later(() => this.download('highlighted', done), HIGHLIGHTED_DELAY_MS),
+      later(() => this.download('roadWork', done), ROAD_WORK_DELAY_MS),
     ];
   }
 

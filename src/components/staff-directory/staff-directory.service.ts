@@ -3,6 +3,7 @@ import { refill } from '../../shared/services/refill';
 import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import type { Completion } from '../../shared/services/completion';
 import { dept } from './dept';
+import { later } from '../../platform/redraw';
 
 /** A person of the directory: the file's values by position, then the department's name. */
 export type StaffRow = unknown[];
@@ -83,7 +84,7 @@ export class StaffDirectoryService {
       return;
     }
     this.waiting = [callback];
-    setTimeout(() => this.load(), 0);
+    later(() => this.load(), 0);
   }
 
   private load(): void {
@@ -123,7 +124,7 @@ export class StaffDirectoryService {
         callback(error);
       } catch (thrown) {
         // One caller's fault must not keep the others waiting; it is raised afresh where it is seen.
-        setTimeout(() => {
+        later(() => {
           throw thrown;
         }, 0);
       }

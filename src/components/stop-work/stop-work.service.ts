@@ -6,6 +6,7 @@ import { LatestCall } from '../../shared/services/latest-call';
 import { refill } from '../../shared/services/refill';
 import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { coordinate, isCase, type StopWorkCase } from './stop-work-record';
+import { later } from '../../platform/redraw';
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */
 function casesOf(body: unknown): unknown[] | undefined {
@@ -82,7 +83,7 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
     const startedAt = Date.now();
     // The caller still hears the failure; the saved list, if any, shows meanwhile.
     const failed = (error: unknown) => void this.fallBack(signal).then(() => settle(error));
-    setTimeout(() => {
+    later(() => {
       if (signal.aborted) return;
       this.http
         .request<unknown>({

@@ -3,6 +3,7 @@ import { HttpError, type Http, type HttpRequest } from '../../platform/ports';
 import { reportOnce, type Completion } from '../../shared/services/completion';
 import { ProxyService } from '../../shared/services/proxy.service';
 import { refill } from '../../shared/services/refill';
+import { later } from '../../platform/redraw';
 
 export const CAMERAS_PATH = '/api/v2/datastreams/TRAFF-CAMER/data.ajson';
 export const CAMERA_LIMIT = 500;
@@ -85,7 +86,7 @@ export class TrafficCameraService {
       }
     };
     // Built on the next turn, as every request is, once the services it reads are ready.
-    setTimeout(() => this.send(done), 0);
+    later(() => this.send(done), 0);
   }
 
   private send(done: (error: unknown) => void): void {

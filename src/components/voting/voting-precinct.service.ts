@@ -13,6 +13,7 @@ import {
   type PrecinctItem,
 } from './precinct-record';
 import type { VoterPrecinctFilterService } from './voter-precinct-filter.service';
+import { later } from '../../platform/redraw';
 
 /** An export of every precinct's boundary is large: more time than a hub page gets. */
 export const PRECINCT_DOWNLOAD_TIMEOUT_MS = 60_000;
@@ -116,7 +117,7 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
       settle(undefined, true);
     };
     if (this.full.length > 0 && !this.fromSaved) {
-      setTimeout(show, 0);
+      later(show, 0);
       return;
     }
     this.downloaded().then(show, (error: unknown) => {
@@ -152,7 +153,7 @@ export class VotingPrecinctService implements ApiService<PrecinctItem, PrecinctI
         // Built on the next turn after the download lands.
         (res) =>
           new Promise<void>((resolve, reject) =>
-            setTimeout(() => {
+            later(() => {
               if (!this.take(res.body)) return reject(new HttpError('unexpected answer'));
               this.fromSaved = false;
               this.saved.answered(res.body, startedAt);

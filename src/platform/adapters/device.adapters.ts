@@ -27,6 +27,7 @@ import {
   WatchOptions,
 } from '../ports';
 import { firstScreenPainted } from './first-paint';
+import { whenIdle } from './idle';
 
 export class WebStore extends KeyValueStore {
   getItem(key: string): string | null {
@@ -159,6 +160,9 @@ export class CapacitorLifecycle extends AppLifecycle {
   }
   onReady(fn: () => void): void {
     void this.ready.then(fn);
+  }
+  override onIdle(fn: () => void): void {
+    void this.ready.then(() => whenIdle(fn));
   }
   onPause(fn: () => void): void {
     void App.addListener('pause', fn).catch(() => undefined);

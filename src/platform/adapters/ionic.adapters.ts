@@ -105,8 +105,12 @@ export class IonicNavigator extends Navigator {
   navigate(route: string, params?: Record<string, string>): void {
     const address = this.addressOf(route, params);
     if (!address) return;
-    if (this.switchesPanel(route)) void this.nav.navigateForward(address, { replaceUrl: true, animated: false });
-    else void this.nav.navigateForward(address);
+    const panel = this.switchesPanel(route);
+    // The tap's own frame (the pressed tile) is painted first; the screen is built in the task after it.
+    afterNextPaint(() => {
+      if (panel) void this.nav.navigateForward(address, { replaceUrl: true, animated: false });
+      else void this.nav.navigateForward(address);
+    });
   }
   /** The showing screen's own Back button, pressed: the screen below it, else the screen's parent. */
   back(): void {
@@ -119,6 +123,11 @@ export class IonicNavigator extends Navigator {
 
 /** Where Back leads from a screen that has no Back button of its own. */
 const HOME = 'app.tiles';
+/** A frame's callbacks run before its paint, a task queued from them after it; a hidden page paints nothing. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof document === 'undefined' || document.visibilityState === 'hidden') setTimeout(fn);
+  else requestAnimationFrame(() => setTimeout(fn));
+}
 
 type LoadingElement = Awaited<ReturnType<LoadingController['create']>>;
 

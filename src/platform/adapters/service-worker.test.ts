@@ -13,6 +13,37 @@ describe('the service worker', () => {
   });
 });
 
+describe('registering the worker', () => {
+  it('waits for a network rather than fail without one, and tries again once a failed attempt is back online', async () => {
+    let online = false;
+    const retries: (() => void)[] = [];
+    const attempts: string[] = [];
+    const container = {
+      register: async (script: string) => {
+        attempts.push(script);
+        if (attempts.length === 1) throw new Error('network');
+        return {} as ServiceWorkerRegistration;
+      },
+    };
+    registerServiceWorker(
+      container,
+      'ngsw-worker.js',
+      Promise.resolve(),
+      (retry) => retries.push(retry),
+      () => !online,
+    );
+    await Promise.resolve();
+    expect([attempts, retries.length]).toEqual([[], 1]);
+    online = true;
+    retries.shift()!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([attempts.length, retries.length]).toEqual([1, 1]);
+    retries.shift()!();
+    expect(attempts).toEqual(['ngsw-worker.js', 'ngsw-worker.js']);
+  });
+});
+
 describe('config.json for a start with no network', () => {
   it('is read once more when the worker takes the page over, and a failed read is let go', async () => {
     const listeners: (() => void)[] = [];

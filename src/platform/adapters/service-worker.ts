@@ -22,11 +22,15 @@ export function registerServiceWorker(
   script: string,
   ready: Promise<unknown>,
   whenOnline: (retry: () => void) => void,
+  /** With no network the script can't be fetched (and the browser says so on the console): wait for one. */
+  offline: () => boolean = () => false,
 ): void {
-  const attempt = () =>
+  const attempt = () => {
+    if (offline()) return whenOnline(attempt);
     container.register(script, { scope: './' }).catch(() => {
       whenOnline(attempt);
     });
+  };
   void ready.then(attempt, attempt);
 }
 

@@ -1,5 +1,6 @@
 import { Dialogs, GeoError } from '../../platform/ports';
 import { isAddressCandidate, type AddressCandidate, type LocationService } from './location.service';
+import { later } from '../../platform/redraw';
 
 export const SLIDE_SCROLL_DELAY_MS = 200;
 export const SLIDE_SETTLE_MS = 500;
@@ -205,9 +206,9 @@ export class LocationPanelCtrl {
   }
 
   private finishSlide(top: number, open: boolean): void {
-    setTimeout(() => {
+    later(() => {
       this.surface?.scrollTo(top, true);
-      setTimeout(() => {
+      later(() => {
         this.surface?.scrollTo(top, false);
         this.surface?.freeze(true);
         this.sliding = false;

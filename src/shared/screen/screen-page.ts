@@ -1,5 +1,6 @@
-import { Directive, OnDestroy, inject, signal, type Signal } from '@angular/core';
+import { ChangeDetectorRef, Directive, OnDestroy, inject, signal, type Signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
+import { whenIdle } from '../../platform/adapters/idle';
 import { Services, type ScreenFactory } from '../feature/feature';
 import { ScreenHandle } from './screens';
 
@@ -22,6 +23,7 @@ export abstract class ScreenPage implements OnDestroy {
   protected readonly activated = inject(ActivatedRoute);
   protected readonly scope: ScreenHandle = this.createScope();
   protected readonly title: string = (this.activated.snapshot.data['title'] as string) ?? '';
+  private readonly cd = inject(ChangeDetectorRef);
 
   private createScope(): ScreenHandle {
     const data = this.activated.snapshot.data;
@@ -50,20 +52,26 @@ export abstract class ScreenPage implements OnDestroy {
   private rebuild: (() => void) | undefined;
   private entered = false;
 
+  // Ionic calls these outside any Angular listener: what entering or leaving changes is marked for drawing.
   ionViewWillEnter(): void {
     if (this.entered) this.rebuild?.();
-    else setTimeout(() => this.prefetch());
+    else this.prefetch();
     this.entered = true;
     this.scope.enter();
+    this.cd.markForCheck();
   }
 
-  /** The code of the screens this one opens, so a tap on a listed item needs no network. */
+  /**
+   * The code of the screens this one opens, so a tap on a listed item needs no network: one screen at a time,
+   * in idle moments, so the start-up and a tap never wait for it.
+   */
   private prefetch(): void {
     const next = (this.activated.snapshot.data['next'] ?? []) as (() => Promise<unknown>)[];
-    for (const load of next) load().catch(() => undefined);
+    for (const load of next) whenIdle(load);
   }
   ionViewDidLeave(): void {
     this.scope.leave();
+    this.cd.markForCheck();
   }
   ngOnDestroy(): void {
     this.scope.destroy();

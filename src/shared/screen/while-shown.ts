@@ -1,4 +1,5 @@
 import { APPLICATION_PAUSE, APPLICATION_RESUME, type ScreenScope } from './app-events';
+import { every } from '../../platform/redraw';
 
 /**
  * Calls `tick` every `everyMs` while the screen shows: started at each entry and at each resume of the app,
@@ -14,7 +15,7 @@ export function repeatWhileShown(scope: ScreenScope, everyMs: number, tick: () =
   };
   const begin = () => {
     stop();
-    timer = setInterval(tick, everyMs);
+    timer = every(tick, everyMs);
     start?.();
   };
   scope.onEnter(begin);

@@ -1,4 +1,5 @@
 import { HttpError } from '../../platform/ports';
+import { later } from '../../platform/redraw';
 
 /** Error first: (error) on failure, (undefined, result) on success. */
 export type Completion<T = void> = (error: unknown, result?: T) => void;
@@ -26,7 +27,7 @@ export function reportOnce<T>(callback: Completion<T>): Completion<T> {
       if (error !== undefined && error !== null) callback(error);
       else callback(undefined, result);
     } catch (thrown) {
-      setTimeout(() => {
+      later(() => {
         throw thrown;
       }, 0);
     }

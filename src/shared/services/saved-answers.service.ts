@@ -1,4 +1,5 @@
 import type { AnswerStore, SavedRecord } from '../../platform/ports';
+import { later } from '../../platform/redraw';
 
 /** The bound of the saved answers: this many at most, and this many characters of text in all. */
 export const SAVED_MAX_ENTRIES = 120;
@@ -17,7 +18,7 @@ export const STORE_TIMEOUT_MS = 2_000;
 function limited<T>(op: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('store too slow')), STORE_TIMEOUT_MS);
+    timer = later(() => reject(new Error('store too slow')), STORE_TIMEOUT_MS);
   });
   return Promise.race([op, late]).finally(() => clearTimeout(timer));
 }

@@ -1,12 +1,13 @@
 import {
   AfterViewInit,
   ApplicationRef,
+  ChangeDetectorRef,
   Component,
   ComponentRef,
+  DoCheck,
   ElementRef,
   EnvironmentInjector,
   Injector,
-  NgZone,
   OnChanges,
   OnDestroy,
   OnInit,
@@ -67,8 +68,8 @@ const PIN_ANCHOR: L.PointTuple = [11, 22];
 defineIonIcon();
 
 /**
- * The map element: draws what `MapViewCtrl` plans on a Leaflet map. Leaflet runs outside Angular's zone (no
- * change detection per drag frame); every handler that reaches the app or a pop-out re-enters it.
+ * The map element: draws what `MapViewCtrl` plans on a Leaflet map. Leaflet's events cost no change detection
+ * (none per drag frame); every handler that reaches the app or a pop-out marks the view for the next pass.
  */
 @Component({
   selector: 'app-map-view',
@@ -151,7 +152,7 @@ defineIonIcon();
     }
   `,
 })
-export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
+export class MapView implements OnInit, OnChanges, DoCheck, AfterViewInit, OnDestroy {
   readonly items = input<MapItem[] | null>();
   readonly pins = input<MapPin[] | null>();
   readonly lines = input<MapLine[] | null>();
@@ -169,7 +170,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   readonly scope = input<ScreenScope | null>();
 
   private readonly services = inject(Services);
-  private readonly zone = inject(NgZone);
+  private readonly cd = inject(ChangeDetectorRef);
   private readonly appRef = inject(ApplicationRef);
   private readonly environmentInjector = inject(EnvironmentInjector);
   private readonly elementInjector = inject(Injector);
@@ -197,9 +198,11 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
   private readonly recordPopups = new Map<unknown, L.Popup>();
   /** The spots' boxes of the current drawing, in drawing order. */
   private boxes: L.Marker[] = [];
+  /** The open pop-outs' components: views of their own, drawn whenever the map's is. */
+  private readonly popoutRefs = new Set<ComponentRef<unknown>>();
 
   private readonly surface: MapSurface = {
-    draw: (d) => this.zone.runOutsideAngular(() => this.draw(d)),
+    draw: (d) => this.draw(d),
     openSpot: (spot, closed) => this.openSpot(spot, closed),
     closeSpot: (spot) => {
       const popup = this.spotPopups.get(spot);
@@ -217,17 +220,25 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (heat && !heat.firstChange && !!heat.currentValue !== !!heat.previousValue) this.ctrl.heatmapChanged();
   }
 
+  ngDoCheck(): void {
+    this.popoutRefs.forEach((ref) => ref.changeDetectorRef.detectChanges());
+  }
+
   ngAfterViewInit(): void {
-    this.zone.runOutsideAngular(() => {
-      // Measured in the next frame: sizing the element inside the observer's callback would loop it.
-      this.observer = new ResizeObserver(() => this.measureSoon());
-      this.observe(this.host);
-    });
+    // Measured in the next frame: sizing the element inside the observer's callback would loop it.
+    this.observer = new ResizeObserver(() => this.measureSoon());
+    this.observe(this.host);
   }
 
   /** For a page's `ionViewDidEnter`: the size may have changed while the page was covered. */
   entered(): void {
-    this.zone.runOutsideAngular(() => this.measureSoon());
+    this.measureSoon();
+  }
+
+  /** Leaflet's own events reach no Angular listener: what they change is drawn at the next pass. */
+  private changing(fn: () => void): void {
+    fn();
+    this.cd.markForCheck();
   }
 
   private measureSoon(): void {
@@ -293,7 +304,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (!this.started) {
       this.started = true;
       this.lastSize = size;
-      this.zone.run(() => this.ctrl.ready(this.surface));
+      this.changing(() => this.ctrl.ready(this.surface));
     } else if (size !== this.lastSize) {
       this.lastSize = size;
       this.map?.invalidateSize({ pan: false });
@@ -341,7 +352,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     // Screen distances between spots change with the zoom: boxes that now clear each other go back to their spots.
     map.on('zoomend', () => this.spreadBoxes());
     this.placeLegend(map);
-    map.whenReady(() => this.zone.run(() => this.ctrl.idle()));
+    map.whenReady(() => this.changing(() => this.ctrl.idle()));
     return map;
   }
 
@@ -406,7 +417,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     d.pins.forEach((pin) => this.drawPin(pin));
     this.boxes = d.spots.map((spot) => {
       const box = L.marker(spot.latLng, { icon: boxIcon(spot), keyboard: true, riseOnHover: false, zIndexOffset: 0 });
-      box.on('click', () => this.zone.run(() => spot.toggleDsc()));
+      box.on('click', () => this.changing(() => spot.toggleDsc()));
       box.addTo(drawn);
       box.getElement()?.setAttribute('aria-label', spot.label);
       keepStillOnPress(box);
@@ -452,7 +463,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (d.popout) {
       const popout = d.popout;
       const offset: L.PointTuple = d.circle ? [0, -2] : [0, -PIN_ANCHOR[1] + 4];
-      layer.on('click', () => this.zone.run(() => this.openRecord(popout, d.latLng, offset)));
+      layer.on('click', () => this.changing(() => this.openRecord(popout, d.latLng, offset)));
     }
     layer.addTo(this.drawn!);
     if (!d.circle) keepStillOnPress(layer as L.Marker);
@@ -471,7 +482,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     if (!d.latLngs.length) return;
     if (d.popout) {
       const popout = d.popout;
-      layer.on('click', (e: L.LeafletMouseEvent) => this.zone.run(() => this.openRecord(popout, e.latlng, [0, 7])));
+      layer.on('click', (e: L.LeafletMouseEvent) => this.changing(() => this.openRecord(popout, e.latlng, [0, 7])));
     } else if (d.info !== undefined) {
       const info = d.info;
       layer.on('click', (e: L.LeafletMouseEvent) => this.openInfo(d.record, info, e.latlng));
@@ -538,6 +549,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     ref.setInput('spot', ctx);
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
+    this.popoutRefs.add(ref);
     const popup = L.popup(options)
       .setLatLng(at)
       .setContent(ref.location.nativeElement as HTMLElement);
@@ -545,6 +557,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     popup.on('remove', () => {
       closed();
       this.popups.delete(popup);
+      this.popoutRefs.delete(ref);
       ref.destroy();
       removed();
     });
@@ -555,7 +568,7 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
 
   /** An open pop-up is one of the screen's overlays: leaving the screen (or a Back) closes it. */
   private belongsToScreen(popup: L.Popup): () => void {
-    return this.services.ports.overlays.opened(() => this.zone.run(() => this.map?.removeLayer(popup)));
+    return this.services.ports.overlays.opened(() => this.changing(() => this.map?.removeLayer(popup)));
   }
 
   private clearPopups(): void {

@@ -36,7 +36,7 @@ describe('start-up', () => {
       const app = createTestApp({ platform: 'android', ready: false });
       app.lifecycle.ready();
       expect(app.statusBar.calls).toEqual(['default']);
-      expect(idle).toHaveLength(app.services.Startup.steps.length - 4);
+      expect(idle).toHaveLength(app.services.Startup.steps.length - 5);
       expect(app.services.StaffDirectoryService.outputs.isLoading).toBe(true);
       const before = app.http.requests.length;
       idle.forEach((step) => step());

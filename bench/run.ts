@@ -9,6 +9,7 @@ import { compressDir } from '../scripts/compress.mjs';
 import { buildApp, wwwDir } from '../scripts/lib.mjs';
 import { eventsSection, tilesSection } from './app-screens';
 import { firstScreenSection } from './first-screen';
+import { markupSection } from './markup';
 import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
@@ -25,6 +26,7 @@ const SECTIONS: Section[] = [
   { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
+  markupSection,
 ];
 
 function option(name: string): string | undefined {

@@ -156,8 +156,26 @@ function tagEnd(html: string, i: number): number {
   return Math.min(n, j + 1);
 }
 
-/** Inside SVG or MathML, where the parser's HTML rules for implied ends don't hold. */
-const inForeign = (open: readonly string[]) => open.includes('svg') || open.includes('math');
+// Inside SVG or MathML these start tags are HTML's: the parser closes the foreign elements first.
+const BREAKOUT = new Set(
+  (
+    'b big blockquote body br center code dd div dl dt em embed h1 h2 h3 h4 h5 h6 head hr i img li listing menu ' +
+    'meta nobr ol p pre ruby s small span strike strong sub sup table tt u ul var'
+  ).split(' '),
+);
+// Where SVG or MathML holds HTML again.
+const INTEGRATION_POINTS = new Set('annotation-xml desc foreignobject mi mn mo ms mtext title'.split(' '));
+
+/**
+ * Where the open SVG or MathML element the current one is inside starts, or -1 when the current element is
+ * HTML's (no such element open, or an integration point inside it).
+ */
+function foreignFrom(open: readonly string[]): number {
+  const at = Math.max(open.lastIndexOf('svg'), open.lastIndexOf('math'));
+  if (at < 0) return -1;
+  for (let k = at + 1; k < open.length; k++) if (INTEGRATION_POINTS.has(open[k]!)) return -1;
+  return at;
+}
 
 /**
  * Whether the parser surely closes the open element `name` at its end tag, with `above` open inside it. When
@@ -233,20 +251,26 @@ export function flattenDeep(html: string): string {
         if (at >= 0) open.splice(at, 1);
       } else if (at >= 0 && closes(name, open.slice(at + 1))) closeTo(at);
       else if (at < 0 && FORMATTING.has(name) && strayFormatting > 0) strayFormatting--;
-    } else if (TABLE_PARTS.has(name) && !open.includes('table') && !inForeign(open)) {
-      // Dropped by the parser itself (inside SVG or MathML it is an element of theirs).
-    } else if (!VOID_TAGS.has(name)) {
-      if (SIBLING_CLOSES.has(name) && open[open.length - 1] === name && !inForeign(open)) open.pop();
-      const formatting = FORMATTING.has(name)
-        ? open.reduce((k, n) => k + (FORMATTING.has(n) ? 1 : 0), strayFormatting)
-        : 0;
-      if (open.length + strayFormatting >= MARKUP_MAX_DEPTH || formatting >= MARKUP_MAX_FORMATTING) {
+      i = end;
+      continue;
+    }
+    const foreign = foreignFrom(open);
+    // Where the element goes: an HTML tag inside SVG or MathML first closes the foreign elements.
+    let base = foreign >= 0 && BREAKOUT.has(name) ? foreign : open.length;
+    // Outside SVG and MathML the parser drops a table's parts outside a table.
+    const opens = !VOID_TAGS.has(name) && !(TABLE_PARTS.has(name) && !open.includes('table') && foreign < 0);
+    if (opens) {
+      if (SIBLING_CLOSES.has(name) && base === open.length && open[base - 1] === name && foreign < 0) base--;
+      let formatting = strayFormatting;
+      if (FORMATTING.has(name)) for (let k = 0; k < base; k++) if (FORMATTING.has(open[k]!)) formatting++;
+      if (base + strayFormatting >= MARKUP_MAX_DEPTH || (FORMATTING.has(name) && formatting >= MARKUP_MAX_FORMATTING)) {
         dropped.set(name, (dropped.get(name) ?? 0) + 1);
         drop(end);
         continue;
       }
-      open.push(name);
     }
+    closeTo(base);
+    if (opens) open.push(name);
     i = end;
   }
   parts.push(html.slice(from));

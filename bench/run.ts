@@ -10,6 +10,7 @@ import { buildApp, wwwDir } from '../scripts/lib.mjs';
 import { eventsSection, tilesSection } from './app-screens';
 import { countyBench } from './county';
 import { firstScreenSection } from './first-screen';
+import { markupSection } from './markup';
 import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
@@ -29,6 +30,7 @@ const SECTIONS: Section[] = [
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
   { name: 'county', title: 'Sample county: notification saves, staff file', run: () => countyBench() },
+  markupSection,
 ];
 
 function option(name: string): string | undefined {

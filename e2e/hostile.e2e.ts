@@ -83,6 +83,20 @@ async function faults(page: Page): Promise<string[]> {
         }
       }
     }
+    // Direction controls reverse or reorder the rest of a text: none may reach the page.
+    const direction = /[\u202a-\u202e\u2066-\u2069]/;
+    for (const root of roots) {
+      const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+        if (direction.test(t.nodeValue ?? '')) found.push(`a direction control in a text: ${short(t.nodeValue ?? '')}`);
+      }
+      for (const el of root.querySelectorAll('*')) {
+        for (const attr of el.attributes) {
+          if (direction.test(attr.value))
+            found.push(`a direction control in ${el.tagName.toLowerCase()}[${attr.name}]`);
+        }
+      }
+    }
     for (const url of w.__left.opened) {
       const why = problem(url);
       if (why) found.push(`opened, ${why}: ${short(url)}`);
@@ -140,7 +154,7 @@ test.describe('hostile answers', () => {
       add(
         '<a href="javascript:void 0">a</a><a href="tel:703-CALL">b</a><a href="mailto:a@b.example?bcc=c@d.example">c</a>',
       );
-      add('<span onclick="void 0">d</span><iframe></iframe>');
+      add('<span onclick="void 0">d</span><iframe></iframe><b title="\u2067t">\u202eexe.txt</b>');
       window.open('data:text/html,x');
       const marker = document.createElement('div') as HTMLDivElement & { _leaflet_pos?: object };
       marker.className = 'leaflet-marker-icon';
@@ -153,6 +167,8 @@ test.describe('hostile answers', () => {
       'a[href] copies or odd fields: mailto:a@b.example?bcc=c@d.example',
       'span[onclick]',
       'a iframe',
+      'a direction control in a text: \u202eexe.txt',
+      'a direction control in b[title]',
       'opened, scheme data:: data:text/html,x',
       'a marker at 0,9000000',
     ]);

@@ -147,6 +147,8 @@ for (const screen of SCREENS) {
 
     await screen.open(page);
     const address = page.url();
+    // A row or record that showed words must not come back blank (an answer of the wrong types once did that).
+    const hadText = /\S/.test(await visible(page, screen.ready).innerText());
     for (const kind of KINDS) {
       await test.step(kind.name, async () => {
         await inject(kind, sim, context);
@@ -162,6 +164,11 @@ for (const screen of SCREENS) {
           (NOT_YET[screen.name] ?? []).some(([c, kinds]) => c === check && kinds.includes(kind.name));
         if (!skip('stays')) {
           await expect.soft(visible(page, screen.ready), `what was shown stays: ${kind.name}`).toBeVisible();
+          if (hadText) {
+            await expect
+              .soft(visible(page, screen.ready), `what was shown keeps its words: ${kind.name}`)
+              .toHaveText(/\S/);
+          }
         }
         if (kind.fails && asked.length > 0 && !(screen.name in QUIET) && !skip('told')) {
           const notice = showing(page).filter({ hasText: TOLD });

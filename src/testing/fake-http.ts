@@ -1,6 +1,7 @@
 import { timeoutFor, withDeadline } from '../platform/deadline';
 import { DEFAULT_REQUEST_TIMEOUT_MS, Http, HttpError, HttpRequest, HttpResponse } from '../platform/ports';
 import { buildUrl } from '../platform/url';
+import { withoutBidiControls } from '../platform/answer-text';
 
 export interface RecordedRequest {
   method: string;
@@ -37,7 +38,7 @@ function parse(url: string): { path: string; query: Record<string, string | stri
  */
 function decode(body: unknown, responseType: 'json' | 'text' | undefined, status: number): unknown {
   if (body === undefined) return undefined;
-  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const text = withoutBidiControls(typeof body === 'string' ? body : JSON.stringify(body));
   if (responseType === 'text') return text;
   try {
     return JSON.parse(text) as unknown;

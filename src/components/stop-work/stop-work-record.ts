@@ -24,6 +24,10 @@ export interface StopWorkCase {
 
 export const isCase = (v: unknown): v is StopWorkCase => isRecord(v);
 
+/** A case a row can show: a record whose street name, the row's heading and the pin's title, is a text. */
+export const isReadableCase = (v: unknown): v is StopWorkCase =>
+  isCase(v) && typeof v.fullStreetName === 'string' && v.fullStreetName.trim() !== '';
+
 /** A coordinate as a number; blank, missing or unreadable is none (the case stays off the map). */
 export function coordinate(value: unknown): number | null {
   if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;

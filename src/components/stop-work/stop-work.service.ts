@@ -5,7 +5,7 @@ import type { ApiService, Completion } from '../home-list/api-service';
 import { LatestCall } from '../../shared/services/latest-call';
 import { refill } from '../../shared/services/refill';
 import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
-import { coordinate, isCase, type StopWorkCase } from './stop-work-record';
+import { coordinate, isCase, isReadableCase, type StopWorkCase } from './stop-work-record';
 import { later } from '../../platform/redraw';
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */
@@ -53,13 +53,20 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
     if (!holds && answer && !signal.aborted && this.take(answer.value)) this.saved.showing(answer.savedAt);
   }
 
-  /** The cases of an answer into the list; false (nothing changed) when it is not the hub's form. */
+  /**
+   * The cases of an answer into the list, those a row can't show dropped; false (nothing changed) when it is not
+   * the hub's form, or when it lists cases none of which can be shown.
+   */
   private take(body: unknown): boolean {
     const cases = casesOf(body);
     if (!cases) return false;
-    const records = cases
-      .filter(isCase)
-      .map((c) => ({ ...c, latitude: coordinate(c.latitudeCrd), longitude: coordinate(c.longitudeCrd) }));
+    const readable = cases.filter(isReadableCase);
+    if (cases.length > 0 && readable.length === 0) return false;
+    const records = readable.map((c) => ({
+      ...c,
+      latitude: coordinate(c.latitudeCrd),
+      longitude: coordinate(c.longitudeCrd),
+    }));
     refill(this.items, records);
     this.total = this.items.length;
     return true;

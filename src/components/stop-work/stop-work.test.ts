@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wrongTypes } from '../../../simulator/faults';
 import { createTestApp } from '../../testing/harness';
 import { isCancelled } from '../home-list/api-service';
 import { STALE_AFTER_MS } from '../home-list/home-item-super.ctrl';
@@ -78,6 +79,30 @@ describe('StopWorkService', () => {
     expect(isCancelled(first.mock.calls[0][0])).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(list.map((c) => c.ivwStopWorkUnsafeBuildingCaseKey)).toEqual([8]);
+  });
+  it('drops the cases a row cannot show; an answer of only such cases leaves the list as it was', async () => {
+    const unreadable = [
+      swCase(3, { fullStreetName: { text: '3RD ST' } } as never),
+      swCase(4, { fullStreetName: '   ' }),
+    ];
+    const answers = [
+      [swCase(1), ...unreadable, swCase(2)],
+      unreadable,
+      // The sample county's wrong-types fault: every text turned into a number or a record.
+      wrongTypes([swCase(5), swCase(6), swCase(7)]),
+      unreadable[0],
+      [],
+    ];
+    const { cases } = start((n) => answers[n]);
+    const results: unknown[] = [];
+    const keys = () => cases.allItems().map((c) => c.ivwStopWorkUnsafeBuildingCaseKey);
+    for (const kept of [[1, 2], [1, 2], [1, 2], [1, 2], []]) {
+      cases.getItems('', true, (err) => results.push(err ? 'error' : 'ok'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(keys()).toEqual(kept);
+    }
+    // An empty list is the county's answer that there are no cases.
+    expect(results).toEqual(['ok', 'error', 'error', 'error', 'ok']);
   });
 });
 

@@ -1,6 +1,7 @@
 import { timeoutFor, withDeadline } from '../deadline';
 import { DEFAULT_REQUEST_TIMEOUT_MS, Http, HttpError, HttpRequest, HttpResponse } from '../ports';
 import { buildUrl } from '../url';
+import { withoutBidiControls } from '../answer-text';
 
 /** fetch: in the native shells Capacitor routes it through the native HTTP stack (no CORS there). */
 export class FetchHttp extends Http {
@@ -32,7 +33,7 @@ export class FetchHttp extends Http {
     if (!res.ok) throw new HttpError(`status ${res.status}`, res.status);
     let text: string;
     try {
-      text = await res.text();
+      text = withoutBidiControls(await res.text());
     } catch {
       throw new HttpError('body not read', res.status);
     }

@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import { AnswerStore, type SavedRecord, type SavedRecordInfo } from '../ports';
 
 const DB_NAME = 'myvelmora-answers';
@@ -20,21 +20,34 @@ export class IdbAnswerStore extends AnswerStore {
 
   private open(): Promise<IDBPDatabase<AnswersSchema>> {
     if (!this.db) {
-      this.db = openDB<AnswersSchema>(this.name, DB_VERSION, {
-        upgrade(db) {
-          db.createObjectStore('texts', { keyPath: 'key' });
-          db.createObjectStore('info', { keyPath: 'key' });
-        },
-        // Another tab wants a newer version: let it, and open afresh next time.
-        blocking: () => {
-          void this.db?.then((d) => d.close()).catch(() => undefined);
-          this.db = undefined;
-        },
+      this.db = this.connect().catch(async (error: unknown) => {
+        // Left at a later version than this one knows (the app was downgraded), it can never be opened again as
+        // it is: it holds saved answers only, so it is dropped and made afresh.
+        if ((error as { name?: unknown } | null)?.name !== 'VersionError') throw error;
+        await new Promise<void>((done, fail) => {
+          // Another tab holds it open: this attempt fails, and the next call tries again.
+          deleteDB(this.name, { blocked: () => fail(new Error('in use')) }).then(done, fail);
+        });
+        return this.connect();
       });
       // A failed open (private mode, storage refused) is tried again at the next call.
       this.db.catch(() => (this.db = undefined));
     }
     return this.db;
+  }
+
+  private connect(): Promise<IDBPDatabase<AnswersSchema>> {
+    return openDB<AnswersSchema>(this.name, DB_VERSION, {
+      upgrade(db) {
+        db.createObjectStore('texts', { keyPath: 'key' });
+        db.createObjectStore('info', { keyPath: 'key' });
+      },
+      // Another tab wants a newer version: let it, and open afresh next time.
+      blocking: () => {
+        void this.db?.then((d) => d.close()).catch(() => undefined);
+        this.db = undefined;
+      },
+    });
   }
 
   async get(key: string): Promise<SavedRecord | undefined> {

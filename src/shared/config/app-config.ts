@@ -12,7 +12,7 @@ export interface LatLng {
 export interface AppConfig {
   /** County data hub: base address (scheme, host, optional path) that the hub's paths are appended to. */
   hubBase: string;
-  /** County mobile proxy: base address for `/home/proxy` (plain HTTP in production). */
+  /** County mobile proxy: base address for `/home/proxy`. */
   proxyBase: string;
   /** County mobile proxy: base address for `/home/jsonproxy` (HTTPS in production). */
   jsonProxyBase: string;
@@ -88,7 +88,7 @@ export type PartialConfig = {
 /** Placeholders only: a deployment's config.json names the real services. */
 export const DEFAULT_CONFIG: AppConfig = {
   hubBase: 'https://hub.velmora.example',
-  proxyBase: 'http://proxy.velmora.example',
+  proxyBase: 'https://proxy.velmora.example',
   jsonProxyBase: 'https://proxy.velmora.example',
   defaultCenter: { lat: 38.8823, lng: -77.1041 },
   wmata: { apiBase: 'https://wmata.example', apiKey: '' },
@@ -124,7 +124,7 @@ export const DEFAULT_CONFIG: AppConfig = {
     appFeedback: 'https://topics.velmora.example/myvelmora/feedback/',
     emergencies: 'https://emergency.velmora.example/',
     schools: 'https://www.schools.velmora.example/',
-    snowReport: 'http://maps.velmora.example/mapapps/snowpublic/index.php',
+    snowReport: 'https://maps.velmora.example/mapapps/snowpublic/index.php',
     mobileTools: 'https://topics.velmora.example/mobile-tools-apps/',
   },
   map: { tileUrl: '', attribution: '', accessKey: '' },
@@ -144,4 +144,76 @@ export function mergeConfig(base: AppConfig, over: unknown): AppConfig {
     out[key] = isRecord(b) && isRecord(v) ? { ...b, ...v } : v;
   }
   return out as unknown as AppConfig;
+}
+
+/** Every address the app's own requests go to, by its name in config.json (the map's tiles and the cameras aside). */
+export function serviceAddresses(c: AppConfig): [name: string, address: string][] {
+  return [
+    ['hubBase', c.hubBase],
+    ['proxyBase', c.proxyBase],
+    ['jsonProxyBase', c.jsonProxyBase],
+    ['wmata.apiBase', c.wmata.apiBase],
+    ['vex.feedSite', c.vex.feedSite],
+    ['vex.realtimeBase', c.vex.realtimeBase],
+    ['vreFeedBase', c.vreFeedBase],
+    ['bikeshareFeedBase', c.bikeshareFeedBase],
+    ['newsroomFeedBase', c.newsroomFeedBase],
+    ['schoolNewsFeedBase', c.schoolNewsFeedBase],
+    ['waze.url', c.waze.url],
+    ['vdotAlertsUrl', c.vdotAlertsUrl],
+    ['openData.base', c.openData.base],
+    ['everbridge.url', c.everbridge.url],
+    ['staffDirectoryUrl', c.staffDirectoryUrl],
+    ['gis.portalBase', c.gis.portalBase],
+  ];
+}
+
+/** This machine: the sample county run beside the app, a developer's own services. */
+function isLoopback(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]';
+}
+
+/**
+ * The configuration with every plain-HTTP address the app would read from put back to its built-in value:
+ * anyone on the path could read or rewrite what comes over it. Allowed in the clear are this machine and the
+ * origin the app itself was loaded from (the sample county serves both from one origin, on a developer's
+ * network too): what it serves is no more exposed than the app already is. `refused` names the values put back.
+ */
+export function refusePlainHttp(config: AppConfig, pageOrigin?: string): { config: AppConfig; refused: string[] } {
+  const addresses: [string, string][] = [
+    ...serviceAddresses(config),
+    ['map.tileUrl', config.map.tileUrl],
+    ['cameraVideoServer', config.cameraVideoServer],
+  ];
+  const refused = addresses
+    .filter(([, address]) => {
+      let url: URL;
+      try {
+        url = new URL(address.replace(/\{[a-z]+\}/g, '0'));
+      } catch {
+        return false;
+      }
+      return url.protocol === 'http:' && !isLoopback(url.hostname) && url.origin !== pageOrigin;
+    })
+    .map(([name]) => name);
+  if (refused.length === 0) return { config, refused };
+  const out = structuredClone(config) as unknown as Record<string, Record<string, unknown>>;
+  const defaults = DEFAULT_CONFIG as unknown as Record<string, Record<string, unknown>>;
+  for (const name of refused) {
+    const [group, key] = name.split('.') as [string, string | undefined];
+    if (key === undefined) (out as Record<string, unknown>)[group] = defaults[group];
+    else out[group]![key] = defaults[group]![key];
+  }
+  return { config: out as unknown as AppConfig, refused };
+}
+
+/** What the app says at start when config.json named plain-HTTP addresses. */
+export function refusedNotice(refused: readonly string[]): { title: string; message: string } {
+  return {
+    title: 'Settings not used',
+    message:
+      `These addresses in config.json are not secure (http://) and are not used: ${refused.join(', ')}. ` +
+      'Services must be reached over https://.',
+  };
 }

@@ -1,6 +1,6 @@
 // The app's Content-Security-Policy, derived from the hosts in its configuration: served as a header by the
 // sample county and written into the native shells' page as a meta tag (scripts/csp.mjs). Node-side only.
-import type { AppConfig } from './app-config';
+import { serviceAddresses, type AppConfig } from './app-config';
 
 export interface CspOptions {
   /** The origin the page itself is served from: hosts on it are `'self'`. */
@@ -41,24 +41,7 @@ function sources(addresses: (string | undefined)[], pageOrigin: string | undefin
 
 /** The hosts the app's requests go to (every service of the configuration). */
 export function connectHosts(c: AppConfig): string[] {
-  return [
-    c.hubBase,
-    c.proxyBase,
-    c.jsonProxyBase,
-    c.wmata.apiBase,
-    c.vex.feedSite,
-    c.vex.realtimeBase,
-    c.vreFeedBase,
-    c.bikeshareFeedBase,
-    c.newsroomFeedBase,
-    c.schoolNewsFeedBase,
-    c.waze.url,
-    c.vdotAlertsUrl,
-    c.openData.base,
-    c.everbridge.url,
-    c.staffDirectoryUrl,
-    c.gis.portalBase,
-  ];
+  return serviceAddresses(c).map(([, address]) => address);
 }
 
 export function contentSecurityPolicy(config: AppConfig, options: CspOptions = {}): string {

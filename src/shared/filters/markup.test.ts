@@ -1,7 +1,17 @@
 // @vitest-environment jsdom
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { breaksAsSpaces, sanitizeHtml, stripHtml } from './index';
-import { disarmHandlers } from './markup';
+import {
+  boundMarkup,
+  CUT_MARK,
+  disarmHandlers,
+  flattenDeep,
+  MARKUP_MAX_CHARS,
+  MARKUP_MAX_DEPTH,
+  MARKUP_MAX_FORMATTING,
+  MARKUP_MAX_TAGS,
+} from './markup';
 
 describe('stripHtml', () => {
   it.each([
@@ -112,5 +122,86 @@ describe('disarmHandlers', () => {
     ['<img src=x onerror=alert(1)>', '<img src=x x-onerror=alert(1)>'],
   ])('keeps text and other attributes as they were: %j', (html, disarmed) => {
     expect(disarmHandlers(html)).toBe(disarmed);
+  });
+});
+
+describe('bounded markup', () => {
+  /** The deepest element under the body, and how many elements the parser made, for the markup as given. */
+  const shape = (html: string) => {
+    const body = new DOMParser().parseFromString(html, 'text/html').body;
+    let depth = 0;
+    const walk = (el: Element, d: number): void => {
+      depth = Math.max(depth, d);
+      for (const child of el.children) walk(child, d + 1);
+    };
+    walk(body, 0);
+    return { depth, elements: body.querySelectorAll('*').length };
+  };
+
+  it.each([
+    '<p>One<br><em>two</em></p><ul><li><strong>three</strong></li></ul><a href="https://x.example/a?b=1">x</a>',
+    '<ul><li>a<li>b<li>c</ul><p>d<p>e<table><tr><td>f<td>g<tr><td>h</table>',
+    '<div title="<b>"><b>bold</b> <i>and <u>under</u></i></div><!-- <div><div> --> a < b',
+  ])('leaves ordinary markup as it is: %j', (html) => {
+    expect(flattenDeep(html)).toBe(html);
+    expect(boundMarkup(html)).toEqual({ html, cut: false });
+  });
+
+  it.each([
+    ['unclosed <div>', '<div>'.repeat(1_000) + 'deep'],
+    ['closed <div>', '<div>'.repeat(600) + 'deep' + '</div>'.repeat(600) + 'after'],
+    ['reopened formatting', '<p><b x=1><i y=2>a</p>'.repeat(500) + 'end'],
+    ['formatting left open in a block', '<div>' + '<b x=1><i y=2>'.repeat(40) + '</div>' + '<p>x</p>'.repeat(500)],
+    ['nested links', '<a href="https://x.example">a'.repeat(1_000)],
+    ['nested tables', '<table><tr><td>t'.repeat(300)],
+    ['self-closed <div/>', '<div/>'.repeat(1_000) + 'x'],
+  ])('keeps the nesting of %s within bounds, its text kept', (_name, html) => {
+    const bounded = flattenDeep(html);
+    // The parser adds elements of its own (a table's body, formatting opened again in each block), so not quite
+    // the bounds.
+    const { depth, elements } = shape(bounded);
+    expect(depth).toBeLessThanOrEqual(2 * MARKUP_MAX_DEPTH);
+    expect(elements).toBeLessThanOrEqual(MARKUP_MAX_FORMATTING * MARKUP_MAX_TAGS);
+    const text = (markup: string) => new DOMParser().parseFromString(markup, 'text/html').body.textContent;
+    expect(text(bounded)).toBe(text(html));
+  });
+
+  it('cuts a long text with a visible mark, never inside a tag or a character', () => {
+    const long = 'Snow day. '.repeat(5_000);
+    expect(stripHtml(long)).toBe(`${long.slice(0, MARKUP_MAX_CHARS).trimEnd()}${CUT_MARK}`);
+    const html = 'x'.repeat(MARKUP_MAX_CHARS - 3) + '<b title="long">bold</b>';
+    expect(boundMarkup(html)).toEqual({ html: 'x'.repeat(MARKUP_MAX_CHARS - 3), cut: true });
+    expect(sanitizeHtml(html)).toBe(`${'x'.repeat(MARKUP_MAX_CHARS - 3)}${CUT_MARK}`);
+    const astral = 'x'.repeat(MARKUP_MAX_CHARS - 1) + '😀 more';
+    expect(boundMarkup(astral).html).toBe('x'.repeat(MARKUP_MAX_CHARS - 1));
+    expect(boundMarkup('a < b '.repeat(5_000)).html).toHaveLength(MARKUP_MAX_CHARS);
+  });
+
+  it('bounds any generated mix of deep nesting and long texts', () => {
+    const piece = fc.oneof(
+      fc
+        .constantFrom('div', 'b', 'i', 'a', 'p', 'li', 'table', 'tr', 'td', 'span', 'font', 'select', 'svg')
+        .chain((tag) =>
+          fc.constantFrom(`<${tag}>`, `</${tag}>`, `<${tag} x=1>`, `<${tag} title="a>b">`, `<${tag}/>`, `</${tag} >`),
+        ),
+      fc.constantFrom('text', ' ', '&amp;', '&#x41;', '<!-- c -->', '<!--', '<', '<br>', '<img src=x>'),
+    );
+    const markup = fc
+      .tuple(fc.array(piece, { minLength: 1, maxLength: 40 }), fc.integer({ min: 1, max: 3_000 }))
+      .map(([pieces, times]) => pieces.join('').repeat(times));
+    fc.assert(
+      fc.property(markup, (html) => {
+        const { html: bounded, cut } = boundMarkup(html);
+        expect(bounded.length).toBeLessThanOrEqual(MARKUP_MAX_CHARS);
+        expect(cut).toBe(html.length > MARKUP_MAX_CHARS);
+        const { depth, elements } = shape(bounded);
+        // The parser's rules are followed for the common cases only: in the rare others nesting may run past
+        // the bound a little, and the cap on tags still bounds the parser's work.
+        expect(depth).toBeLessThanOrEqual(4 * MARKUP_MAX_DEPTH);
+        expect(elements).toBeLessThanOrEqual(MARKUP_MAX_FORMATTING * MARKUP_MAX_TAGS);
+        expect(typeof sanitizeHtml(html)).toBe('string');
+      }),
+      { numRuns: 100 },
+    );
   });
 });

@@ -1,5 +1,6 @@
 import type { AnswerStore, SavedRecord } from '../../platform/ports';
 import { later } from '../../platform/redraw';
+import { withoutBidiControls } from '../../platform/answer-text';
 
 /** The bound of the saved answers: this many at most, and this many characters of text in all. */
 export const SAVED_MAX_ENTRIES = 120;
@@ -105,7 +106,7 @@ export class SavedAnswers {
       await this.queue;
       const record: unknown = await limited(this.store.get(key));
       if (!isRecord(record) || record.key !== key || record.savedAt > this.now() + 60_000) return undefined;
-      return { value: JSON.parse(record.text) as unknown, savedAt: record.savedAt };
+      return { value: JSON.parse(withoutBidiControls(record.text)) as unknown, savedAt: record.savedAt };
     } catch {
       return undefined;
     }

@@ -1,3 +1,4 @@
+import { lockClosed } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { CrimesFilterService } from './crimes-filter.service';
 import { CrimesService } from './crimes.service';
@@ -11,6 +12,22 @@ declare module '../../shared/feature/feature' {
 
 export const crimesFeature = defineFeature({
   name: 'crimes',
+  screens: [
+    { name: 'app.crimes', address: '/app/crimes', title: 'Crimes' },
+    { name: 'app.crimes.crime', address: '/app/crimes/crime/:key', title: 'Crime' },
+  ],
+  catalogue: {
+    100: {
+      name: 'Crime',
+      key: 'crime',
+      state: 'app.crimes',
+      icon: 'lock-closed',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { 'lock-closed': lockClosed },
   services: {
     CrimesFilterService: (s) => new CrimesFilterService(s.$localStorage, s.LocationService),
     CrimesService: (s) =>

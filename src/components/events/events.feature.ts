@@ -1,3 +1,4 @@
+import { calendar } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { EventsFilterService } from './events-filter.service';
 import { EventsService } from './events.service';
@@ -11,6 +12,22 @@ declare module '../../shared/feature/feature' {
 
 export const eventsFeature = defineFeature({
   name: 'events',
+  screens: [
+    { name: 'app.events', address: '/app/events', title: 'Events' },
+    { name: 'app.events.event', address: '/app/events/event/:key', title: 'Event' },
+  ],
+  catalogue: {
+    10: {
+      name: 'Events & Meetings',
+      key: 'events',
+      state: 'app.events',
+      icon: 'calendar',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 2,
+    },
+  },
+  icons: { calendar },
   services: {
     EventsFilterService: (s) =>
       new EventsFilterService(s.$localStorage, s.TimeService, s.LocationService, s.ports.http, s.config),

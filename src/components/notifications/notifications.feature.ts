@@ -19,6 +19,14 @@ export function screenBuilt(pages: Readonly<Record<string, PageLoader>>, route: 
 
 export const notificationsFeature = defineFeature({
   name: 'notifications',
+  screens: [
+    { name: 'app.settings.notifications', address: '/app/settings/notifications', title: 'Preferences', rebuilt: true },
+    {
+      name: 'app.settings.notifications.metro',
+      address: '/app/settings/notifications/metro',
+      title: 'Metro Push Settings',
+    },
+  ],
   services: {
     NotificationService: (s) =>
       new NotificationService(

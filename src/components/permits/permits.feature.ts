@@ -11,6 +11,10 @@ declare module '../../shared/feature/feature' {
 
 export const permitsFeature = defineFeature({
   name: 'permits',
+  screens: [
+    { name: 'app.landManagement.permits', address: '/app/landManagement/permits', title: 'Permits' },
+    { name: 'app.landManagement.permits.permit', address: '/app/landManagement/permits/permit/:key', title: 'Permit' },
+  ],
   services: {
     PermitsFilterService: (s) => new PermitsFilterService(s.$localStorage, s.LocationService, s.ports.http, s.config),
     PermitsService: (s) =>

@@ -1,3 +1,4 @@
+import { business } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { ProjectsFilterService } from './projects-filter.service';
 import { ProjectsService } from './projects.service';
@@ -11,6 +12,19 @@ declare module '../../shared/feature/feature' {
 
 export const projectsFeature = defineFeature({
   name: 'projects',
+  screens: [{ name: 'app.projects', address: '/app/projects', title: 'Projects' }],
+  catalogue: {
+    20: {
+      name: 'Projects',
+      key: 'projects',
+      state: 'app.projects',
+      icon: 'business',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { business },
   services: {
     ProjectsFilterService: (s) => new ProjectsFilterService(s.$localStorage, s.LocationService),
     ProjectsService: (s) =>

@@ -1,3 +1,4 @@
+import { home } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { RealEstatePropertiesFilterService } from './real-estate-properties-filter.service';
 import { RealEstateService } from './real-estate.service';
@@ -11,6 +12,22 @@ declare module '../../shared/feature/feature' {
 
 export const realEstateFeature = defineFeature({
   name: 'realestate',
+  screens: [
+    { name: 'app.realestate', address: '/app/realestate', title: 'Real Estate Sales' },
+    { name: 'app.realestate.property', address: '/app/realestate/realestate/:key', title: 'Property' },
+  ],
+  catalogue: {
+    110: {
+      name: 'Real Estate Sales',
+      key: 'realEstateSales',
+      state: 'app.realestate',
+      icon: 'home',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { home },
   services: {
     RealEstatePropertiesFilterService: (s) => new RealEstatePropertiesFilterService(s.$localStorage, s.LocationService),
     RealEstateService: (s) =>

@@ -9,6 +9,7 @@ declare module '../../shared/feature/feature' {
 
 export const stopWorkFeature = defineFeature({
   name: 'stopWork',
+  screens: [{ name: 'app.landManagement.stopWork', address: '/app/landManagement/stopwork', title: 'Stop Work' }],
   services: {
     StopWorkService: (s) => new StopWorkService(s.ports.http, s.config).keep(s.SavedAnswers),
   },

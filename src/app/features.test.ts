@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppServices } from './app-services';
-import { FEATURES, catalogueOf, iconsOf, pagesOf, screensOf } from './features';
+import { FEATURES, catalogueOf, hubPathsOf, iconsOf, pagesOf, screensOf } from './features';
 import { buildServer } from '../../simulator/server';
 import { SCREEN_MAP, installScreenMap, parentOf } from '../shared/screen/screen-map';
-import { HUB_PATHS } from '../shared/services/hub-query';
 import { defineFeature } from '../shared/feature/feature';
 import { createTestApp, TEST_CONFIG } from '../testing/harness';
 import { SCREEN_FACTORIES } from '../testing/screens';
@@ -46,7 +45,7 @@ describe('features', () => {
     await county.ready();
     const served = (path: string) =>
       (['GET', 'POST'] as const).some((method) => county.hasRoute({ method, url: `/hub${path}` }));
-    expect(Object.entries(HUB_PATHS).filter(([, path]) => !served(path))).toEqual([]);
+    expect(Object.entries(hubPathsOf(FEATURES)).filter(([, path]) => !served(path))).toEqual([]);
     await county.close();
   });
 

@@ -6,7 +6,7 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { NOTIFICATION_HUB_PATHS } from '../src/components/notifications/notification.service';
 import { buildServer } from '../simulator/server';
 import { hub } from '../simulator/services/hub';
 import { staff } from '../simulator/services/staff';
@@ -30,7 +30,7 @@ async function notificationSaves(saves: number): Promise<string[]> {
       const t0 = performance.now();
       const res = await app.inject({
         method: 'POST',
-        url: `/hub${HUB_PATHS.saveNotificationSettings}?${query}`,
+        url: `/hub${NOTIFICATION_HUB_PATHS.saveNotificationSettings}?${query}`,
         remoteAddress: `10.0.0.${i % DEVICES}`,
       });
       times.push(performance.now() - t0);

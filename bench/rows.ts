@@ -2,7 +2,7 @@
 // bare-markup page of the same rows (plain HTML, every row in the page, no framework). Prints the frame times;
 // nothing is asserted. Alone: npm run bench -- --no-build --only rows [--step PX]
 import type { Page } from '@playwright/test';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { EVENTS_HUB_PATHS } from '../src/components/events/events.service';
 import { PHONE, type BenchContext } from './section';
 
 export const ROW_COUNT = 5000;
@@ -19,7 +19,7 @@ function percentile(values: number[], p: number): number {
 
 /** The sample county's first page of events, grown to 5,000 records (copies with their own keys); later pages are empty. */
 async function serveLongList(page: Page): Promise<void> {
-  await page.route(`**${HUB_PATHS.events}?**`, async (route) => {
+  await page.route(`**${EVENTS_HUB_PATHS.events}?**`, async (route) => {
     const from = new URL(route.request().url()).searchParams.get('From');
     if (from !== null && from !== '0') return route.fulfill({ json: { items: [], count: ROW_COUNT } });
     const answer = (await (await route.fetch()).json()) as { items: { vwEventWithLocation: { eventKey: unknown } }[] };

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { SCREEN_MAP } from '../src/shared/screen/screen-map';
+import { FEATURES, screensOf } from '../src/app/features';
 import { consoleErrors, expect, shot, test } from './fixtures';
 import { CENTRE, OFFLINE_LINE, SCREENS as READ_OFFLINE, closeAlerts, home, visit } from './offline-screens';
 import { settled } from './settle';
 
 // Screens of their own (no item key, not a hub's panel): each is a lazily loaded chunk of the build.
-const SCREENS = SCREEN_MAP.filter((r) => r.title && r.address && !r.address.includes(':') && r.slot !== 'hub');
+const SCREENS = screensOf(FEATURES).filter((r) => r.title && r.address && !r.address.includes(':') && r.slot !== 'hub');
 
 /** Once the service worker controls the page and holds every file of the build and a copy of config.json. */
 async function installed(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { findRoute } from '../src/shared/screen/screen-map';
+import { FEATURES, screensOf } from '../src/app/features';
 import { consoleErrors, expect, openFilterPopover, showing, test } from './fixtures';
 import {
   describeTimer,
@@ -23,7 +23,7 @@ const HEAP_GROWTH = 0.1;
 
 /** The address a route shows under, as a pattern of the location's hash (`:key` is any key). */
 function at(route: string): RegExp {
-  const address = findRoute(route)?.address;
+  const address = screensOf(FEATURES).find((r) => r.name === route)?.address;
   if (!address) throw new Error(`no address for ${route}`);
   return new RegExp(`#${address.replace(/:\w+/g, '[^/]+')}$`);
 }

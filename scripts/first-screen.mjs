@@ -12,6 +12,7 @@ import { FeaturesService } from '../src/components/features/features.service.ts'
 import { MenuTilesCtrl } from '../src/components/menu-tiles/menu-tiles.ctrl.ts';
 import { LocalStorageService } from '../src/shared/services/local-storage.service.ts';
 import { findRoute } from '../src/shared/screen/screen-map.ts';
+import { FEATURES, catalogueOf } from '../src/app/features.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TILES_SCSS = join(root, 'src/components/menu-tiles/tiles.page.scss');
@@ -36,7 +37,9 @@ export function defaultTiles() {
   const memory = new Map();
   const store = { getItem: (k) => memory.get(k) ?? null, setItem: (k, v) => void memory.set(k, v) };
   const scope = { navigate() {}, on() {}, onLeave() {} };
-  return new MenuTilesCtrl(scope, new FeaturesService(new LocalStorageService(store)), { showFeatureAlert() {} });
+  return new MenuTilesCtrl(scope, new FeaturesService(new LocalStorageService(store), catalogueOf(FEATURES)), {
+    showFeatureAlert() {},
+  });
 }
 
 /** The markup of the tiles screen, as the live page's template renders it. */

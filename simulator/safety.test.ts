@@ -5,13 +5,24 @@ import { connect } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
 import { MAX_SEARCH_TEXT } from './kit';
 import { countyOrigins } from './origins';
 import { buildServer } from './server';
 import { countySettings } from './settings';
 import { MAX_PER_DEVICE } from './data/notification-store';
 import { hub } from './services/hub';
+
+/** The county data hub's addresses these tests reach (the app's own: `features.test.ts`). */
+const HUB_PATHS = {
+  addressSearch: '/api/location/addresssearch',
+  developmentProjects: '/api/HousingBuilding/HighlightedDevelopmentProject',
+  events: '/api/event/elasticevent',
+  notificationSettings: '/notification/settings',
+  permits: '/api/permit/elasticbuildingpermit',
+  policeIncidents: '/api/publicsafety/elasticpoliceincident/',
+  realEstate: '/api/realestate/elasticproperty',
+  saveNotificationSettings: '/notification/savesettings',
+} as const;
 
 const PUBLIC = 'https://county.example';
 const app = buildServer({ wwwDir: 'no-such-dir', publicOrigin: PUBLIC });

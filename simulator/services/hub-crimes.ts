@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { crimeItem, generateCrimes, type SimCrime } from '../data/crimes';
 import { byNumber, descending, hubSearch, thenBy } from '../kit';
 import type { SimContext } from './types';
@@ -40,6 +39,6 @@ export function registerHubCrimes(app: FastifyInstance, ctx: SimContext): void {
     const { items, count } = search(request.query);
     return { items: items.map((m) => crimeItem(m.record, m.distance)), count };
   };
-  app.get(HUB_PATHS.policeIncidents, answer);
-  app.get(HUB_PATHS.policeIncidentLookup, answer);
+  app.get('/api/publicsafety/elasticpoliceincident/', answer);
+  app.get('/api/PublicSafety/ElasticPoliceIncident', answer);
 }

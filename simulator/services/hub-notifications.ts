@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { join } from 'node:path';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { FLAG_KEYS, NotificationStore, STORE_FILE, type SettingsChange } from '../data/notification-store';
 import type { SimContext } from './types';
 
@@ -57,14 +56,14 @@ export async function registerHubNotifications(app: FastifyInstance, ctx: SimCon
   const store = await NotificationStore.open(ctx.dataDir ? join(ctx.dataDir, STORE_FILE) : undefined);
   app.addHook('onClose', async () => store.close());
 
-  app.get(HUB_PATHS.notificationSettings, async (request, reply) => {
+  app.get('/notification/settings', async (request, reply) => {
     const asked = readFetch(request.query as Query);
     if (typeof asked === 'string') return reply.code(400).send({ message: asked });
     const found = asked.platformId === undefined ? undefined : store.find(asked.platformId);
     return found ? [found] : [];
   });
 
-  app.post(HUB_PATHS.saveNotificationSettings, async (request, reply) => {
+  app.post('/notification/savesettings', async (request, reply) => {
     const change = readSave(request.query as Query);
     if (typeof change === 'string') return reply.code(400).send({ message: change });
     // The device is the address the save comes from: one can't crowd out every other's records.

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { PERMIT_SUBTYPES, PERMIT_TYPES, generatePermits, permitItem, type SimPermit } from '../data/permits';
 import { byNumber, byText, descending, hubSearch, thenBy } from '../kit';
 import type { SimContext } from './types';
@@ -45,9 +44,9 @@ export function registerHubPermits(app: FastifyInstance, ctx: SimContext): void 
     ctx.center,
   );
 
-  app.get(HUB_PATHS.permitTypes, async () => PERMIT_TYPES);
-  app.get(HUB_PATHS.permitSubtypes, async () => PERMIT_SUBTYPES);
-  app.get(HUB_PATHS.permits, async (request) => {
+  app.get('/api/Permit/BuildingPermitType', async () => PERMIT_TYPES);
+  app.get('/api/Permit/BuildingPermitSubType', async () => PERMIT_SUBTYPES);
+  app.get('/api/permit/elasticbuildingpermit', async (request) => {
     const { items, count } = search(request.query);
     return { items: items.map((m) => permitItem(m.record, m.distance)), count };
   });

@@ -1,5 +1,4 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { originOf } from '../config';
 import { generateProjects, generateRoadWork, type SimProject } from '../data/projects';
 import type { SimContext } from './types';
@@ -12,12 +11,12 @@ export function registerHubProjects(app: FastifyInstance, ctx: SimContext): void
   const projects = generateProjects(random, ctx.geography, ctx.now());
   const closures = generateRoadWork(random, ctx.geography, ctx.now());
 
-  app.get(HUB_PATHS.developmentProjects, async (request: FastifyRequest) => {
+  app.get('/api/HousingBuilding/HighlightedDevelopmentProject', async (request: FastifyRequest) => {
     const origin = originOf(request);
     return projects.map((p) => toRecord(p, origin));
   });
 
-  app.get(HUB_PATHS.roadClosures, async () => closures);
+  app.get('/waze/roadclosuresjson', async () => closures);
 }
 
 function toRecord(p: SimProject, origin: string) {

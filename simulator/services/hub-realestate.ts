@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { generateProperties, WINDOW_DAYS, type SimProperty } from '../data/realestate';
 import { byNumber, descending, hubSearch, thenBy } from '../kit';
 import type { SimContext } from './types';
@@ -46,7 +45,7 @@ export function registerHubRealEstate(app: FastifyInstance, ctx: SimContext): vo
     ctx.center,
   );
 
-  app.get(HUB_PATHS.realEstate, async (request) => {
+  app.get('/api/realestate/elasticproperty', async (request) => {
     const { items, count } = search(request.query);
     return { items: items.map((m) => toItem(m.record, m.distance)), count };
   });

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { HUB_PATHS } from '../../src/shared/services/hub-query';
 import { generateStopWork, orderCases } from '../data/stop-work';
 import type { SimContext } from './types';
 
@@ -8,7 +7,7 @@ import type { SimContext } from './types';
 export function registerHubStopWork(app: FastifyInstance, ctx: SimContext): void {
   const random = ctx.randomFor('stop-work');
   const cases = generateStopWork(random, ctx.geography, ctx.now());
-  app.get<{ Querystring: { $orderby?: string } }>(HUB_PATHS.stopWorkCases, async (request) =>
+  app.get<{ Querystring: { $orderby?: string } }>('/api/HousingBuilding/StopWorkUnsafeBuildingCase', async (request) =>
     orderCases(cases, request.query.$orderby),
   );
 }

@@ -1,7 +1,7 @@
-import { FEATURES, pagesOf } from './features';
+import { FEATURES, catalogueOf, iconsOf, pagesOf } from './features';
 import { Startup } from './startup';
 import type { AppConfig } from '../shared/config/app-config';
-import { Services, type Feature, type PageLoader } from '../shared/feature/feature';
+import { Services, type Feature, type FeatureEntry, type PageLoader } from '../shared/feature/feature';
 import type { PlatformPorts } from '../platform/ports';
 
 /**
@@ -14,6 +14,8 @@ export class AppServices extends Services {
   private readonly owners = new Map<string, string>();
   /** Route name → page, from every feature. */
   readonly pages: Readonly<Record<string, PageLoader>>;
+  readonly catalogue: readonly FeatureEntry[];
+  readonly icons: Readonly<Record<string, string>>;
   readonly Startup: Startup;
 
   constructor(
@@ -26,6 +28,8 @@ export class AppServices extends Services {
       for (const [name, make] of Object.entries(feature.services ?? {})) this.install(name, feature.name, make);
     }
     this.pages = pagesOf(features);
+    this.catalogue = catalogueOf(features);
+    this.icons = iconsOf(features);
     this.Startup = new Startup(this.ports, this.config, this.Screens, () =>
       this.features.flatMap((f) => f.readySteps?.(this) ?? []),
     );

@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AppServices } from './app-services';
-import { FEATURES, pagesOf } from './features';
+import { FEATURES, catalogueOf, hubPathsOf, iconsOf, pagesOf, screensOf } from './features';
 import { buildServer } from '../../simulator/server';
-import { defaultFeatures } from '../components/features/features.service';
-import { FEATURE_ICONS } from '../components/menu-tiles/feature-icons';
-import { SCREEN_MAP, parentOf } from '../shared/screen/screen-map';
-import { HUB_PATHS } from '../shared/services/hub-query';
+import { SCREEN_MAP, installScreenMap, parentOf } from '../shared/screen/screen-map';
 import { defineFeature } from '../shared/feature/feature';
 import { createTestApp, TEST_CONFIG } from '../testing/harness';
 import { SCREEN_FACTORIES } from '../testing/screens';
@@ -28,7 +25,7 @@ describe('features', () => {
   // The tables outside a feature's folder that it adds to (docs/architecture.md, "How a feature plugs in").
   it('gives every screen opened from the tiles an entry of the catalogue, and every entry a built screen', () => {
     const pages = pagesOf(FEATURES);
-    const catalogue = defaultFeatures();
+    const catalogue = catalogueOf(FEATURES);
     const states = new Set(catalogue.map((f) => f.state));
     const fromTiles = SCREEN_MAP.filter((s) => !s.abstract && !s.slot && parentOf(s.name) === 'app.tiles');
     // The side menu is the one screen of the tiles' bar rather than a tile.
@@ -37,9 +34,10 @@ describe('features', () => {
   });
 
   it('registers every icon the catalogue names, and none it does not', () => {
-    const named = new Set(defaultFeatures().flatMap((f) => (f.icon ? [f.icon] : [])));
-    expect([...named].filter((icon) => !FEATURE_ICONS[icon])).toEqual([]);
-    expect(Object.keys(FEATURE_ICONS).filter((icon) => !named.has(icon))).toEqual([]);
+    const named = new Set(catalogueOf(FEATURES).flatMap((f) => (f.icon ? [f.icon] : [])));
+    const icons = iconsOf(FEATURES);
+    expect([...named].filter((icon) => !icons[icon])).toEqual([]);
+    expect(Object.keys(icons).filter((icon) => !named.has(icon))).toEqual([]);
   });
 
   it('has the sample county answer every path of the county data hub', async () => {
@@ -47,7 +45,7 @@ describe('features', () => {
     await county.ready();
     const served = (path: string) =>
       (['GET', 'POST'] as const).some((method) => county.hasRoute({ method, url: `/hub${path}` }));
-    expect(Object.entries(HUB_PATHS).filter(([, path]) => !served(path))).toEqual([]);
+    expect(Object.entries(hubPathsOf(FEATURES)).filter(([, path]) => !served(path))).toEqual([]);
     await county.close();
   });
 
@@ -57,6 +55,28 @@ describe('features', () => {
     expect(() => new AppServices(ports, TEST_CONFIG, [...FEATURES, again])).toThrow(/Func is defined twice/);
     const page = defineFeature({ name: 'page', pages: { 'app.tiles': () => Promise.resolve(undefined) } });
     expect(() => pagesOf([...FEATURES, page])).toThrow(/app.tiles is defined twice/);
+  });
+
+  it('refuses a route, a catalogue place or key, or an icon name given twice', () => {
+    const route = defineFeature({ name: 'route', screens: [{ name: 'app.tiles', address: '/app/other' }] });
+    expect(() => installScreenMap(screensOf([...FEATURES, route]))).toThrow(/app.tiles is defined twice/);
+    expect(SCREEN_MAP.filter((s) => s.name === 'app.tiles')).toHaveLength(1);
+    const place = defineFeature({ name: 'place', catalogue: { 10: { name: 'New', key: 'new' } } });
+    const key = defineFeature({ name: 'key', catalogue: { 15: { name: 'New', key: 'events' } } });
+    for (const twice of [place, key]) expect(() => catalogueOf([...FEATURES, twice])).toThrow(/defined twice/);
+    const icon = defineFeature({ name: 'icon', icons: { calendar: 'data:other' } });
+    expect(() => iconsOf([...FEATURES, icon])).toThrow(/calendar is defined twice/);
+    // The same icon from two features is one icon.
+    expect(iconsOf(FEATURES).business).toBeDefined();
+  });
+
+  it('places a new feature\u2019s entries in the catalogue by their place, between the others', () => {
+    const added = defineFeature({ name: 'added', catalogue: { 15: { name: 'New', key: 'new' } } });
+    expect(
+      catalogueOf([...FEATURES, added])
+        .map((f) => f.key)
+        .slice(0, 3),
+    ).toEqual(['events', 'new', 'projects']);
   });
 
   it('makes each service once, on first use', () => {

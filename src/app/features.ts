@@ -21,12 +21,14 @@ import { metroFeature } from '../components/metro/metro.feature';
 import { transitFeature } from '../components/transit/transit.feature';
 import { vexFeature } from '../components/vex/vex.feature';
 import { vreFeature } from '../components/vre/vre.feature';
-import type { Feature, PageLoader } from '../shared/feature/feature';
+import type { Feature, FeatureEntry, PageLoader } from '../shared/feature/feature';
+import { installScreenMap, type ScreenRoute } from '../shared/screen/screen-map';
 import { sharedFeature } from '../shared/shared.feature';
 
 /**
  * Every feature of the app, one line each. Ready steps run in this order (push registration, the
- * traffic-camera preload, the staff-directory preload, as those features arrive).
+ * traffic-camera preload, the staff-directory preload, as those features arrive), and the screen map lists
+ * the features' routes in it. Each feature brings its own routes, catalogue entries, icons and hub paths.
  */
 export const FEATURES: readonly Feature[] = [
   sharedFeature,
@@ -67,3 +69,51 @@ export function pagesOf(features: readonly Feature[]): Record<string, PageLoader
   }
   return pages;
 }
+
+/** The features' routes of the screen map, in the features' order. */
+export function screensOf(features: readonly Feature[]): ScreenRoute[] {
+  return features.flatMap((feature) => feature.screens ?? []);
+}
+
+/** The default catalogue: every feature's entries by their place; a place or a key given twice is refused. */
+export function catalogueOf(features: readonly Feature[]): FeatureEntry[] {
+  const placed = new Map<number, FeatureEntry>();
+  const keys = new Set<string>();
+  for (const feature of features) {
+    for (const [at, entry] of Object.entries(feature.catalogue ?? {})) {
+      if (placed.has(Number(at)) || keys.has(entry.key))
+        throw new Error(`The catalogue entry ${entry.key} (at ${at}) is defined twice (${feature.name})`);
+      placed.set(Number(at), entry);
+      keys.add(entry.key);
+    }
+  }
+  return [...placed].sort(([a], [b]) => a - b).map(([, entry]) => entry);
+}
+
+/** Icon name → icon, from every feature; a name two features give different icons is refused. */
+export function iconsOf(features: readonly Feature[]): Record<string, string> {
+  const icons: Record<string, string> = {};
+  for (const feature of features) {
+    for (const [name, icon] of Object.entries(feature.icons ?? {})) {
+      if (Object.hasOwn(icons, name) && icons[name] !== icon)
+        throw new Error(`The icon ${name} is defined twice (${feature.name})`);
+      icons[name] = icon;
+    }
+  }
+  return icons;
+}
+
+/** Name → path of the county data hub, from every feature; a name given twice is refused. */
+export function hubPathsOf(features: readonly Feature[]): Record<string, string> {
+  const paths: Record<string, string> = {};
+  for (const feature of features) {
+    for (const [name, path] of Object.entries(feature.hubPaths ?? {})) {
+      if (Object.hasOwn(paths, name)) throw new Error(`The hub path ${name} is defined twice (${feature.name})`);
+      paths[name] = path;
+    }
+  }
+  return paths;
+}
+
+// Before anything navigates or builds the routes: the screen map is the features' routes.
+installScreenMap(screensOf(FEATURES));

@@ -1,7 +1,7 @@
 // The shared foundation's services: the settings store, utilities, time, links, calendar, connection, proxy,
 // the user's place, screens and the root frame.
 import { defineFeature } from './feature/feature';
-import { LocationService } from './location/location.service';
+import { LocationService, LOCATION_HUB_PATHS } from './location/location.service';
 import { MainCtrl } from './screen/main.ctrl';
 import { Screens } from './screen/screens';
 import { SharedState } from './screen/shared-state.service';
@@ -36,6 +36,7 @@ declare module './feature/feature' {
 
 export const sharedFeature = defineFeature({
   name: 'shared',
+  hubPaths: LOCATION_HUB_PATHS,
   services: {
     $localStorage: (s) => new LocalStorageService(s.ports.store),
     Func: () => new Func(),

@@ -9,6 +9,21 @@ declare module '../../shared/feature/feature' {
 
 export const alertsFeature = defineFeature({
   name: 'alerts',
+  screens: [
+    { name: 'app.velmoraAlerts', address: '/app/velmoraalerts', title: 'Velmora Alerts' },
+    { name: 'app.velmoraAlerts.velmoraAlert', address: '/app/velmoraalerts/velmoraalert/:key', title: 'Alert' },
+  ],
+  catalogue: {
+    50: {
+      name: 'Alerts',
+      key: 'alerts',
+      state: 'app.velmoraAlerts',
+      icon: '',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
   services: {
     VelmoraAlertsService: (s) => new VelmoraAlertsService(s.ports.http, s.config).keep(s.SavedAnswers),
   },

@@ -1,10 +1,16 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { HUB_PATHS, hubQuery } from '../../shared/services/hub-query';
+import { hubQuery } from '../../shared/services/hub-query';
 import { PagedSearch } from '../home-list/paged-search';
 import { CrimeRecord, isCrimeRecord, placeOf } from './crime-record';
 import { CrimesFilterService } from './crimes-filter.service';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const CRIMES_HUB_PATHS = {
+  policeIncidents: '/api/publicsafety/elasticpoliceincident/',
+  policeIncidentLookup: '/api/PublicSafety/ElasticPoliceIncident',
+} as const;
 
 /**
  * The crime list: the hub's police-incident search, paged, newest or nearest first, narrowed by dates or text.
@@ -17,7 +23,7 @@ export class CrimesService extends PagedSearch<CrimeRecord> {
     private readonly filters: CrimesFilterService,
     private readonly location: LocationService,
   ) {
-    super(http, config.hubBase, HUB_PATHS.policeIncidents, HUB_PATHS.policeIncidentLookup);
+    super(http, config.hubBase, CRIMES_HUB_PATHS.policeIncidents, CRIMES_HUB_PATHS.policeIncidentLookup);
   }
 
   protected searchQuery(searchTerm: string, from: number, size: number): WireQuery {

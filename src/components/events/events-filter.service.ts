@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { Http } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl } from '../../shared/services/hub-query';
 import { LocalStorageService } from '../../shared/services/local-storage.service';
 import {
   SettingsSchema,
@@ -11,6 +11,11 @@ import {
 } from '../../shared/services/stored-settings';
 import { TimeService } from '../../shared/services/time.service';
 import { refill } from '../../shared/services/refill';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const EVENT_TOPICS_HUB_PATHS = {
+  eventTopics: '/api/Event/Topic',
+} as const;
 
 export interface EventsFilterParams {
   dateRangeKey: string;
@@ -131,7 +136,7 @@ export class EventsFilterService {
     http
       .request<unknown>({
         method: 'GET',
-        url: hubUrl(config.hubBase, HUB_PATHS.eventTopics),
+        url: hubUrl(config.hubBase, EVENT_TOPICS_HUB_PATHS.eventTopics),
         query: hubQuery({ format: 'json', $orderby: 'TopicTypeDsc' }),
       })
       .then((res) => {

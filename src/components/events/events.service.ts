@@ -2,10 +2,15 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
 import { Func } from '../../shared/services/func.service';
-import { HUB_PATHS, hubQuery } from '../../shared/services/hub-query';
+import { hubQuery } from '../../shared/services/hub-query';
 import { HUB_PAGE_SIZE, PagedSearch } from '../home-list/paged-search';
 import { EVENT_FIELDS_KEY, EventRecord, FlatEvent, isEventRecord } from './event-record';
 import { EventsFilterService } from './events-filter.service';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const EVENTS_HUB_PATHS = {
+  events: '/api/event/elasticevent',
+} as const;
 
 export const PAGE_SIZE = HUB_PAGE_SIZE;
 
@@ -18,7 +23,7 @@ export class EventsService extends PagedSearch<EventRecord, FlatEvent> {
     private readonly location: LocationService,
     private readonly func: Func,
   ) {
-    super(http, config.hubBase, HUB_PATHS.events);
+    super(http, config.hubBase, EVENTS_HUB_PATHS.events);
   }
 
   protected searchQuery(searchTerm: string, from: number, size: number): WireQuery {

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { createTestApp } from '../../testing/harness';
-import { defaultFeatures } from './features.service';
 
-const DEFAULT_KEYS = defaultFeatures().map((f) => f.key);
+const DEFAULTS = createTestApp({ start: false }).services.catalogue;
+const DEFAULT_KEYS = DEFAULTS.map((f) => f.key);
 
 describe('FeaturesService', () => {
   it('on first start stores every default entry and the loaded flag', () => {
     const { services, store } = createTestApp();
     const { features } = services.FeaturesService;
     expect(features.map((f) => f.key)).toEqual(DEFAULT_KEYS);
-    for (const f of defaultFeatures()) expect(JSON.parse(store[`Features.${f.key}`])).toEqual(f);
+    for (const f of DEFAULTS) expect(JSON.parse(store[`Features.${f.key}`])).toEqual(f);
     expect(store['Features.loaded']).toBe('true');
   });
 

@@ -1,3 +1,4 @@
+import { business } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { LandManagementService } from './land-management.service';
 
@@ -9,6 +10,19 @@ declare module '../../shared/feature/feature' {
 
 export const landManagementFeature = defineFeature({
   name: 'landManagement',
+  screens: [{ name: 'app.landManagement', address: '/app/landManagement', title: 'Planning & Building' }],
+  catalogue: {
+    30: {
+      name: 'Planning & Building',
+      key: 'land',
+      state: 'app.landManagement',
+      icon: 'business',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { business },
   services: {
     LandManagementService: () => new LandManagementService(),
   },

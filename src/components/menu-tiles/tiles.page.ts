@@ -18,6 +18,6 @@ export class TilesPage extends ScreenPage {
 
   constructor() {
     super();
-    registerFeatureIcons();
+    registerFeatureIcons(this.services.icons);
   }
 }

@@ -31,6 +31,6 @@ export class MenuPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.menu']);
   constructor() {
     super();
-    registerFeatureIcons();
+    registerFeatureIcons(this.services.icons);
   }
 }

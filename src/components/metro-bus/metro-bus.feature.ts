@@ -11,6 +11,18 @@ declare module '../../shared/feature/feature' {
 
 export const metroBusFeature = defineFeature({
   name: 'metroBus',
+  screens: [
+    { name: 'app.transitAlerts.metrobus', address: '/app/transitAlerts/metrobus', slot: 'hub' },
+    { name: 'app.transitSchedules.metrobus', address: '/app/transitSchedules/metrobus', slot: 'hub' },
+    {
+      name: 'app.transitSchedules.metroBusStop',
+      address: '/app/transitSchedules/metroBusStop/:key',
+      title: 'Metrobus Stop',
+    },
+  ],
+  catalogue: {
+    190: { name: 'Metrobus', key: 'metrobus', enabled: true, menuItem: false },
+  },
   services: {
     BusFeedService: (s) => new BusFeedService(s.ports.http, s.config).keep(s.SavedAnswers),
     BusStationService: (s) => new BusStationService(s.ports.http, s.config, s.LocationService).keep(s.SavedAnswers),

@@ -11,6 +11,18 @@ declare module '../../shared/feature/feature' {
 
 export const metroFeature = defineFeature({
   name: 'metro',
+  screens: [
+    { name: 'app.transitAlerts.metrorail', address: '/app/transitAlerts/metrorail', slot: 'hub' },
+    { name: 'app.transitSchedules.metrorail', address: '/app/transitSchedules/metrorail', slot: 'hub' },
+    {
+      name: 'app.transitSchedules.metroStation',
+      address: '/app/transitSchedules/metroStation/:key',
+      title: 'Metrorail Station',
+    },
+  ],
+  catalogue: {
+    180: { name: 'Metrorail', key: 'metrorail', enabled: true, menuItem: false },
+  },
   services: {
     MetroFeedService: (s) => new MetroFeedService(s.ports.http, s.config).keep(s.SavedAnswers),
     MetroStationService: (s) => new MetroStationService(s.ports.http, s.config, s.LocationService).keep(s.SavedAnswers),

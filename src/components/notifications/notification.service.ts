@@ -1,9 +1,15 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import { HUB_PATHS, hubQuery, hubUrl, type QueryValues } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl, type QueryValues } from '../../shared/services/hub-query';
 import { AppLifecycle, Device, Dialogs, Http, HttpError, Platform, Push, PushMessage } from '../../platform/ports';
 import type { Completion } from '../home-list/api-service';
 import { FLAG_FIELDS, SERVICE_FLAGS, settingsFromAnswer, type NotificationSettings } from './notification-settings';
 import { isRecord } from '../../shared/services/is-record';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const NOTIFICATION_HUB_PATHS = {
+  notificationSettings: '/notification/settings',
+  saveNotificationSettings: '/notification/savesettings',
+} as const;
 
 /** The installation as the data hub knows it. */
 export interface NotificationIds {
@@ -106,7 +112,11 @@ export class NotificationService {
     this.setup(() => {
       const query = hubQuery({ platformName: this.platformName, platformId: this.deviceId });
       this.http
-        .request({ method: 'GET', url: hubUrl(this.config.hubBase, HUB_PATHS.notificationSettings), query })
+        .request({
+          method: 'GET',
+          url: hubUrl(this.config.hubBase, NOTIFICATION_HUB_PATHS.notificationSettings),
+          query,
+        })
         .then(
           (res) => {
             const record = settingsFromAnswer(res.body);
@@ -205,7 +215,7 @@ export class NotificationService {
     this.http
       .request({
         method: 'POST',
-        url: hubUrl(this.config.hubBase, HUB_PATHS.saveNotificationSettings),
+        url: hubUrl(this.config.hubBase, NOTIFICATION_HUB_PATHS.saveNotificationSettings),
         query,
         responseType: 'text',
       })

@@ -1,7 +1,7 @@
 // Push notifications: registration at start, the settings kept on the county data hub, and their two screens.
 import { findRoute, hubOf } from '../../shared/screen/screen-map';
 import { defineFeature, type PageLoader } from '../../shared/feature/feature';
-import { NotificationService } from './notification.service';
+import { NotificationService, NOTIFICATION_HUB_PATHS } from './notification.service';
 
 declare module '../../shared/feature/feature' {
   interface ServiceMap {
@@ -19,6 +19,15 @@ export function screenBuilt(pages: Readonly<Record<string, PageLoader>>, route: 
 
 export const notificationsFeature = defineFeature({
   name: 'notifications',
+  hubPaths: NOTIFICATION_HUB_PATHS,
+  screens: [
+    { name: 'app.settings.notifications', address: '/app/settings/notifications', title: 'Preferences', rebuilt: true },
+    {
+      name: 'app.settings.notifications.metro',
+      address: '/app/settings/notifications/metro',
+      title: 'Metro Push Settings',
+    },
+  ],
   services: {
     NotificationService: (s) =>
       new NotificationService(

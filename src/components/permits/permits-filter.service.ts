@@ -1,11 +1,17 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { HUB_PATHS, hubUrl } from '../../shared/services/hub-query';
+import { hubUrl } from '../../shared/services/hub-query';
 import type { LocalStorageService } from '../../shared/services/local-storage.service';
 import { SettingsSchema, StoredSettings } from '../../shared/services/stored-settings';
 import { ALL_CODE, allSubtypes, allTypes, readableSubtypes, readableTypes, type PermitType } from './permit-types';
 import { append } from '../../shared/services/refill';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const PERMIT_TYPES_HUB_PATHS = {
+  permitTypes: '/api/Permit/BuildingPermitType',
+  permitSubtypes: '/api/Permit/BuildingPermitSubType',
+} as const;
 
 export interface PermitsFilterParams {
   /** A permit type code, or "0" for all types. */
@@ -82,7 +88,7 @@ export class PermitsFilterService {
     const get = (path: string) =>
       this.http.request<unknown>({ method: 'GET', url: hubUrl(this.config.hubBase, path) }).then((r) => r.body);
     try {
-      const types = readableTypes(await get(HUB_PATHS.permitTypes));
+      const types = readableTypes(await get(PERMIT_TYPES_HUB_PATHS.permitTypes));
       append(
         this.inputs.types,
         types.map((t) => ({ ...t, subtypes: [allSubtypes()] })),
@@ -91,7 +97,7 @@ export class PermitsFilterService {
       const byCode = new Map<string | undefined, PermitType>();
       for (const type of this.inputs.types.slice(1))
         if (!byCode.has(type.permitTypeCode)) byCode.set(type.permitTypeCode, type);
-      for (const subtype of readableSubtypes(await get(HUB_PATHS.permitSubtypes))) {
+      for (const subtype of readableSubtypes(await get(PERMIT_TYPES_HUB_PATHS.permitSubtypes))) {
         byCode.get(subtype.permitTypeCode)?.subtypes.push(subtype);
       }
     } catch {

@@ -1,6 +1,6 @@
 import { defineFeature } from '../../shared/feature/feature';
-import { PermitsFilterService } from './permits-filter.service';
-import { PermitsService } from './permits.service';
+import { PermitsFilterService, PERMIT_TYPES_HUB_PATHS } from './permits-filter.service';
+import { PermitsService, PERMITS_HUB_PATHS } from './permits.service';
 
 declare module '../../shared/feature/feature' {
   interface ServiceMap {
@@ -11,6 +11,11 @@ declare module '../../shared/feature/feature' {
 
 export const permitsFeature = defineFeature({
   name: 'permits',
+  hubPaths: { ...PERMITS_HUB_PATHS, ...PERMIT_TYPES_HUB_PATHS },
+  screens: [
+    { name: 'app.landManagement.permits', address: '/app/landManagement/permits', title: 'Permits' },
+    { name: 'app.landManagement.permits.permit', address: '/app/landManagement/permits/permit/:key', title: 'Permit' },
+  ],
   services: {
     PermitsFilterService: (s) => new PermitsFilterService(s.$localStorage, s.LocationService, s.ports.http, s.config),
     PermitsService: (s) =>

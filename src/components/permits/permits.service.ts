@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import type { Func } from '../../shared/services/func.service';
-import { HUB_PATHS, hubQuery } from '../../shared/services/hub-query';
+import { hubQuery } from '../../shared/services/hub-query';
 import { PagedSearch } from '../home-list/paged-search';
 import {
   ELASTIC_PERMIT_KEY,
@@ -13,6 +13,11 @@ import {
 } from './permit-record';
 import type { PermitsFilterService } from './permits-filter.service';
 
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const PERMITS_HUB_PATHS = {
+  permits: '/api/permit/elasticbuildingpermit',
+} as const;
+
 /** The building-permit list: the hub's permit search, paged, with the filters and the user's place. */
 export class PermitsService extends PagedSearch<PermitRecord, PermitDetail> {
   constructor(
@@ -22,7 +27,7 @@ export class PermitsService extends PagedSearch<PermitRecord, PermitDetail> {
     private readonly location: LocationService,
     private readonly func: Func,
   ) {
-    super(http, config.hubBase, HUB_PATHS.permits);
+    super(http, config.hubBase, PERMITS_HUB_PATHS.permits);
   }
 
   protected searchQuery(searchTerm: string, from: number, size: number): WireQuery {

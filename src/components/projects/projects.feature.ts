@@ -1,6 +1,7 @@
+import { business } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { ProjectsFilterService } from './projects-filter.service';
-import { ProjectsService } from './projects.service';
+import { ProjectsService, PROJECTS_HUB_PATHS } from './projects.service';
 
 declare module '../../shared/feature/feature' {
   interface ServiceMap {
@@ -11,6 +12,20 @@ declare module '../../shared/feature/feature' {
 
 export const projectsFeature = defineFeature({
   name: 'projects',
+  hubPaths: PROJECTS_HUB_PATHS,
+  screens: [{ name: 'app.projects', address: '/app/projects', title: 'Projects' }],
+  catalogue: {
+    20: {
+      name: 'Projects',
+      key: 'projects',
+      state: 'app.projects',
+      icon: 'business',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { business },
   services: {
     ProjectsFilterService: (s) => new ProjectsFilterService(s.$localStorage, s.LocationService),
     ProjectsService: (s) =>

@@ -4,7 +4,7 @@ import type { Http } from '../../platform/ports';
 import type { Coords } from '../../shared/location/location.service';
 import type { MapLine, MapPin, MapShape } from '../../shared/directives/map/map-model';
 import { METRES_PER_MILE } from '../../shared/services/geodesy';
-import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl } from '../../shared/services/hub-query';
 import { filterProjects, searchText } from './project-filter';
 import {
   PROJECTS_SOURCE,
@@ -22,6 +22,12 @@ import {
 import type { ProjectsFilterParams } from './projects-filter.service';
 import { refill } from '../../shared/services/refill';
 import { later } from '../../platform/redraw';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const PROJECTS_HUB_PATHS = {
+  developmentProjects: '/api/HousingBuilding/HighlightedDevelopmentProject',
+  roadClosures: '/waze/roadclosuresjson',
+} as const;
 
 /** The highlighted projects are asked for this long after the screen asks for both collections… */
 export const HIGHLIGHTED_DELAY_MS = 500;
@@ -192,7 +198,10 @@ export class ProjectsService {
     const request = new AbortController();
     this.requests.push(request);
     const highlighted = which === 'highlighted';
-    const url = hubUrl(this.config.hubBase, highlighted ? HUB_PATHS.developmentProjects : HUB_PATHS.roadClosures);
+    const url = hubUrl(
+      this.config.hubBase,
+      highlighted ? PROJECTS_HUB_PATHS.developmentProjects : PROJECTS_HUB_PATHS.roadClosures,
+    );
     this.http
       .request<unknown>({
         method: 'GET',

@@ -2,7 +2,7 @@ import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
 import { Func } from '../../shared/services/func.service';
-import { HUB_PATHS, hubQuery } from '../../shared/services/hub-query';
+import { hubQuery } from '../../shared/services/hub-query';
 import type { Completion } from '../home-list/api-service';
 import { HUB_PAGE_SIZE, PagedSearch } from '../home-list/paged-search';
 import {
@@ -14,6 +14,11 @@ import {
   type PropertyRecord,
 } from './property-record';
 import { RealEstatePropertiesFilterService } from './real-estate-properties-filter.service';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const REAL_ESTATE_HUB_PATHS = {
+  realEstate: '/api/realestate/elasticproperty',
+} as const;
 
 /** A hub that answers commercial pages without end is not followed further than this within one call. */
 export const MAX_SKIPPED_PAGES = 10;
@@ -35,7 +40,7 @@ export class RealEstateService extends PagedSearch<PropertyRecord, PropertyDetai
     private readonly location: LocationService,
     private readonly func: Func,
   ) {
-    super(http, config.hubBase, HUB_PATHS.realEstate);
+    super(http, config.hubBase, REAL_ESTATE_HUB_PATHS.realEstate);
   }
 
   /**

@@ -1,6 +1,7 @@
+import { home } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { RealEstatePropertiesFilterService } from './real-estate-properties-filter.service';
-import { RealEstateService } from './real-estate.service';
+import { RealEstateService, REAL_ESTATE_HUB_PATHS } from './real-estate.service';
 
 declare module '../../shared/feature/feature' {
   interface ServiceMap {
@@ -11,6 +12,23 @@ declare module '../../shared/feature/feature' {
 
 export const realEstateFeature = defineFeature({
   name: 'realestate',
+  hubPaths: REAL_ESTATE_HUB_PATHS,
+  screens: [
+    { name: 'app.realestate', address: '/app/realestate', title: 'Real Estate Sales' },
+    { name: 'app.realestate.property', address: '/app/realestate/realestate/:key', title: 'Property' },
+  ],
+  catalogue: {
+    110: {
+      name: 'Real Estate Sales',
+      key: 'realEstateSales',
+      state: 'app.realestate',
+      icon: 'home',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { home },
   services: {
     RealEstatePropertiesFilterService: (s) => new RealEstatePropertiesFilterService(s.$localStorage, s.LocationService),
     RealEstateService: (s) =>

@@ -1,3 +1,4 @@
+import { people } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { StaffDirectoryService } from './staff-directory.service';
 
@@ -9,6 +10,19 @@ declare module '../../shared/feature/feature' {
 
 export const staffDirectoryFeature = defineFeature({
   name: 'staff-directory',
+  screens: [{ name: 'app.staffDirectory', address: '/app/staffDirectory', title: 'Staff Directory' }],
+  catalogue: {
+    120: {
+      name: 'Staff Directory',
+      key: 'staff',
+      state: 'app.staffDirectory',
+      icon: 'people',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { people },
   services: {
     StaffDirectoryService: (s) =>
       new StaffDirectoryService(s.ports.http, s.config.staffDirectoryUrl).keep(s.SavedAnswers),

@@ -1,5 +1,5 @@
 import { defineFeature } from '../../shared/feature/feature';
-import { StopWorkService } from './stop-work.service';
+import { StopWorkService, STOP_WORK_HUB_PATHS } from './stop-work.service';
 
 declare module '../../shared/feature/feature' {
   interface ServiceMap {
@@ -9,6 +9,8 @@ declare module '../../shared/feature/feature' {
 
 export const stopWorkFeature = defineFeature({
   name: 'stopWork',
+  hubPaths: STOP_WORK_HUB_PATHS,
+  screens: [{ name: 'app.landManagement.stopWork', address: '/app/landManagement/stopwork', title: 'Stop Work' }],
   services: {
     StopWorkService: (s) => new StopWorkService(s.ports.http, s.config).keep(s.SavedAnswers),
   },

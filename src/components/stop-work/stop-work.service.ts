@@ -1,12 +1,17 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
-import { HUB_PATHS, hubQuery, hubUrl } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl } from '../../shared/services/hub-query';
 import type { ApiService, Completion } from '../home-list/api-service';
 import { LatestCall } from '../../shared/services/latest-call';
 import { refill } from '../../shared/services/refill';
 import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
 import { coordinate, isCase, isReadableCase, type StopWorkCase } from './stop-work-record';
 import { later } from '../../platform/redraw';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const STOP_WORK_HUB_PATHS = {
+  stopWorkCases: '/api/HousingBuilding/StopWorkUnsafeBuildingCase',
+} as const;
 
 /** The hub's answer as a list: a lone case counts as a list of one; anything else is no answer. */
 function casesOf(body: unknown): unknown[] | undefined {
@@ -95,7 +100,7 @@ export class StopWorkService implements ApiService<StopWorkCase, StopWorkCase> {
       this.http
         .request<unknown>({
           method: 'GET',
-          url: hubUrl(this.config.hubBase, HUB_PATHS.stopWorkCases),
+          url: hubUrl(this.config.hubBase, STOP_WORK_HUB_PATHS.stopWorkCases),
           query: hubQuery({ format: 'json', $orderby: 'ActionDate desc' }),
           signal,
         })

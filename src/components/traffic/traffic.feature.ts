@@ -1,3 +1,4 @@
+import { car } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { TrafficCameraService } from './traffic-camera.service';
 import { TrafficService } from './traffic.service';
@@ -13,6 +14,23 @@ declare module '../../shared/feature/feature' {
 
 export const trafficFeature = defineFeature({
   name: 'traffic',
+  screens: [
+    { name: 'app.traffic', address: '/app/traffic', abstract: true },
+    { name: 'app.traffic.current', address: '/app/traffic/current', title: 'Traffic' },
+    { name: 'app.traffic.current.detail', address: '/app/traffic/current/detail/:key', title: 'Traffic Detail' },
+  ],
+  catalogue: {
+    70: {
+      name: 'Traffic',
+      key: 'traffic',
+      state: 'app.traffic.current',
+      icon: 'car',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { car },
   services: {
     TrafficService: (s) => new TrafficService(s.ports.http, s.config).keep(s.SavedAnswers),
     VdotFeedService: (s) => new VdotFeedService(s.ports.http, s.config, s.ProxyService).keep(s.SavedAnswers),

@@ -11,6 +11,14 @@ declare module '../../shared/feature/feature' {
 
 export const vexFeature = defineFeature({
   name: 'vex',
+  screens: [
+    { name: 'app.transitAlerts.vex', address: '/app/transitAlerts/vex', slot: 'hub' },
+    { name: 'app.transitSchedules.vex', address: '/app/transitSchedules/vex', slot: 'hub' },
+    { name: 'app.transitSchedules.vexStation', address: '/app/transitSchedules/vexStation/:key', title: 'VEX Station' },
+  ],
+  catalogue: {
+    200: { name: 'VEX Bus', key: 'vex', enabled: true, menuItem: false },
+  },
   services: {
     VexFeedService: (s) => new VexFeedService(s.ports.http, s.config, s.ProxyService).keep(s.SavedAnswers),
     VexStationService: (s) =>

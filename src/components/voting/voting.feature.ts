@@ -1,3 +1,4 @@
+import { checkbox } from 'ionicons/icons';
 import { defineFeature } from '../../shared/feature/feature';
 import { VoterPrecinctFilterService } from './voter-precinct-filter.service';
 import { VotingPrecinctService } from './voting-precinct.service';
@@ -11,6 +12,26 @@ declare module '../../shared/feature/feature' {
 
 export const votingFeature = defineFeature({
   name: 'voting',
+  screens: [
+    { name: 'app.votingPrecincts', address: '/app/votingPrecincts', title: 'Voter Precincts' },
+    {
+      name: 'app.votingPrecincts.votingPrecinct',
+      address: '/app/votingPrecincts/votingPrecinct/:key',
+      title: 'Voter Precinct',
+    },
+  ],
+  catalogue: {
+    130: {
+      name: 'Voter Precincts',
+      key: 'voterPrecincts',
+      state: 'app.votingPrecincts',
+      icon: 'checkbox',
+      enabled: true,
+      menuItem: true,
+      tileWidth: 1,
+    },
+  },
+  icons: { checkbox },
   services: {
     VoterPrecinctFilterService: (s) => new VoterPrecinctFilterService(s.$localStorage, s.LocationService),
     VotingPrecinctService: (s) =>

@@ -9,6 +9,10 @@ declare module '../../shared/feature/feature' {
 
 export const vreFeature = defineFeature({
   name: 'vre',
+  screens: [{ name: 'app.transitAlerts.vre', address: '/app/transitAlerts/vre', slot: 'hub' }],
+  catalogue: {
+    210: { name: 'VRE', key: 'vre', enabled: true, menuItem: false },
+  },
   services: {
     VreFeedService: (s) =>
       new VreFeedService(s.ports.http, s.config, s.ProxyService, s.TimeService).keep(s.SavedAnswers),

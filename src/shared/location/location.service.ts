@@ -1,10 +1,15 @@
 import type { AppConfig, LatLng } from '../config/app-config';
 import { AppLifecycle, GeoError, GeoFix, Geolocation, Http, WatchOptions } from '../../platform/ports';
 import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';
-import { HUB_PATHS, hubQuery, hubUrl } from '../services/hub-query';
+import { hubQuery, hubUrl } from '../services/hub-query';
 import { LocalStorageService } from '../services/local-storage.service';
 import { SettingsSchema, StoredSettings } from '../services/stored-settings';
 import { refill } from '../services/refill';
+
+/** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
+export const LOCATION_HUB_PATHS = {
+  addressSearch: '/api/location/addresssearch',
+} as const;
 
 const PREFIX = 'LocationService_';
 const DEFAULT_RADII_KEY = 5;
@@ -196,7 +201,7 @@ export class LocationService {
     this.http
       .request<unknown>({
         method: 'GET',
-        url: hubUrl(this.config.hubBase, HUB_PATHS.addressSearch),
+        url: hubUrl(this.config.hubBase, LOCATION_HUB_PATHS.addressSearch),
         query: hubQuery({ searchvalue: this.params.address, $top: 10 }),
         signal: lookup.signal,
       })

@@ -1,5 +1,7 @@
-// The screen map: every route with its address, title and rebuild flag. Framework-free, so navigation by
-// route name, addresses and the titles can be tested in Node; app.routes.ts turns it into Angular routes.
+// The screen map: every route with its address, title and rebuild flag. Each feature names its own routes;
+// the app's feature list installs them here, so the shared pieces read the map without knowing the features.
+// Framework-free, so navigation by route name, addresses and the titles can be tested in Node; app.routes.ts
+// turns it into Angular routes.
 
 export interface ScreenRoute {
   name: string;
@@ -16,160 +18,24 @@ export interface ScreenRoute {
 
 export const FALLBACK_ADDRESS = '/app/tiles';
 
-export const SCREEN_MAP: ScreenRoute[] = [
-  { name: 'app', address: '/app', abstract: true },
-  { name: 'app.menu', address: '/app/menu', title: 'My Velmora' },
-  { name: 'app.tiles', address: '/app/tiles', title: 'My Velmora', rebuilt: true },
-  {
-    name: 'app.settings',
-    address: '/app/settings',
-    title: 'Preferences',
-    rebuilt: true,
-  },
-  {
-    name: 'app.settings.features',
-    address: '/app/settings/features',
-    title: 'Features',
-    rebuilt: true,
-  },
-  {
-    name: 'app.settings.notifications',
-    address: '/app/settings/notifications',
-    title: 'Preferences',
-    rebuilt: true,
-  },
-  {
-    name: 'app.settings.notifications.metro',
-    address: '/app/settings/notifications/metro',
-    title: 'Metro Push Settings',
-  },
-  { name: 'app.links', address: '/app/links', title: 'Links' },
-  {
-    name: 'app.staffDirectory',
-    address: '/app/staffDirectory',
-    title: 'Staff Directory',
-  },
-  {
-    name: 'app.votingPrecincts',
-    address: '/app/votingPrecincts',
-    title: 'Voter Precincts',
-  },
-  {
-    name: 'app.votingPrecincts.votingPrecinct',
-    address: '/app/votingPrecincts/votingPrecinct/:key',
-    title: 'Voter Precinct',
-  },
-  { name: 'app.projects', address: '/app/projects', title: 'Projects' },
-  { name: 'app.events', address: '/app/events', title: 'Events' },
-  { name: 'app.events.event', address: '/app/events/event/:key', title: 'Event' },
-  {
-    name: 'app.landManagement',
-    address: '/app/landManagement',
-    title: 'Planning & Building',
-  },
-  {
-    name: 'app.landManagement.permits',
-    address: '/app/landManagement/permits',
-    title: 'Permits',
-  },
-  {
-    name: 'app.landManagement.permits.permit',
-    address: '/app/landManagement/permits/permit/:key',
-    title: 'Permit',
-  },
-  {
-    name: 'app.realestate',
-    address: '/app/realestate',
-    title: 'Real Estate Sales',
-  },
-  {
-    name: 'app.realestate.property',
-    address: '/app/realestate/realestate/:key',
-    title: 'Property',
-  },
-  { name: 'app.crimes', address: '/app/crimes', title: 'Crimes' },
-  { name: 'app.crimes.crime', address: '/app/crimes/crime/:key', title: 'Crime' },
-  {
-    name: 'app.landManagement.stopWork',
-    address: '/app/landManagement/stopwork',
-    title: 'Stop Work',
-  },
-  { name: 'app.traffic', address: '/app/traffic', abstract: true },
-  { name: 'app.traffic.current', address: '/app/traffic/current', title: 'Traffic' },
-  {
-    name: 'app.traffic.current.detail',
-    address: '/app/traffic/current/detail/:key',
-    title: 'Traffic Detail',
-  },
-  {
-    name: 'app.transitAlerts',
-    address: '/app/transitAlerts',
-    title: 'Transit Alerts',
-    rebuilt: true,
-  },
-  {
-    name: 'app.transitAlerts.metrorail',
-    address: '/app/transitAlerts/metrorail',
-    slot: 'hub',
-  },
-  {
-    name: 'app.transitAlerts.metrobus',
-    address: '/app/transitAlerts/metrobus',
-    slot: 'hub',
-  },
-  { name: 'app.transitAlerts.vex', address: '/app/transitAlerts/vex', slot: 'hub' },
-  { name: 'app.transitAlerts.vre', address: '/app/transitAlerts/vre', slot: 'hub' },
-  { name: 'app.transitAlerts.none', address: '/app/transitAlerts/none', slot: 'hub' },
-  {
-    name: 'app.transitSchedules',
-    address: '/app/transitSchedules',
-    title: 'Transit Arrivals',
-    rebuilt: true,
-  },
-  {
-    name: 'app.transitSchedules.metrorail',
-    address: '/app/transitSchedules/metrorail',
-    slot: 'hub',
-  },
-  {
-    name: 'app.transitSchedules.metrobus',
-    address: '/app/transitSchedules/metrobus',
-    slot: 'hub',
-  },
-  {
-    name: 'app.transitSchedules.vex',
-    address: '/app/transitSchedules/vex',
-    slot: 'hub',
-  },
-  { name: 'app.transitSchedules.none', slot: 'hub' },
-  {
-    name: 'app.transitSchedules.vexStation',
-    address: '/app/transitSchedules/vexStation/:key',
-    title: 'VEX Station',
-  },
-  {
-    name: 'app.transitSchedules.metroBusStop',
-    address: '/app/transitSchedules/metroBusStop/:key',
-    title: 'Metrobus Stop',
-  },
-  {
-    name: 'app.transitSchedules.metroStation',
-    address: '/app/transitSchedules/metroStation/:key',
-    title: 'Metrorail Station',
-  },
-  { name: 'app.bike', address: '/app/bike', title: 'Capital Bikeshare' },
-  {
-    name: 'app.velmoraAlerts',
-    address: '/app/velmoraalerts',
-    title: 'Velmora Alerts',
-  },
-  {
-    name: 'app.velmoraAlerts.velmoraAlert',
-    address: '/app/velmoraalerts/velmoraalert/:key',
-    title: 'Alert',
-  },
-  { name: 'app.countyNews', address: '/app/countynews', title: 'News' },
-];
+const routes: ScreenRoute[] = [];
+
+/** Every route of the app, in the order of its features; filled once, by `installScreenMap`. */
+export const SCREEN_MAP: readonly ScreenRoute[] = routes;
+
+/**
+ * Puts the features' routes into the map, in place (the app's feature list installs them as it loads, so the
+ * map is whole before anything navigates). A route name given twice is refused.
+ */
+export function installScreenMap(screens: readonly ScreenRoute[]): void {
+  const names = new Set<string>();
+  for (const screen of screens) {
+    if (names.has(screen.name)) throw new Error(`The route ${screen.name} is defined twice`);
+    names.add(screen.name);
+  }
+  routes.length = 0;
+  routes.push(...screens);
+}
 
 export function findRoute(name: string): ScreenRoute | undefined {
   return SCREEN_MAP.find((r) => r.name === name);

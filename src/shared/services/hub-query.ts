@@ -1,23 +1,5 @@
 import type { WireQuery } from '../../platform/ports';
 
-/** Paths of the county data hub, with the letter case and closing slashes it expects. */
-export const HUB_PATHS = {
-  addressSearch: '/api/location/addresssearch',
-  eventTopics: '/api/Event/Topic',
-  events: '/api/event/elasticevent',
-  permits: '/api/permit/elasticbuildingpermit',
-  permitTypes: '/api/Permit/BuildingPermitType',
-  permitSubtypes: '/api/Permit/BuildingPermitSubType',
-  developmentProjects: '/api/HousingBuilding/HighlightedDevelopmentProject',
-  roadClosures: '/waze/roadclosuresjson',
-  realEstate: '/api/realestate/elasticproperty',
-  policeIncidents: '/api/publicsafety/elasticpoliceincident/',
-  policeIncidentLookup: '/api/PublicSafety/ElasticPoliceIncident',
-  stopWorkCases: '/api/HousingBuilding/StopWorkUnsafeBuildingCase',
-  notificationSettings: '/notification/settings',
-  saveNotificationSettings: '/notification/savesettings',
-} as const;
-
 export type QueryScalar = string | number | boolean | Date | null | undefined;
 export type QueryValue = QueryScalar | readonly QueryScalar[];
 export type QueryValues = Record<string, QueryValue>;

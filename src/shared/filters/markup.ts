@@ -118,6 +118,14 @@ const TABLE_PARTS = new Set('caption colgroup tbody td tfoot th thead tr'.split(
 // End tags the parser never closes anything with, or only the element itself.
 const NEVER_CLOSED = new Set(['body', 'head', 'html']);
 const SCOPE_ENDS_MORE: Record<string, readonly string[]> = { li: ['ol', 'ul'], p: ['button'] };
+// Start tags that first close an open paragraph (in button scope), as the parser does: otherwise a later `</p>`
+// would seem to close them too. Tables don't: without a doctype the parser keeps quirks mode.
+const CLOSES_P = new Set(
+  (
+    'address article aside blockquote center details dialog dir div dl fieldset figcaption figure footer form ' +
+    'h1 h2 h3 h4 h5 h6 header hgroup hr li dd dt listing main menu nav ol p plaintext pre search section summary ul xmp'
+  ).split(' '),
+);
 
 // Character tests by code, not by pattern: the scan below reads every character of texts up to the cap.
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 12 || c === 13;
@@ -167,17 +175,6 @@ const BREAKOUT = new Set(
 const INTEGRATION_POINTS = new Set('annotation-xml desc foreignobject mi mn mo ms mtext title'.split(' '));
 
 /**
- * Where the open SVG or MathML element the current one is inside starts, or -1 when the current element is
- * HTML's (no such element open, or an integration point inside it).
- */
-function foreignFrom(open: readonly string[]): number {
-  const at = Math.max(open.lastIndexOf('svg'), open.lastIndexOf('math'));
-  if (at < 0) return -1;
-  for (let k = at + 1; k < open.length; k++) if (INTEGRATION_POINTS.has(open[k]!)) return -1;
-  return at;
-}
-
-/**
  * Whether the parser surely closes the open element `name` at its end tag, with `above` open inside it. When
  * it may not, it is counted as still open: the count may run high, never low.
  */
@@ -199,6 +196,8 @@ export function flattenDeep(html: string): string {
   const n = html.length;
   const parts: string[] = [];
   const open: string[] = [];
+  // Whether each open element is SVG's or MathML's rather than HTML's, kept beside `open`.
+  const foreignAt: boolean[] = [];
   const dropped = new Map<string, number>();
   let strayFormatting = 0;
   let cost = 0;
@@ -213,6 +212,12 @@ export function flattenDeep(html: string): string {
   const closeTo = (length: number) => {
     for (let k = length; k < open.length; k++) if (FORMATTING.has(open[k]!)) strayFormatting++;
     open.length = length;
+    foreignAt.length = length;
+  };
+  // Inside SVG or MathML proper (not in an integration point, which holds HTML again).
+  const inForeign = () => {
+    const top = open.length - 1;
+    return top >= 0 && foreignAt[top]! && !INTEGRATION_POINTS.has(open[top]!);
   };
   while (i < n) {
     i = html.indexOf('<', i);
@@ -248,19 +253,29 @@ export function flattenDeep(html: string): string {
       if (NEVER_CLOSED.has(name) || (TABLE_PARTS.has(name) && !open.includes('table'))) {
         // Nothing closed.
       } else if (name === 'form') {
-        if (at >= 0) open.splice(at, 1);
+        if (at >= 0) {
+          open.splice(at, 1);
+          foreignAt.splice(at, 1);
+        }
       } else if (at >= 0 && closes(name, open.slice(at + 1))) closeTo(at);
       else if (at < 0 && FORMATTING.has(name) && strayFormatting > 0) strayFormatting--;
       i = end;
       continue;
     }
-    const foreign = foreignFrom(open);
-    // Where the element goes: an HTML tag inside SVG or MathML first closes the foreign elements.
-    let base = foreign >= 0 && BREAKOUT.has(name) ? foreign : open.length;
+    const foreign = inForeign();
+    const breaksOut = foreign && BREAKOUT.has(name);
+    // Where the element goes: an HTML tag inside SVG or MathML first closes every foreign element above the
+    // nearest HTML one, as the parser does.
+    let base = open.length;
+    if (breaksOut) while (base > 0 && foreignAt[base - 1]! && !INTEGRATION_POINTS.has(open[base - 1]!)) base--;
+    if (CLOSES_P.has(name) && (!foreign || breaksOut)) {
+      const p = open.lastIndexOf('p', base - 1);
+      if (p >= 0 && !foreignAt[p] && closes('p', open.slice(p + 1, base))) base = p;
+    }
     // Outside SVG and MathML the parser drops a table's parts outside a table.
-    const opens = !VOID_TAGS.has(name) && !(TABLE_PARTS.has(name) && !open.includes('table') && foreign < 0);
+    const opens = !VOID_TAGS.has(name) && !(TABLE_PARTS.has(name) && !open.includes('table') && !foreign);
     if (opens) {
-      if (SIBLING_CLOSES.has(name) && base === open.length && open[base - 1] === name && foreign < 0) base--;
+      if (SIBLING_CLOSES.has(name) && base === open.length && open[base - 1] === name && !foreign) base--;
       let formatting = strayFormatting;
       if (FORMATTING.has(name)) for (let k = 0; k < base; k++) if (FORMATTING.has(open[k]!)) formatting++;
       if (base + strayFormatting >= MARKUP_MAX_DEPTH || (FORMATTING.has(name) && formatting >= MARKUP_MAX_FORMATTING)) {
@@ -270,7 +285,10 @@ export function flattenDeep(html: string): string {
       }
     }
     closeTo(base);
-    if (opens) open.push(name);
+    if (opens) {
+      open.push(name);
+      foreignAt.push(name === 'svg' || name === 'math' || (foreign && !breaksOut));
+    }
     i = end;
   }
   parts.push(html.slice(from));

@@ -1,22 +1,17 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { CapFirstPipe } from '../../shared/filters/pipes';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { DateFieldComponent } from '../home-list/date-field.component';
 import { FilterContent } from '../home-list/filter-content';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
-import { pickedDayText, pickerDay } from '../home-list/picker-day';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { permitsFiltersCtrl } from './permits.screens';
-
-let built = 0;
 
 /** The permit filter pop-over's content; built once with its pop-over, kept mounted between openings. */
 @Component({
@@ -30,34 +25,15 @@ let built = 0;
     IonItem,
     IonSelect,
     IonSelectOption,
-    IonButton,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
     CapFirstPipe,
   ],
   templateUrl: './permits-filters.component.html',
-  styleUrl: './permits-filters.component.scss',
 })
 export class PermitsFiltersComponent extends FilterContent {
   protected readonly ctrl = permitsFiltersCtrl(inject(Services));
-  // Ids unique per instance: a cached page's trigger with the same id would take the picker.
-  private readonly n = ++built;
   protected readonly dates = [
-    { field: 'beginDate', label: 'Begin Date', id: `permits-begin-date-${this.n}` },
-    { field: 'endDate', label: 'End Date', id: `permits-end-date-${this.n}` },
+    { field: 'beginDate', label: 'Begin Date' },
+    { field: 'endDate', label: 'End Date' },
   ] as const;
-
-  /** Stores the day; "Clear" closes the picker too, as "Done" does. */
-  protected picked(field: 'beginDate' | 'endDate', value: unknown, picker: IonModal): void {
-    this.ctrl.setDate(field, value);
-    if (value === null || value === undefined || value === '') void picker.dismiss();
-  }
-
-  /** The chosen day on its button, or "None". */
-  protected dayLabel(date: Date | null): string {
-    return pickedDayText(date, 'None');
-  }
-
-  /** The picker's value: the chosen local day. */
-  protected readonly pickerValue = pickerDay;
 }

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -7,10 +6,10 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { Services } from '../../shared/feature/feature';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { DateFieldComponent } from '../home-list/date-field.component';
 import { FilterContent } from '../home-list/filter-content';
 import { FilterToggleComponent } from '../home-list/filter-toggle.component';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
-import { pickerDay } from '../home-list/picker-day';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { realEstateFiltersCtrl } from './realestate.screens';
 
@@ -27,7 +26,7 @@ import { realEstateFiltersCtrl } from './realestate.screens';
     IonSelect,
     IonSelectOption,
     FilterToggleComponent,
-    IonInput,
+    DateFieldComponent,
   ],
   templateUrl: './real-estate-properties-filters.component.html',
   styleUrl: './real-estate-properties-filters.component.scss',
@@ -35,12 +34,7 @@ import { realEstateFiltersCtrl } from './realestate.screens';
 export class RealEstatePropertiesFiltersComponent extends FilterContent {
   protected readonly ctrl = realEstateFiltersCtrl(inject(Services));
   protected readonly dates = [
-    { field: 'beginDate', label: 'Begin Date', class: 'begin-date' },
-    { field: 'endDate', label: 'End Date', class: 'end-date' },
+    { field: 'beginDate', label: 'Begin Date' },
+    { field: 'endDate', label: 'End Date' },
   ] as const;
-
-  /** The picker's value: the chosen local day, empty for none. */
-  protected day(date: Date | null): string {
-    return pickerDay(date) ?? '';
-  }
 }

@@ -69,6 +69,9 @@ defineIonIcon();
  * The map element: draws what `MapViewCtrl` plans on a Leaflet map. Leaflet runs outside Angular's zone (no
  * change detection per drag frame); every handler that reaches the app or a pop-out re-enters it.
  */
+/** The pane of the user's own place. */
+const USER_PANE = 'mapUser';
+
 @Component({
   selector: 'app-map-view',
   template: '',
@@ -86,6 +89,9 @@ defineIonIcon();
       background: #e5e3df;
       overflow: clip;
     }
+    app-map-view .leaflet-container img.leaflet-tile {
+      mix-blend-mode: normal;
+    }
     app-map-view .infoBox {
       width: auto !important;
       height: auto !important;
@@ -101,9 +107,9 @@ defineIonIcon();
       border-radius: 4px;
       background: var(--app-brand);
       color: #fff;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
-      line-height: 22px;
+      line-height: 1.375rem;
       text-align: center;
       white-space: nowrap;
       display: flex;
@@ -112,7 +118,7 @@ defineIonIcon();
       gap: 2px;
     }
     app-map-view .infoBox-body ion-icon {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     app-map-view .infoBox-pointer {
       margin-left: 3px;
@@ -336,6 +342,10 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     heatPane.style.zIndex = '390';
     heatPane.style.opacity = String(HEAT_OPACITY);
     heatPane.style.pointerEvents = 'none';
+    // The user's own place stays in sight over the boxes and pins (600), under tooltips and pop-ups (650, 700).
+    const userPane = map.createPane(USER_PANE);
+    userPane.style.zIndex = '640';
+    userPane.style.pointerEvents = 'none';
     this.drawn = L.layerGroup().addTo(map);
     // Screen distances between spots change with the zoom: boxes that now clear each other go back to their spots.
     map.on('zoomend', () => this.spreadBoxes());
@@ -387,7 +397,8 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     this.clearPopups();
     drawn.clearLayers();
 
-    if (d.userPoint) L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false }).addTo(drawn);
+    if (d.userPoint)
+      L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false, pane: USER_PANE }).addTo(drawn);
     d.lines.forEach((line) =>
       this.drawPath(L.polyline(line.latLngs, { ...line.style, interactive: tappable(line) }), line),
     );

@@ -69,8 +69,12 @@ export interface DateFilters<F extends string> {
     :host {
       display: contents;
     }
+    /* At large text the label wraps between its words, never inside one ("Begi n Date"). */
     ion-label {
       flex: 1 1 auto;
+      min-width: min-content;
+      white-space: normal;
+      overflow-wrap: normal;
     }
     .date-value {
       flex: 0 0 auto;

@@ -34,15 +34,15 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
   `,
   styles: `
     .project-popout {
-      min-width: 200px;
-      max-width: 260px;
-      font-size: 13px;
+      min-width: min(200px, calc(100vw - 72px));
+      max-width: min(260px, calc(100vw - 72px));
+      font-size: 0.8125rem;
       line-height: 1.35;
       color: var(--app-text);
     }
     .popout-title {
       font-weight: 600;
-      font-size: 14px;
+      font-size: 0.875rem;
       margin-bottom: 2px;
     }
     .popout-distance {

@@ -131,8 +131,24 @@ async function lostTexts(page: Page, { root, minPx = 0 }: { root?: string; minPx
         const cutX = hides(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
         const cutY = hides(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
         const past = box.right > innerWidth + 1;
+        // A map pop-out cut by the map's edge (the map hides what overflows it). Elsewhere a box around a text
+        // that hides the rest is a scroller: what it hides is scrolled away, not lost.
+        let clipped = false;
+        let shown = box;
+        for (let up = el.closest('.leaflet-popup') && el.parentElement; up && !clipped; up = up.parentElement) {
+          const s = getComputedStyle(up);
+          const b = up.getBoundingClientRect();
+          // Inside a scroller the text is reached by scrolling: from there on, the scroller must be in view.
+          if ([s.overflowX, s.overflowY].some((o) => o === 'auto' || o === 'scroll')) shown = b;
+          else if ([s.overflowX, s.overflowY].some((o) => o === 'hidden' || o === 'clip'))
+            clipped =
+              shown.top < b.top - 1 ||
+              shown.bottom > b.bottom + 1 ||
+              shown.left < b.left - 1 ||
+              shown.right > b.right + 1;
+        }
         const text = `${name(el)} "${el.textContent!.trim().slice(0, 30)}"`;
-        if (cutX || cutY || past) lost.push(text);
+        if (cutX || cutY || past || clipped) lost.push(text);
         const size = parseFloat(style.fontSize);
         if (size < minPx) lost.push(`${text} at ${size}px`);
         // A word wider than its box is broken inside (or overflows it): "Bikeshare" must never read "Bike|share".

@@ -25,8 +25,8 @@ import { bikeStationTexts, mapsPlace, type BikeStation } from './bike-station';
   `,
   styles: `
     .bicycle-popout {
-      min-width: min(200px, calc(100vw - 72px));
-      max-width: min(260px, calc(100vw - 72px));
+      min-width: min(12.5rem, calc(100vw - 72px));
+      max-width: min(16.25rem, calc(100vw - 72px));
       font-size: 0.8125rem;
       line-height: 1.35;
       color: var(--app-text);

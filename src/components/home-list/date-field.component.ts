@@ -90,14 +90,16 @@ export interface DateFilters<F extends string> {
     .date-value.date-none {
       color: var(--app-text-muted);
     }
-    /* A card over the filters, not a full screen; as wide as the calendar, never wider than the screen. */
+    /* A card over the filters, not a full screen: the calendar's width, wider as the text grows, never wider than
+       the screen. */
     ion-modal.date-modal {
-      --width: min(calc(100% - 16px), 320px);
+      --width: min(calc(100% - 16px), max(320px, 20rem));
       --height: auto;
       --border-radius: 8px;
       --box-shadow: 0 28px 48px rgba(0, 0, 0, 0.4);
     }
     ion-datetime {
+      width: 100%;
       max-width: 100%;
     }
     /* The clear flag gives the buttons the footer's width; Clear and Done stand on the right. */

@@ -546,7 +546,11 @@ export class MapView implements OnInit, OnChanges, AfterViewInit, OnDestroy {
     ref.setInput('spot', ctx);
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
-    const popup = L.popup(options)
+    // As wide as its own styles let it be (they grow with the text size), and never taller than the map: past
+    // that (large text on a small map) it scrolls inside rather than running off the map's edge.
+    const room = this.map.getSize();
+    const fit = { maxWidth: Math.max(room.x - 48, 50), maxHeight: Math.max(room.y - 100, 80) };
+    const popup = L.popup({ ...options, ...fit })
       .setLatLng(at)
       .setContent(ref.location.nativeElement as HTMLElement);
     popup.on('remove', () => {

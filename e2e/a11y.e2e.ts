@@ -120,7 +120,12 @@ async function lostTexts(page: Page, { root, minPx = 0 }: { root?: string; minPx
           ...(el.shadowRoot ? all(el.shadowRoot) : []),
         ]);
       for (const el of [top as HTMLElement, ...all(top)]) {
-        const own = [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+        const hasText = (n: Node) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '';
+        // A component's own box around the text put in it (a switch's or a check box's label) counts too.
+        const slotted = [...el.children].some(
+          (c) => c instanceof HTMLSlotElement && c.assignedNodes().some((n) => hasText(n)),
+        );
+        const own = [...el.childNodes].some(hasText) || slotted;
         if (!own || el.closest('[aria-hidden="true"], .visually-hidden')) continue;
         // The map's own texts (its boxes, the attribution) are drawn at the map's scale; its pop-outs are checked.
         if (el.closest('app-map-view') && !el.closest('.leaflet-popup')) continue;

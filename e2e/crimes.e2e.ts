@@ -1,5 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { consoleErrors, expect, openFilterPopover, openTile, shot, showing, test } from './fixtures';
+import {
+  consoleErrors,
+  dateField,
+  expect,
+  openFilterPopover,
+  openTile,
+  pickDay,
+  shot,
+  showing,
+  test,
+} from './fixtures';
 
 const SEARCH_PATH = '/hub/api/publicsafety/elasticpoliceincident/';
 const LOOKUP_PATH = '/hub/api/PublicSafety/ElasticPoliceIncident';
@@ -36,20 +46,6 @@ async function openCrimes(page: Page): Promise<Answer> {
 }
 
 const openFilters = (page: Page) => openFilterPopover(page, 'Crime Filters');
-
-/** Picks a day of this month in a date control's picker and confirms it. */
-async function pickDay(page: Page, control: string, day: number, screenshot?: string): Promise<void> {
-  await page.locator(`${control} .date-value`).click();
-  const picker = page.locator('ion-modal.date-modal ion-datetime.datetime-ready');
-  await expect(picker).toBeVisible();
-  const now = new Date();
-  await picker
-    .locator(`.calendar-day[data-year="${now.getFullYear()}"][data-month="${now.getMonth() + 1}"][data-day="${day}"]`)
-    .click();
-  if (screenshot) await page.screenshot({ path: shot(screenshot) });
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(page.locator('ion-modal.date-modal')).toBeHidden();
-}
 
 /** Lets a page transition end, so a screenshot shows one screen. */
 const settled = (page: Page) => page.waitForTimeout(600);
@@ -135,16 +131,14 @@ test.describe('crime incidents', () => {
     const popover = await openFilters(page);
     await expect(popover).toContainText('Showing results for the past 90 days.');
     await expect(popover).toContainText('The address point has been randomly offset to protect victim privacy.');
-    await expect(popover.locator('.date-beginDate .date-value')).toHaveText('Any');
+    await expect(dateField(page, 'beginDate')).toHaveText('Any');
 
-    await pickDay(page, '.date-beginDate', 1, 'crimes-date-picker.png');
-    await expect(popover.locator('.date-beginDate .date-value')).toHaveText(/[A-Z][a-z]{2} 01, \d{4}/);
-    await pickDay(page, '.date-endDate', 2);
+    await pickDay(page, 'beginDate', 1, { screenshot: 'crimes-date-picker.png' });
+    await expect(dateField(page, 'beginDate')).toHaveText(/[A-Z][a-z]{2} 01, \d{4}/);
+    await pickDay(page, 'endDate', 2);
     // A cleared picker stores none.
-    await popover.locator('.date-endDate .date-value').click();
-    await page.locator('ion-modal.date-modal ion-datetime').getByRole('button', { name: 'Clear' }).click();
-    await expect(page.locator('ion-modal.date-modal')).toBeHidden();
-    await expect(popover.locator('.date-endDate .date-value')).toHaveText('Any');
+    await pickDay(page, 'endDate', null);
+    await expect(dateField(page, 'endDate')).toHaveText('Any');
     await popover.locator('ion-select[label="Within"]').click();
     await page.locator('ion-alert').getByRole('radio', { name: '2 miles' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
@@ -179,7 +173,7 @@ test.describe('crime incidents', () => {
     await openFilters(page);
     await expect(popover.locator('.date-beginDate .date-value')).toHaveText(/ 01, /);
     await popover.getByRole('button', { name: 'Reset Filters' }).click();
-    await expect(popover.locator('.date-beginDate .date-value')).toHaveText('Any');
+    await expect(dateField(page, 'beginDate')).toHaveText('Any');
     const defaults = page.waitForRequest(isSearch((p) => p.get('OrderBy') === 'date'));
     await popover.getByRole('button', { name: 'Apply Filters' }).click();
     const d = new URL((await defaults).url()).searchParams;

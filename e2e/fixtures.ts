@@ -129,3 +129,42 @@ export async function openFilterPopover(page: Page, heading: string) {
   await expect.poll(() => popover.evaluate((el: Flagged) => el.e2eOpened)).toBe(true);
   return popover;
 }
+
+/** A filter's date field ("beginDate", "endDate") in the open filter pop-over. */
+export const dateField = (page: Page, field: string) =>
+  page.locator(`ion-popover.filter-popover .date-${field} button.date-value`);
+
+/**
+ * Picks a day in a filter's date field, `monthsBack` months before this one, and confirms it with Done (or
+ * clears the field with Clear when `day` is null).
+ */
+export async function pickDay(
+  page: Page,
+  field: string,
+  day: number | null,
+  { monthsBack = 0, screenshot }: { monthsBack?: number; screenshot?: string } = {},
+): Promise<void> {
+  await dateField(page, field).click();
+  const picker = page.locator(`ion-modal.date-modal ion-datetime.${field}-picker.datetime-ready`);
+  await expect(picker).toBeVisible();
+  if (day === null) {
+    await picker.getByRole('button', { name: 'Clear' }).click();
+  } else {
+    for (let i = 0; i < monthsBack; i++) {
+      await picker.getByRole('button', { name: 'Previous month' }).click();
+      await page.waitForTimeout(400); // the month strip scrolls
+    }
+    const month = new Date();
+    month.setDate(1);
+    month.setMonth(month.getMonth() - monthsBack);
+    // Tapped in place: a pointer tap can land on a neighbour while the month strip settles.
+    await picker
+      .locator(
+        `button.calendar-day[data-year="${month.getFullYear()}"][data-month="${month.getMonth() + 1}"][data-day="${day}"]`,
+      )
+      .evaluate((el: HTMLElement) => el.click());
+    if (screenshot) await page.screenshot({ path: shot(screenshot) });
+    await picker.getByRole('button', { name: 'Done' }).click();
+  }
+  await expect(page.locator('ion-modal.date-modal.show-modal')).toHaveCount(0);
+}

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { HOSTILE_PERMIT_TEXT } from '../simulator/data/permits';
-import { expect, test } from './fixtures';
+import { dateField, expect, pickDay, test } from './fixtures';
 
 function shot(name: string): string {
   const dir = process.env['SHOTS_DIR'];
@@ -143,38 +143,15 @@ test.describe('building permits', () => {
     await choose(page, 'ion-select.type-select', 'Electrical');
     await expect.poll(() => value(page, 'ion-select.subtype-select')).toBe('0');
 
-    await popover.locator('ion-button.beginDate').click();
-    const picker = page.locator('ion-datetime.beginDate-picker');
-    await expect(picker).toHaveClass(/datetime-ready/);
-    const today = new Date();
-    // Tapped in place: a pointer tap can land on a neighbour while the month strip settles.
-    await picker
-      .locator(
-        `button.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="10"]`,
-      )
-      .evaluate((el: HTMLElement) => el.click());
-    await page.screenshot({ path: shot('permits-date-picker.png') });
-    await picker.getByRole('button', { name: 'Done' }).click();
-    await expect(page.locator('ion-modal.date-modal.show-modal')).toHaveCount(0);
-    await expect(popover.locator('ion-button.beginDate')).toHaveText(/^[A-Z][a-z]{2} 10, \d{4}$/);
+    await pickDay(page, 'beginDate', 10, { screenshot: 'permits-date-picker.png' });
+    await expect(dateField(page, 'beginDate')).toHaveText(/^\s*[A-Z][a-z]{2} 10, \d{4}\s*$/);
     await expect(popover.getByText('Permit Filters')).toBeVisible(); // the picker closed, the pop-over did not
 
     // A picker cleared stores none.
-    await popover.locator('ion-button.endDate').click();
-    const end = page.locator('ion-datetime.endDate-picker');
-    await expect(end).toHaveClass(/datetime-ready/);
-    await end
-      .locator(
-        `button.calendar-day[data-year="${today.getFullYear()}"][data-month="${today.getMonth() + 1}"][data-day="12"]`,
-      )
-      .evaluate((el: HTMLElement) => el.click());
-    await end.getByRole('button', { name: 'Done' }).click();
-    await expect(popover.locator('ion-button.endDate')).toHaveText(/ 12, /);
-    await expect(page.locator('ion-modal.date-modal.show-modal')).toHaveCount(0);
-    await popover.locator('ion-button.endDate').click();
-    await end.getByRole('button', { name: 'Clear' }).click();
-    await expect(popover.locator('ion-button.endDate')).toHaveText('None');
-    await expect(page.locator('ion-modal.date-modal.show-modal')).toHaveCount(0);
+    await pickDay(page, 'endDate', 12);
+    await expect(dateField(page, 'endDate')).toHaveText(/ 12, /);
+    await pickDay(page, 'endDate', null);
+    await expect(dateField(page, 'endDate')).toHaveText('Any');
     expect(await page.evaluate(() => localStorage.getItem('PermitsFilterSettings_endDate'))).toBe('null');
     await page.screenshot({ path: shot('permits-filters.png') });
 
@@ -190,7 +167,7 @@ test.describe('building permits', () => {
     await openFilters(page);
     await popover.getByRole('button', { name: 'Reset Filters' }).click();
     await expect.poll(() => value(page, 'ion-select.type-select')).toBe('0');
-    await expect(popover.locator('ion-button.beginDate')).toHaveText('None');
+    await expect(dateField(page, 'beginDate')).toHaveText('Any');
     const defaults = page.waitForRequest(isSearch((p) => p.get('PermitTypeCodes') === null));
     await popover.getByRole('button', { name: 'Apply Filters' }).click();
     expect(new URL((await defaults).url()).searchParams.get('StartDate')).toBeNull();

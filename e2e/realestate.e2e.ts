@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { consoleErrors, expect, openFilterPopover, openTile, shot, test } from './fixtures';
+import { consoleErrors, dateField, expect, openFilterPopover, openTile, pickDay, shot, test } from './fixtures';
 
 // Real-estate sales as a phone user meets them: from the tile, the list and its paging past a page of
 // commercial properties, the map, the filters, a property's detail, and the list with its service failing.
@@ -51,14 +51,6 @@ async function choose(page: Page, select: string, options: string[]): Promise<vo
       .click();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
-}
-
-/** The picker's day text of a date some days back. */
-function daysAgo(days: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() - days);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
 test.describe('real-estate sales', () => {
@@ -151,8 +143,8 @@ test.describe('real-estate sales', () => {
     await popover.locator('ion-toggle.all-properties').click();
     await expect(popover.locator('ion-toggle.all-properties')).toHaveClass(/dimmed/);
     await choose(page, 'ion-select.types-select', ['Single Family Detached', 'Duplex']);
-    await popover.locator('ion-input.begin-date input').fill(daysAgo(60));
-    await popover.locator('ion-input.end-date input').fill(daysAgo(1));
+    await pickDay(page, 'beginDate', 10, { monthsBack: 2 });
+    await pickDay(page, 'endDate', 1);
     await choose(page, 'ion-select.sort-select', ['Location']);
     await page.screenshot({ path: shot('realestate-filters.png') });
 
@@ -181,7 +173,7 @@ test.describe('real-estate sales', () => {
     await popover.getByRole('button', { name: 'Reset Filters' }).click();
     await expect(popover.locator('ion-toggle.all-properties')).not.toHaveClass(/dimmed/);
     await expect(popover.locator('ion-select.types-select')).toHaveCount(0);
-    await expect(popover.locator('ion-input.begin-date input')).toHaveValue('');
+    await expect(dateField(page, 'beginDate')).toHaveText('Any');
     const defaults = page.waitForRequest(isSearch((p) => p.getAll('PropertyClassCodes').length === 24));
     await popover.getByRole('button', { name: 'Apply Filters' }).click();
     const d = new URL((await defaults).url()).searchParams;

@@ -84,14 +84,14 @@ export function firstScreenStyle(tilesScss) {
 .${MARK} .ion-padding{padding:16px}
 .${MARK}{position:fixed;inset:0;display:flex;flex-direction:column;background:var(--ion-background-color,#fff);font-family:var(--ion-font-family,"Roboto","Helvetica Neue",sans-serif);contain:strict}
 .${MARK} .fs-bar{position:relative;z-index:10;flex:0 0 auto;display:flex;align-items:center;min-height:56px;padding:var(--ion-safe-area-top,var(--safe-area-inset-top,env(safe-area-inset-top,0px))) calc(var(--ion-safe-area-right,var(--safe-area-inset-right,env(safe-area-inset-right,0px))) + 4px) 0 calc(var(--ion-safe-area-left,var(--safe-area-inset-left,env(safe-area-inset-left,0px))) + 4px);box-sizing:content-box;background:var(--app-brand,var(--ion-color-primary));color:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
-.${MARK} .fs-title{flex:1;margin:0;padding:0 20px;font-size:20px;font-weight:500;letter-spacing:.0125em;line-height:1.15}
+.${MARK} .fs-title{flex:1;margin:0;padding:0 20px;font-size:1.25rem;font-weight:500;letter-spacing:.0125em;line-height:1.15}
 .${MARK} .fs-gear{display:flex;align-items:center;justify-content:center;width:48px;height:48px}
 .${MARK} .fs-gear .fs-icon{font-size:24px}
 .${MARK} .fs-content{position:relative;flex:1 1 auto;overflow-y:auto;box-sizing:border-box;padding:0 var(--ion-safe-area-right,var(--safe-area-inset-right,env(safe-area-inset-right,0px))) var(--ion-safe-area-bottom,var(--safe-area-inset-bottom,env(safe-area-inset-bottom,0px))) var(--ion-safe-area-left,var(--safe-area-inset-left,env(safe-area-inset-left,0px)))}
 .${MARK} .fs-icon{display:inline-block;width:1em;height:1em;fill:currentColor;stroke:currentColor;box-sizing:content-box}
 .${MARK} .fs-icon svg{display:block;width:100%;height:100%}
 .${MARK} .ionicon-fill-none{fill:none}.${MARK} .ionicon-stroke-width{stroke-width:32px}
-@media (max-width:320px){.${MARK} .fs-bar{flex-wrap:wrap;padding-left:0;padding-right:0}.${MARK} .fs-gear{margin:4px 4px 4px auto}.${MARK} .fs-title{order:1;flex:0 0 100%;box-sizing:border-box;display:flex;align-items:center;min-height:56px;padding:0 16px 8px;letter-spacing:normal;line-height:normal}}`;
+@media (max-width:20em){.${MARK} .fs-bar{flex-wrap:wrap;padding-left:0;padding-right:0}.${MARK} .fs-gear{margin:4px 4px 4px auto}.${MARK} .fs-title{order:1;flex:0 0 100%;box-sizing:border-box;display:flex;align-items:center;min-height:56px;padding:0 16px 8px;letter-spacing:normal;line-height:normal}}`;
   return `${own.trim()}\n${tiles}`;
 }
 

@@ -19,7 +19,7 @@ import { bicycleFiltersCtrl } from './bicycle.screens';
     }
     .bike-note {
       margin: 4px 16px 16px;
-      font-size: 13px;
+      font-size: 0.8125rem;
       color: var(--app-text-muted);
       line-height: 1.4;
     }

@@ -17,7 +17,7 @@ import { BikeStationTextsPipe } from './bike-station-texts.pipe';
     </div>
   `,
   // A shared list row (src/styles/_rows.scss) of four lines a little tighter.
-  styles: ':host { display: contents; } .bike-row { line-height: 19px; }',
+  styles: ':host { display: contents; } .bike-row { line-height: 1.1875rem; }',
 })
 export class BikeRowComponent {
   readonly item = input.required<BikeStation>();

@@ -1,14 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { Services } from '../../shared/feature/feature';
 import { ResetFiltersComponent } from '../../shared/directives/reset-filters.component';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { DateFieldComponent } from '../home-list/date-field.component';
 import { FilterContent } from '../home-list/filter-content';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { crimesFiltersCtrl } from './crimes.screens';
@@ -25,10 +22,7 @@ type DateField = 'beginDate' | 'endDate';
     IonLabel,
     IonItem,
     SortSelectComponent,
-    IonModal,
-    IonDatetime,
-    IonButtons,
-    IonButton,
+    DateFieldComponent,
   ],
   templateUrl: './crimes-filters.component.html',
   styleUrl: './crimes-filters.component.scss',
@@ -39,6 +33,4 @@ export class CrimesFiltersComponent extends FilterContent {
     { field: 'beginDate', label: 'Begin Date' },
     { field: 'endDate', label: 'End Date' },
   ];
-  /** The date whose picker is open. */
-  protected picking: DateField | undefined;
 }

@@ -1,15 +1,12 @@
 import type { LinkService } from '../../shared/services/link.service';
 import { FiltersCtrl } from '../home-list/filters.ctrl';
-import { pickedDay, pickedDayText, pickerDay } from '../home-list/picker-day';
+import { pickedDay } from '../home-list/picker-day';
 import type { CrimesFilterParams, CrimesFilterService } from './crimes-filter.service';
 
 /** The county's place as the crime-mapping service's start page takes it. */
 export const CRIME_MAP_ADDRESS = 'Velmora,VA';
 
 type DateField = 'beginDate' | 'endDate';
-
-/** What a date control shows while no date is chosen. */
-export const NO_DATE_TEXT = 'Any';
 
 /** The crime filter pop-over's content: two dates, the sort, and the link to the crime-mapping service. */
 export class CrimesFiltersCtrl extends FiltersCtrl<CrimesFilterParams, CrimesFilterService['inputs']> {
@@ -34,15 +31,5 @@ export class CrimesFiltersCtrl extends FiltersCtrl<CrimesFilterParams, CrimesFil
    */
   setDate(field: DateField, value: unknown): void {
     this.set(field, pickedDay(value));
-  }
-
-  /** The chosen day as the control shows it, «Dec 05, 2026». */
-  dayText(field: DateField): string {
-    return pickedDayText(this.params[field], NO_DATE_TEXT);
-  }
-
-  /** The picker's value for a stored date: its local day, "2026-12-05"; none when no date is chosen. */
-  dayValue(field: DateField): string | undefined {
-    return pickerDay(this.params[field]);
   }
 }

@@ -3,6 +3,7 @@ import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import type { CrimeRecord, PoliceIncidentLog } from './crime-record';
 import { crimeTexts, mapsPlace, reportTime } from './crime-texts';
 import { CrimeCtrl } from './crime.ctrl';
+import { dateFieldText, pickerDay } from '../home-list/picker-day';
 import { CrimesFiltersCtrl } from './crimes-filters.ctrl';
 import { CRIMES_FILTERS, CRIMES_POPOUT, CrimesCtrl } from './crimes.ctrl';
 
@@ -153,12 +154,15 @@ describe('CrimesFiltersCtrl', () => {
 
   it('stores a picked day as its local midnight, a cleared picker as none, and shows both', () => {
     const { app, ctrl } = filters();
-    expect([ctrl.dayValue('beginDate'), ctrl.dayText('beginDate')]).toEqual([undefined, 'Any']);
+    expect([pickerDay(ctrl.params.beginDate), dateFieldText(ctrl.params.beginDate)]).toEqual([undefined, 'Any']);
     ctrl.setDate('beginDate', '2026-11-02T09:41:00');
     ctrl.setDate('endDate', '2026-12-01');
     expect(ctrl.params.beginDate).toEqual(new Date(2026, 10, 2));
     expect(app.store['CrimesFilterSettings_beginDate']).toBe(String(new Date(2026, 10, 2)));
-    expect([ctrl.dayValue('endDate'), ctrl.dayText('endDate')]).toEqual(['2026-12-01', 'Dec 01, 2026']);
+    expect([pickerDay(ctrl.params.endDate), dateFieldText(ctrl.params.endDate)]).toEqual([
+      '2026-12-01',
+      'Dec 01, 2026',
+    ]);
     ctrl.setDate('endDate', undefined);
     expect(ctrl.params.endDate).toBeNull();
     expect(app.store['CrimesFilterSettings_endDate']).toBe('null');
@@ -168,12 +172,12 @@ describe('CrimesFiltersCtrl', () => {
     const first = filters();
     first.ctrl.setDate('beginDate', '2026-11-02');
     const { app, ctrl } = filters({ store: first.app.store });
-    expect(ctrl.dayValue('beginDate')).toBe('2026-11-02');
+    expect(pickerDay(ctrl.params.beginDate)).toBe('2026-11-02');
     ctrl.set('sortKey', '1');
     ctrl.resetFilters();
     expect(ctrl.params).toEqual({ sortKey: '0', beginDate: null, endDate: null });
     const again = filters({ store: app.store });
-    expect(again.ctrl.dayValue('beginDate')).toBeUndefined();
+    expect(again.ctrl.params.beginDate).toBeNull();
   });
 
   it('opens the crime-mapping service at its start page around the county', () => {

@@ -42,8 +42,8 @@ import { EventRowPipe } from './event-row.pipe';
     }
     .row-icon {
       flex: 0 0 auto;
-      width: 16px;
-      height: 16px;
+      width: 1rem;
+      height: 1rem;
       fill: var(--app-text-muted);
     }
     .row-dot {

@@ -25,3 +25,11 @@ export function pickedDayText(date: unknown, none: string): string {
   const day = pickerDay(date);
   return day ? dayText(day) : none;
 }
+
+/** What a date field shows while no date is chosen. */
+export const NO_DATE_TEXT = 'Any';
+
+/** A stored date as every search's date field shows it, «Dec 05, 2026», or "Any". */
+export function dateFieldText(date: unknown): string {
+  return pickedDayText(date, NO_DATE_TEXT);
+}

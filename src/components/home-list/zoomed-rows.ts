@@ -1,7 +1,10 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
-/** Browser zoom of 200 % on a phone leaves under 321 CSS pixels across (WCAG's reflow width). */
-export const ZOOMED_QUERY = '(max-width: 320px)';
+/**
+ * Under 20 text widths across: a phone zoomed to 200 % (under 321 CSS pixels, WCAG's reflow width), or at 200 %
+ * text (an em in a media query is the user's text size, so larger text narrows the screen the same way).
+ */
+export const ZOOMED_QUERY = '(max-width: 20em)';
 /** Room for the wrapped texts of a row while zoomed (most take two lines, a long one three). */
 export const ZOOMED_ROW_SCALE = 2.5;
 

@@ -48,15 +48,15 @@ addIcons({
       display: flex;
       align-items: center;
       gap: 10px;
-      font-size: 18px;
+      font-size: 1.125rem;
       color: var(--ion-color-primary);
     }
     .link-title ion-icon {
       flex: 0 0 auto;
-      font-size: 22px;
+      font-size: 1.375rem;
     }
     .link-desc {
-      font-size: 14px;
+      font-size: 0.875rem;
       line-height: 1.4;
       color: var(--app-text-muted);
     }

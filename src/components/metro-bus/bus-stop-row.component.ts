@@ -25,15 +25,16 @@ import type { BusStop } from './bus-station.service';
       text-overflow: ellipsis;
     }
     .row-title {
-      font-size: 16px;
+      font-size: 1rem;
       font-weight: 600;
     }
     .row-line {
-      font-size: 14px;
+      font-size: 0.875rem;
       color: var(--app-text-muted);
     }
-    /* Zoomed in (200 % leaves a phone under 321 CSS pixels across): up to three lines each; the rows grow to match. */
-    @media (max-width: 320px) {
+    /* Zoomed in or at large text (under 20 text widths across: 200 % zoom or text on a phone): up to three
+       lines each; the rows grow to match. */
+    @media (max-width: 20em) {
       .row-title,
       .row-line {
         display: -webkit-box;

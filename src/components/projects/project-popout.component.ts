@@ -36,7 +36,7 @@ import { hasPermits, popoutDistance, popoutTitle, projectPageUrl } from './proje
   styles: `
     .popout-title {
       font-weight: 600;
-      font-size: 14px;
+      font-size: 0.875rem;
       margin-bottom: 2px;
     }
     .project-popout .popout-actions {

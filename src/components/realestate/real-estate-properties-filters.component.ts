@@ -1,14 +1,13 @@
 import { Component, inject } from '@angular/core';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Services } from '../../shared/feature/feature';
 import { LocationPanelComponent } from '../../shared/location/location-panel.component';
+import { DateFieldComponent } from '../home-list/date-field.component';
 import { FilterContent } from '../home-list/filter-content';
 import { FilterToggleComponent } from '../home-list/filter-toggle.component';
 import { FiltersFooterComponent } from '../home-list/filters-footer.component';
-import { pickerDay } from '../home-list/picker-day';
 import { FilterSelectComponent } from '../home-list/filter-select.component';
 import { SortSelectComponent } from '../home-list/sort-select.component';
 import { realEstateFiltersCtrl } from './realestate.screens';
@@ -25,7 +24,7 @@ import { realEstateFiltersCtrl } from './realestate.screens';
     IonLabel,
     IonItem,
     FilterToggleComponent,
-    IonInput,
+    DateFieldComponent,
   ],
   templateUrl: './real-estate-properties-filters.component.html',
   styleUrl: './real-estate-properties-filters.component.scss',
@@ -37,12 +36,7 @@ export class RealEstatePropertiesFiltersComponent extends FilterContent {
   protected readonly typeKey = (t: { propertyClassTypeKey: string | number }) => t.propertyClassTypeKey;
   protected readonly typeName = (t: { propertyClassTypeDsc: string }) => t.propertyClassTypeDsc;
   protected readonly dates = [
-    { field: 'beginDate', label: 'Begin Date', class: 'begin-date' },
-    { field: 'endDate', label: 'End Date', class: 'end-date' },
+    { field: 'beginDate', label: 'Begin Date' },
+    { field: 'endDate', label: 'End Date' },
   ] as const;
-
-  /** The picker's value: the chosen local day, empty for none. */
-  protected day(date: Date | null): string {
-    return pickerDay(date) ?? '';
-  }
 }

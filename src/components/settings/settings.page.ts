@@ -35,7 +35,7 @@ import { PERMISSION_WARNING } from './global-settings.ctrl';
   `,
   styles: `
     .notice {
-      font-size: 11px;
+      font-size: 0.6875rem;
       color: var(--app-text-muted);
     }
     .permission-warning {

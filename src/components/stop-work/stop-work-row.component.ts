@@ -17,7 +17,7 @@ import { StopWorkRowPipe } from './stop-work-row.pipe';
     </div>
   `,
   // A shared list row (src/styles/_rows.scss) of four lines a little tighter, as the rows are 92 px high.
-  styles: ':host { display: contents; } .stop-work-row { line-height: 19px; }',
+  styles: ':host { display: contents; } .stop-work-row { line-height: 1.1875rem; }',
 })
 export class StopWorkRowComponent {
   readonly item = input.required<StopWorkCase>();

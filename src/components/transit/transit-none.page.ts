@@ -31,7 +31,7 @@ addIcons({ settingsSharp });
     }
     .none-text {
       margin: 0 0 20px;
-      font-size: 16px;
+      font-size: 1rem;
       line-height: 1.5;
       color: var(--app-text);
       white-space: pre-wrap;

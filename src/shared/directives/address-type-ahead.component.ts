@@ -78,12 +78,12 @@ addIcons({ alertCircle, checkmarkCircle });
       outline: 0;
       padding: 6px 0;
       font: inherit;
-      font-size: 16px;
+      font-size: 1rem;
       background: transparent;
     }
     .adr-state {
       flex: none;
-      font-size: 20px;
+      font-size: 1.25rem;
     }
     .adr-verified-icon {
       color: var(--app-ok);
@@ -114,7 +114,7 @@ addIcons({ alertCircle, checkmarkCircle });
       background: var(--app-surface);
       color: var(--app-text);
       font: inherit;
-      font-size: 14px;
+      font-size: 0.875rem;
       text-align: left;
     }
   `,

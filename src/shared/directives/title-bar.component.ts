@@ -17,21 +17,31 @@ import { Services } from '../feature/feature';
   selector: 'app-title-bar',
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, NgTemplateOutlet],
   styles: `
-    /* A long title wraps onto a second line rather than losing its end ("Real Estate Sales"). */
-    .screen-title {
+    /* In the bar, one line: the md theme's 20 px each side would leave "Capital Bikeshare" no room at 390 px,
+       and a title longer than the room ends in "…" (in its own row below, zoomed in, it wraps instead). */
+    .title-in-bar {
+      padding-inline: 8px;
+    }
+    .screen-title,
+    .view-title {
       display: block;
-      white-space: normal;
       line-height: 1.15;
+    }
+    .title-in-bar .screen-title,
+    .title-in-bar .view-title {
+      overflow: hidden;
+      white-space: nowrap;
+      text-overflow: ellipsis;
     }
     .title-row {
       display: none;
     }
     .title-row-text {
       padding: 0 16px 8px;
-      font-size: 20px;
+      font-size: 1.25rem;
       font-weight: 500;
     }
-    @media (max-width: 320px) {
+    @media (max-width: 20em) {
       .title-in-bar {
         display: none;
       }
@@ -40,8 +50,7 @@ import { Services } from '../feature/feature';
       }
     }
     .view-title {
-      display: block;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: normal;
       line-height: 1.2;
       opacity: 0.85;

@@ -67,10 +67,14 @@ const PIN_ANCHOR: L.PointTuple = [11, 22];
 
 defineIonIcon();
 
+/** The pane of the user's own place. */
+const USER_PANE = 'mapUser';
+
 /**
  * The map element: draws what `MapViewCtrl` plans on a Leaflet map. Leaflet's events cost no change detection
  * (none per drag frame); every handler that reaches the app or a pop-out marks the view for the next pass.
  */
+
 @Component({
   selector: 'app-map-view',
   template: '',
@@ -88,6 +92,9 @@ defineIonIcon();
       background: #e5e3df;
       overflow: clip;
     }
+    app-map-view .leaflet-container img.leaflet-tile {
+      mix-blend-mode: normal;
+    }
     app-map-view .infoBox {
       width: auto !important;
       height: auto !important;
@@ -103,9 +110,9 @@ defineIonIcon();
       border-radius: 4px;
       background: var(--app-brand);
       color: #fff;
-      font-size: 12px;
+      font-size: 0.75rem;
       font-weight: 700;
-      line-height: 22px;
+      line-height: 1.375rem;
       text-align: center;
       white-space: nowrap;
       display: flex;
@@ -114,7 +121,7 @@ defineIonIcon();
       gap: 2px;
     }
     app-map-view .infoBox-body ion-icon {
-      font-size: 14px;
+      font-size: 0.875rem;
     }
     app-map-view .infoBox-pointer {
       margin-left: 3px;
@@ -348,6 +355,10 @@ export class MapView implements OnInit, OnChanges, DoCheck, AfterViewInit, OnDes
     heatPane.style.zIndex = '390';
     heatPane.style.opacity = String(HEAT_OPACITY);
     heatPane.style.pointerEvents = 'none';
+    // The user's own place stays in sight over the boxes and pins (600), under tooltips and pop-ups (650, 700).
+    const userPane = map.createPane(USER_PANE);
+    userPane.style.zIndex = '640';
+    userPane.style.pointerEvents = 'none';
     this.drawn = L.layerGroup().addTo(map);
     // Screen distances between spots change with the zoom: boxes that now clear each other go back to their spots.
     map.on('zoomend', () => this.spreadBoxes());
@@ -399,7 +410,8 @@ export class MapView implements OnInit, OnChanges, DoCheck, AfterViewInit, OnDes
     this.clearPopups();
     drawn.clearLayers();
 
-    if (d.userPoint) L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false }).addTo(drawn);
+    if (d.userPoint)
+      L.circleMarker(d.userPoint.latLng, { ...d.userPoint.style, interactive: false, pane: USER_PANE }).addTo(drawn);
     d.lines.forEach((line) =>
       this.drawPath(L.polyline(line.latLngs, { ...line.style, interactive: tappable(line) }), line),
     );
@@ -550,7 +562,11 @@ export class MapView implements OnInit, OnChanges, DoCheck, AfterViewInit, OnDes
     this.appRef.attachView(ref.hostView);
     ref.changeDetectorRef.detectChanges();
     this.popoutRefs.add(ref);
-    const popup = L.popup(options)
+    // As wide as its own styles let it be (they grow with the text size), and never taller than the map: past
+    // that (large text on a small map) it scrolls inside rather than running off the map's edge.
+    const room = this.map.getSize();
+    const fit = { maxWidth: Math.max(room.x - 48, 50), maxHeight: Math.max(room.y - 100, 80) };
+    const popup = L.popup({ ...options, ...fit })
       .setLatLng(at)
       .setContent(ref.location.nativeElement as HTMLElement);
     const closed = this.belongsToScreen(popup);

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Services } from '../../shared/feature/feature';
@@ -20,7 +19,6 @@ type DateField = 'beginDate' | 'endDate';
     ResetFiltersComponent,
     IonItemDivider,
     IonLabel,
-    IonItem,
     SortSelectComponent,
     DateFieldComponent,
   ],

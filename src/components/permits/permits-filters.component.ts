@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Services } from '../../shared/feature/feature';
@@ -23,7 +22,6 @@ import { permitsFiltersCtrl } from './permits.screens';
     FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
-    IonItem,
     DateFieldComponent,
   ],
   templateUrl: './permits-filters.component.html',

@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { Services } from '../../shared/feature/feature';
@@ -22,7 +21,6 @@ import { realEstateFiltersCtrl } from './realestate.screens';
     FiltersFooterComponent,
     IonItemDivider,
     IonLabel,
-    IonItem,
     FilterToggleComponent,
     DateFieldComponent,
   ],

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { SHOW_MORE_TEXT } from '../home-list/bounded-rows';
 import { NewsRowComponent } from './news-row.component';
 import { screens } from './news.screens';
 
@@ -16,4 +17,5 @@ import { screens } from './news.screens';
 })
 export class CountyNewsPage extends ScreenPage {
   protected readonly ctrl = this.controller(screens['app.countyNews']);
+  protected readonly showMoreText = SHOW_MORE_TEXT;
 }

@@ -1,11 +1,12 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { SHOW_MORE_TEXT } from '../home-list/bounded-rows';
 import type { FeedPanel } from './feed-panel';
 
 /**
  * A feed panel's rows (projected) between what it says about them: the out-of-date line above, the spinner and
- * the notice (with "Try Again" after a failure) below.
+ * the notice (with "Try Again" after a failure) below; under a long list's first part, "Show more".
  */
 @Component({
   selector: 'app-feed-panel',
@@ -16,6 +17,9 @@ import type { FeedPanel } from './feed-panel';
       <p class="panel-stale" role="status">{{ p.staleText }}</p>
     }
     <ng-content />
+    @if (p.shown.hidden > 0) {
+      <button type="button" class="list-more" (click)="p.shown.showMore()">{{ showMoreText }}</button>
+    }
     @if (spinning() ?? p.spinning) {
       <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }
@@ -40,4 +44,5 @@ export class FeedPanelComponent {
   /** The notice's own class, beside `panel-notice`. */
   readonly noticeClass = input('');
   readonly retry = output();
+  protected readonly showMoreText = SHOW_MORE_TEXT;
 }

@@ -9,6 +9,8 @@ import { median } from './figures';
 import { PHONE, type BenchContext, type Section } from './section';
 
 const RECORDS = 100_000;
+/** Longer than this, a tap is reported as not done. */
+const TAP_LIMIT_MS = 120_000;
 
 interface Tap {
   name: string;
@@ -126,8 +128,10 @@ async function timeTap(page: Page, tap: Tap): Promise<number> {
       );
     });
   }, tap.shows);
-  await tap.tap(page).click({ timeout: 120_000 });
-  return page.evaluate(() => (window as Window & { benchTap?: Promise<number> }).benchTap!);
+  await tap.tap(page).click({ timeout: TAP_LIMIT_MS });
+  // A page frozen for good never answers: it counts as the limit.
+  const limit = new Promise<number>((done) => setTimeout(() => done(Infinity), TAP_LIMIT_MS));
+  return Promise.race([page.evaluate(() => (window as Window & { benchTap?: Promise<number> }).benchTap!), limit]);
 }
 
 async function measure(ctx: BenchContext, list: LongList, scope: string) {
@@ -148,11 +152,14 @@ async function measure(ctx: BenchContext, list: LongList, scope: string) {
       ...(list.then ?? []),
     ];
     let firstRows = 0;
-    for (const step of opening) firstRows = await timeTap(page, step);
+    for (const step of opening) if (Number.isFinite(firstRows)) firstRows = await timeTap(page, step);
+    // A page that never drew its rows answers nothing more.
+    if (!Number.isFinite(firstRows))
+      return { firstRows, rows: NaN, elements: NaN, taps: list.taps.map(() => Infinity) };
     const rows = await page.locator(list.rows).count();
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const taps: string[] = [];
-    for (const tap of list.taps) taps.push(`${tap.name} ${(await timeTap(page, tap)).toFixed(0)}`);
+    const taps: number[] = [];
+    for (const tap of list.taps) taps.push(await timeTap(page, tap));
     return { firstRows, rows, elements, taps };
   } finally {
     await page.request.delete(`${ctx.appUrl}/__sim/faults?scope=${scope}`);
@@ -167,13 +174,15 @@ async function longListsBench(ctx: BenchContext): Promise<string[]> {
     for (let r = 0; r < ctx.runs; r++) runs.push(await measure(ctx, list, `bench-long-${i}-${r}`));
     const last = runs[runs.length - 1];
     const first = median(runs.map((m) => m.firstRows));
+    const over = `over ${TAP_LIMIT_MS / 1000} s`;
+    const count = (n: number) => (Number.isNaN(n) ? '?' : n.toLocaleString('en-US'));
     const taps = list.taps.map((t, k) => {
-      const ms = median(runs.map((m) => Number(m.taps[k].split(' ').pop())));
-      return `${t.name} ${ms.toFixed(0)} ms`;
+      const ms = median(runs.map((m) => m.taps[k]));
+      return `${t.name} ${Number.isFinite(ms) ? `${ms.toFixed(0)} ms` : over}`;
     });
     lines.push(
-      `  ${list.name}: ${last.rows.toLocaleString('en-US')} rows in the page (${last.elements.toLocaleString('en-US')} elements); ` +
-        `first rows ${first.toFixed(0)} ms; taps: ${taps.join(', ')}`,
+      `  ${list.name}: ${count(last.rows)} rows in the page (${count(last.elements)} elements); ` +
+        `first rows ${Number.isFinite(first) ? `${first.toFixed(0)} ms` : over}; taps: ${taps.join(', ')}`,
     );
   }
   return lines;

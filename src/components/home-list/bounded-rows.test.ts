@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BoundedRows, FIRST_ROWS } from './bounded-rows';
+import { BoundedRows, FIRST_ROWS, groupRows } from './bounded-rows';
 
 describe('BoundedRows', () => {
   it('draws the first part of a long list, more at each "Show more", and sees refills in place', () => {
@@ -23,5 +23,33 @@ describe('BoundedRows', () => {
     list.length = 3;
     expect(shown.rows.map((r) => r.n)).toEqual([0, 1, 2]);
     expect(shown.hidden).toBe(0);
+  });
+});
+
+describe('groupRows', () => {
+  it('draws groups as one list of headings and items, made again only for another answer', () => {
+    let answer = [
+      { route: '16A', buses: Array.from({ length: 150 }, (_, n) => n) },
+      { route: '16B', buses: [1, 2] },
+    ];
+    const rows = groupRows(
+      () => answer,
+      (groups) => groups,
+      (group) => group.buses,
+    );
+    const shown = new BoundedRows(rows);
+    expect(shown.rows).toHaveLength(FIRST_ROWS);
+    expect(shown.rows[0]).toEqual({ group: answer[0] });
+    expect(shown.rows[1]).toEqual({ group: answer[0], item: 0 });
+    expect(rows()).toBe(rows());
+    shown.showMore();
+    expect(shown.rows.slice(-3)).toEqual([
+      { group: answer[1] },
+      { group: answer[1], item: 1 },
+      { group: answer[1], item: 2 },
+    ]);
+
+    answer = [{ route: '38B', buses: [] }];
+    expect(shown.rows).toEqual([{ group: answer[0] }]);
   });
 });

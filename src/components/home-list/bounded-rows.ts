@@ -37,3 +37,33 @@ export class BoundedRows<T> {
     this.limit += this.step;
   }
 }
+
+/** A row of groups drawn as one list: a group's heading (no `item`), or one of its items. */
+export interface GroupRow<G, T> {
+  group: G;
+  item?: T;
+}
+
+/**
+ * Groups (a route and its coming buses) as one list of rows, so one bound covers headings and items alike.
+ * Made again only when `source` gives another object: answers replace it, they don't change it in place.
+ */
+export function groupRows<S, G, T>(
+  source: () => S,
+  groups: (source: S) => readonly G[],
+  items: (group: G) => readonly T[],
+): () => readonly GroupRow<G, T>[] {
+  let seen: { source: S } | undefined;
+  let rows: GroupRow<G, T>[] = [];
+  return () => {
+    const now = source();
+    if (seen && seen.source === now) return rows;
+    seen = { source: now };
+    rows = [];
+    for (const group of groups(now)) {
+      rows.push({ group });
+      for (const item of items(group)) rows.push({ group, item });
+    }
+    return rows;
+  };
+}

@@ -1,5 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
+import { BoundedRows } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import {
   coordinate,
@@ -17,6 +18,8 @@ export class MetroStationCtrl {
   readonly arrivals: Arrivals<MetroStation>;
   readonly missingText = METRO_STATION_MISSING_TEXT;
   readonly noTrainsText = NO_TRAINS_TEXT;
+  /** The trains drawn: the first part, more on demand. */
+  readonly shown = new BoundedRows<Train>(() => (this.station ? this.trains(this.station) : []));
 
   constructor(scope: ScreenScope, stations: MetroStationService, connection: ConnectionService) {
     const find = (key: string) => stations.outputs.stations.find((s) => s.Code.trim() === key.trim());

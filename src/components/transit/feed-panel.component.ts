@@ -1,7 +1,7 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { SHOW_MORE_TEXT } from '../home-list/bounded-rows';
+import { ShowMoreComponent } from '../home-list/show-more.component';
 import type { FeedPanel } from './feed-panel';
 
 /**
@@ -10,16 +10,14 @@ import type { FeedPanel } from './feed-panel';
  */
 @Component({
   selector: 'app-feed-panel',
-  imports: [IonButton, IonSpinner],
+  imports: [IonButton, IonSpinner, ShowMoreComponent],
   template: `
     @let p = panel();
     @if (p.stale) {
       <p class="panel-stale" role="status">{{ p.staleText }}</p>
     }
     <ng-content />
-    @if (p.shown.hidden > 0) {
-      <button type="button" class="list-more" (click)="p.shown.showMore()">{{ showMoreText }}</button>
-    }
+    <app-show-more [shown]="p.shown" />
     @if (spinning() ?? p.spinning) {
       <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }
@@ -44,5 +42,4 @@ export class FeedPanelComponent {
   /** The notice's own class, beside `panel-notice`. */
   readonly noticeClass = input('');
   readonly retry = output();
-  protected readonly showMoreText = SHOW_MORE_TEXT;
 }

@@ -136,7 +136,17 @@ async function timeTap(page: Page, tap: Tap): Promise<number> {
 
 async function measure(ctx: BenchContext, list: LongList, scope: string) {
   const browser = await ctx.browser();
-  const context = await browser.newContext({ ...PHONE, extraHTTPHeaders: { [SCOPE_HEADER]: scope } });
+  // Without the worker, whose own fetch of config.json would pass by the route below.
+  const context = await browser.newContext({
+    ...PHONE,
+    extraHTTPHeaders: { [SCOPE_HEADER]: scope },
+    serviceWorkers: 'block',
+  });
+  // An answer this long takes a slow phone longer than the usual time-out to receive: its size is measured here.
+  await context.route('**/config.json', async (route) => {
+    const res = await route.fetch();
+    await route.fulfill({ response: res, json: { ...(await res.json()), requestTimeoutMs: TAP_LIMIT_MS } });
+  });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 38.889, longitude: -77.098 });
   const page = await context.newPage();

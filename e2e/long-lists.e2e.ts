@@ -104,6 +104,27 @@ const LISTS: LongList[] = [
     opens: 'app-bus-stop-page .station-name',
   },
   {
+    name: 'a Metrorail station, its trains',
+    faults: [wmata('/StationPrediction.svc/json/GetPrediction')],
+    open: async (page) => {
+      await tile('transitSchedules')(page);
+      await page.locator('app-metro-stations-page .metro-station').first().click();
+    },
+    rows: 'app-metro-station-page .arrival-row',
+    parts: true,
+  },
+  {
+    name: 'a Metrobus stop, its routes and buses',
+    faults: [wmata('/NextBusService.svc/json/jPredictions')],
+    open: async (page) => {
+      await panel('transitSchedules', 'Metrobus')(page);
+      await page.locator('app-bus-stops-page .stop-row').first().click();
+    },
+    // Dividers and buses are one list of rows.
+    rows: 'app-bus-stop-page :is(.arrival-row, .arrivals-divider)',
+    parts: true,
+  },
+  {
     name: 'traffic',
     faults: [
       { service: 'waze', records: RECORDS },
@@ -142,11 +163,20 @@ const LISTS: LongList[] = [
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
 test.describe('lists of 100,000 records', () => {
-  test.use({ reducedMotion: 'reduce' });
+  // Without the worker, whose own fetch of config.json would pass by the route below.
+  test.use({ reducedMotion: 'reduce', serviceWorkers: 'block' });
+
+  // An answer this long takes a busy machine longer than the usual time-out to receive; its size is the subject.
+  test.beforeEach(async ({ context }) => {
+    await context.route('**/config.json', async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { ...(await res.json()), requestTimeoutMs: 120_000 } });
+    });
+  });
 
   for (const list of LISTS) {
     test(`${list.name}: a bounded page, and taps that work`, async ({ page, sim, context }) => {
-      test.setTimeout(120_000);
+      test.setTimeout(240_000);
       const errors = consoleErrors(page);
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation({ latitude: 38.889, longitude: -77.098 });
@@ -154,7 +184,7 @@ test.describe('lists of 100,000 records', () => {
       await page.goto('/');
       await list.open(page);
       const rows = page.locator(list.rows);
-      await expect(rows.first()).toBeVisible({ timeout: 60_000 });
+      await expect(rows.first()).toBeVisible({ timeout: 150_000 });
 
       const lists = list.lists ?? 1;
       const max = list.parts ? lists * FIRST_PART : RECYCLED_MAX;

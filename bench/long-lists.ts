@@ -142,6 +142,8 @@ async function measure(ctx: BenchContext, list: LongList, scope: string) {
     extraHTTPHeaders: { [SCOPE_HEADER]: scope },
     serviceWorkers: 'block',
   });
+  // tsx names the functions of the page scripts below through a helper of its own, given here.
+  await context.addInitScript({ content: 'window.__name = (f) => f;' });
   // An answer this long takes a slow phone longer than the usual time-out to receive: its size is measured here.
   await context.route('**/config.json', async (route) => {
     const res = await route.fetch();

@@ -22,8 +22,9 @@ interface Tap {
 interface LongList {
   name: string;
   faults: Omit<Fault, 'scope'>[];
-  /** The tile that opens it, and what then has to be tapped. */
+  /** The tile that opens it, what shows then when not the rows, and what then has to be tapped. */
   tile: string;
+  opened?: string;
   then?: Tap[];
   rows: string;
   taps: Tap[];
@@ -81,6 +82,7 @@ const LISTS: LongList[] = [
     name: 'traffic (state alerts and roads)',
     faults: [{ service: 'waze', records: RECORDS }, proxied()],
     tile: 'traffic',
+    opened: 'app-traffic-alerts-page ion-segment-button[value="list"]',
     then: [
       {
         name: 'List',
@@ -160,7 +162,11 @@ async function measure(ctx: BenchContext, list: LongList, scope: string) {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const opening: Tap[] = [
-      { name: 'tile', tap: (p) => p.locator(`app-tiles-page .tile[data-key="${list.tile}"]`), shows: list.rows },
+      {
+        name: 'tile',
+        tap: (p) => p.locator(`app-tiles-page .tile[data-key="${list.tile}"]`),
+        shows: list.opened ?? list.rows,
+      },
       ...(list.then ?? []),
     ];
     let firstRows = 0;
@@ -183,7 +189,13 @@ async function longListsBench(ctx: BenchContext): Promise<string[]> {
   const lines = [`${RECORDS.toLocaleString('en-US')} records each, phone viewport, CPU ×4; medians of ${ctx.runs}`];
   for (const [i, list] of LISTS.entries()) {
     const runs: Awaited<ReturnType<typeof measure>>[] = [];
-    for (let r = 0; r < ctx.runs; r++) runs.push(await measure(ctx, list, `bench-long-${i}-${r}`));
+    try {
+      for (let r = 0; r < ctx.runs; r++) runs.push(await measure(ctx, list, `bench-long-${i}-${r}`));
+    } catch (err) {
+      // A page frozen past a tap's limit: the other lists still get their figures.
+      lines.push(`  ${list.name}: not finished (${(err as Error).message.split('\n')[0]})`);
+      continue;
+    }
     const last = runs[runs.length - 1];
     const first = median(runs.map((m) => m.firstRows));
     const over = `over ${TAP_LIMIT_MS / 1000} s`;

@@ -14,7 +14,8 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   forbidOnly: ci,
-  retries: ci ? 1 : 0,
+  // No retries, in CI either: a test that passes only on its second run hides a fault of the app or of the test.
+  retries: 0,
   workers: ci ? 4 : '50%',
   reporter: 'list',
   timeout: 30_000,

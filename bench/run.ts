@@ -11,6 +11,7 @@ import { eventsSection, tilesSection } from './app-screens';
 import { countyBench } from './county';
 import { firstScreenSection } from './first-screen';
 import { markupSection } from './markup';
+import { longListsSection } from './long-lists';
 import { memoryBench } from './memory';
 import { precinctBench } from './precincts';
 import { projectsFilterBench } from './projects-filter';
@@ -26,6 +27,7 @@ const SECTIONS: Section[] = [
   tilesSection,
   eventsSection,
   { name: 'rows', title: 'Rows: 5,000 scrolled at CPU ×4', run: (ctx) => rowsBench(ctx) },
+  longListsSection,
   { name: 'memory', title: 'Memory over 200 round trips', run: (ctx) => memoryBench(ctx) },
   { name: 'projects', title: 'Projects filtering', run: () => projectsFilterBench() },
   { name: 'precincts', title: 'Precinct look-up', run: async () => precinctBench() },
@@ -58,7 +60,10 @@ async function main(): Promise<void> {
   else if (!existsSync(join(wwwDir, 'index.html'))) throw new Error('No build in www/: run without --no-build.');
   else await compressDir(wwwDir);
 
-  const server = buildServer({ wwwDir });
+  // Another build (--www DIR) gives the figures of an earlier version beside the current ones.
+  const www = option('--www') ?? wwwDir;
+  // The switches answer only where a section sets them (the long lists' records).
+  const server = buildServer({ wwwDir: www, faults: true });
   const browser = sharedBrowser(chromiumPath);
   const ctx: BenchContext = {
     appUrl: await listen(server),

@@ -95,8 +95,10 @@ export const showing = (page: Page) => page.locator('.ion-page:not(.ion-page-hid
 export function consoleErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (m) => {
-    // A failing service's own answers are logged by the browser itself, not by the app.
-    if (m.type() === 'error' && !/Failed to load resource/.test(m.text())) errors.push(m.text());
+    // A failing service's own answers are logged by the browser itself, not by the app; so is the worker's
+    // script not fetched when the network went away before it was registered (the app registers it again).
+    const browsers = /Failed to load resource|An unknown error occurred when fetching the script/;
+    if (m.type() === 'error' && !browsers.test(m.text())) errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(e.message));
   return errors;

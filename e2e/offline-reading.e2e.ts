@@ -32,7 +32,9 @@ test.describe('reading offline', () => {
     }) => {
       const errors = consoleErrors(page);
       await page.goto('/');
+      const landed = screen.landed?.(page);
       await visit(page, screen);
+      await landed;
       await expect(screen.line(page)).toHaveCount(0);
       const first = (await screen.rows(page).first().textContent()) ?? '';
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { HUB_PATHS } from '../src/shared/services/hub-query';
 import { expect } from './fixtures';
 import { settled } from './settle';
 
@@ -20,6 +21,11 @@ export interface Screen {
   keptForTheRun?: boolean;
   /** Asked again while it shows: the answer saved may be a later one than the rows first seen. */
   polled?: boolean;
+  /**
+   * Started before the screen opens online, ends once all of its answer is shown: a screen whose rows come in
+   * parts shows its first part before the rest has landed.
+   */
+  landed?(page: Page): Promise<void>;
 }
 
 export const tiles = (page: Page) => page.locator('app-tiles-page:not(.ion-page-hidden)');
@@ -106,6 +112,11 @@ export const SCREENS: Screen[] = [
     open: tile(/^Projects/),
     rows: (page) => page.locator('app-projects-page .projects-displaying', { hasText: /^Displaying [1-9]/ }),
     line: (page) => page.locator('app-projects-page .projects-failure > span'),
+    // The road work is asked for a second after the highlighted projects, and joins the same count.
+    landed: async (page) => {
+      await page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith(HUB_PATHS.roadClosures));
+      await settled(page);
+    },
   },
 ];
 

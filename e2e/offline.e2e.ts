@@ -113,7 +113,9 @@ test.describe('the installable web app', () => {
     await installed(page);
     const first = new Map<string, string>();
     for (const screen of READ_OFFLINE) {
+      const landed = screen.landed?.(page);
       await visit(page, screen);
+      await landed;
       first.set(screen.name, (await screen.rows(page).first().textContent()) ?? '');
       await home(page);
     }

@@ -198,6 +198,10 @@ test('a thousand screen changes leave no timer, request or error behind, and the
   const hints = showing(page).locator('ion-toggle', { hasText: 'Info Popups' });
   await hints.click();
   await expect(hints).toHaveJSProperty('checked', false);
+  // The worker's first taking over the page reads config.json once more (so a start with no network has it):
+  // a request of the start, not of a screen. On a busy machine it comes late, so it is waited for here, before
+  // the tiles' own requests are listed.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 });
   // What the browser loads without the page's scripts asking through fetch (a map's tile images) counts too.
   let loads: string[] | undefined = [];
   page.on('request', (r) => loads?.push(`${r.method()} ${r.url()}`));

@@ -1,6 +1,7 @@
 import { XMLValidator } from 'fast-xml-parser';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MAX_DELAY_MS, MAX_FAULTS, SCOPE_HEADER, wrongTypes } from './faults';
+import { MAX_RECORDS, growRecords } from './grow';
 import { buildServer } from './server';
 import type { SimService } from './services';
 
@@ -122,6 +123,37 @@ describe('fault switches', () => {
     }
     expect([...pairs].some((p) => p.endsWith('>null'))).toBe(true);
     expect(wrongTypes([{ id: 1 }, { id: 2 }])).toHaveLength(2);
+  });
+
+  it('grows the longest list of a JSON answer to the records asked for, each copy with ids of its own', async () => {
+    await setFault({ service: 'feed', records: 5 });
+    const grown = (await get('/feed/data.json')).json() as typeof JSON_BODY;
+    expect(grown.items.map((r) => r.id)).toEqual([1, 2, 11, 12, 21]);
+    expect(grown.items.map((r) => r.name)).toEqual([
+      'Courthouse',
+      'Clarendon',
+      'Courthouse-1',
+      'Clarendon-1',
+      'Courthouse-2',
+    ]);
+    expect((await get('/feed/data.xml')).body).toBe(XML_BODY);
+
+    // The lists beside the longest grow too; fields that repeat among the originals stay as they are.
+    const answer = {
+      alerts: [{ Station: { Code: 'A01', LineCode: 'RD' } }, { Station: { Code: 'A02', LineCode: 'RD' } }],
+      jams: [{ uuid: 'j1' }],
+    };
+    const again = JSON.parse(growRecords(Buffer.from(JSON.stringify(answer)), 4).toString());
+    expect(again.jams).toHaveLength(4);
+    expect(again.alerts.map((r: { Station: object }) => r.Station)).toEqual([
+      { Code: 'A01', LineCode: 'RD' },
+      { Code: 'A02', LineCode: 'RD' },
+      { Code: 'A01-1', LineCode: 'RD' },
+      { Code: 'A02-1', LineCode: 'RD' },
+    ]);
+    for (const records of [0, 1.5, MAX_RECORDS + 1, '10']) {
+      expect((await setFault({ service: 'feed', records })).statusCode).toBe(400);
+    }
   });
 
   it('hangs until the client gives up, answering 504 at the latest after the longest delay', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Readable } from 'node:stream';
+import { MAX_RECORDS, growRecords } from './grow';
 import { hostileBody } from './hostile';
 
 // Switches that make one service slow, failing or garbled, so tests can prove that bad answers change nothing.
@@ -26,6 +27,11 @@ export interface Fault {
    * order (`[1500, 0]`: the first answers after the second). Added to `delayMs`.
    */
   delaysMs?: number[];
+  /**
+   * Grow the JSON answer's longest list to this many records (copies with identifiers of their own,
+   * simulator/grow.ts), for screens shown very long lists. Applied before `body`.
+   */
+  records?: number;
   /** Only this path below the service's prefix (and the paths under it), e.g. `/api/events`. */
   path?: string;
   /** Only requests carrying this value in the scope header (one browser test among parallel ones). */
@@ -116,14 +122,14 @@ function underPath(path: string, base: string): boolean {
 export function parseFault(input: unknown, serviceNames: readonly string[]): Fault | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object';
   const o = input as Record<string, unknown>;
-  const known = ['service', 'delayMs', 'status', 'body', 'hang', 'delaysMs', 'path', 'scope'];
+  const known = ['service', 'delayMs', 'status', 'body', 'hang', 'delaysMs', 'path', 'scope', 'records'];
   const unknown = Object.keys(o).filter((k) => !known.includes(k));
   if (unknown.length) return `unknown field(s): ${unknown.join(', ')}`;
   if (typeof o['service'] !== 'string' || !serviceNames.includes(o['service'])) {
     return `service must be one of: ${serviceNames.join(', ')}`;
   }
   const fault: Fault = { service: o['service'] };
-  const { delayMs, status, body, hang, delaysMs, path, scope } = o;
+  const { delayMs, status, body, hang, delaysMs, path, scope, records } = o;
   if (delayMs !== undefined) {
     if (!isDelay(delayMs)) return `delayMs must be a whole number from 0 to ${MAX_DELAY_MS}`;
     fault.delayMs = delayMs;
@@ -148,6 +154,12 @@ export function parseFault(input: unknown, serviceNames: readonly string[]): Fau
     if (!BODY_FAULTS.includes(body as BodyFault)) return `body must be one of: ${BODY_FAULTS.join(', ')}`;
     fault.body = body as BodyFault;
   }
+  if (records !== undefined) {
+    if (!Number.isInteger(records) || (records as number) < 1 || (records as number) > MAX_RECORDS) {
+      return `records must be a whole number from 1 to ${MAX_RECORDS}`;
+    }
+    fault.records = records as number;
+  }
   if (path !== undefined) {
     if (typeof path !== 'string' || !path.startsWith('/')) return "path must start with '/'";
     if (path.length > MAX_PATH || !PATH_FORM.test(path)) {
@@ -160,7 +172,7 @@ export function parseFault(input: unknown, serviceNames: readonly string[]): Fau
     if (error) return error;
     fault.scope = scope as string;
   }
-  if (Object.keys(fault).length === 1) return 'give at least one of delayMs, delaysMs, status, body, hang';
+  if (Object.keys(fault).length === 1) return 'give at least one of delayMs, delaysMs, status, body, hang, records';
   return fault;
 }
 
@@ -283,9 +295,11 @@ export function installFaults(app: FastifyInstance, switches: FaultSwitches, tar
 
   app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
     const fault = active.get(request);
-    if (!fault?.body) return payload;
+    if (!fault?.body && !fault?.records) return payload;
     const type = reply.getHeader('content-type');
-    const body = corruptBody(await toBuffer(payload), fault.body, typeof type === 'string' ? type : '');
+    let body = await toBuffer(payload);
+    if (fault.records) body = growRecords(body, fault.records);
+    if (fault.body) body = corruptBody(body, fault.body, typeof type === 'string' ? type : '');
     reply.removeHeader('content-length');
     return body;
   });

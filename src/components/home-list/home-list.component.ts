@@ -1,17 +1,5 @@
-import {
-  AfterViewInit,
-  ChangeDetectorRef,
-  Component,
-  DoCheck,
-  OnDestroy,
-  TemplateRef,
-  computed,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { AfterViewInit, ChangeDetectorRef, Component, OnDestroy, TemplateRef, inject, input, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -27,7 +15,7 @@ import { MapView, MapPopouts } from '../../shared/directives/map/map-view.compon
 import { MapItem } from './api-service';
 import { HomeItemSuperCtrl, NEAR_BOTTOM_PX } from './home-item-super.ctrl';
 import { ListScrollArea, ScrollMeasure } from './list-scroll';
-import { LiveListSource } from './live-list-source';
+import { VirtualListComponent } from './virtual-list.component';
 import { reducedMotion } from '../../shared/directives/motion';
 import { rowHeight } from './zoomed-rows';
 
@@ -36,8 +24,6 @@ export interface HomeListRowContext<T> {
   $implicit: T;
   index: number;
 }
-
-export const ROWS_BUFFERED = 10;
 
 /**
  * The shared list screen body: search bar, List/Map switch, density toggle, the feature's rows in a recycling
@@ -49,9 +35,7 @@ export const ROWS_BUFFERED = 10;
   selector: 'app-home-list',
   imports: [
     NgTemplateOutlet,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    VirtualListComponent,
     IonButton,
     IonHeader,
     IonToolbar,
@@ -67,9 +51,7 @@ export const ROWS_BUFFERED = 10;
   templateUrl: './home-list.component.html',
   styleUrl: './home-list.component.scss',
 })
-export class HomeListComponent<T extends MapItem = MapItem>
-  implements ListScrollArea, AfterViewInit, DoCheck, OnDestroy
-{
+export class HomeListComponent<T extends MapItem = MapItem> implements ListScrollArea, AfterViewInit, OnDestroy {
   readonly ctrl = input.required<HomeItemSuperCtrl<T>>();
   /** One row; its context is `HomeListRowContext`. */
   readonly rowTemplate = input<TemplateRef<HomeListRowContext<T>> | null>(null);
@@ -82,21 +64,14 @@ export class HomeListComponent<T extends MapItem = MapItem>
   readonly emptyText = input('No items found.');
   readonly searchPlaceholder = input('Search');
 
-  protected readonly source = computed(() => new LiveListSource<T>(this.ctrl().items));
   /** The rows' height as drawn: taller while zoomed in (each row text wraps onto more lines) or with larger text. */
   protected readonly rowSize = rowHeight(() => this.itemSize());
-  protected readonly minBuffer = computed(() => this.rowSize() * (ROWS_BUFFERED - 2));
-  protected readonly maxBuffer = computed(() => this.rowSize() * ROWS_BUFFERED);
 
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly list = viewChild.required(VirtualListComponent);
+  private readonly viewport = () => this.list().viewport();
   private readonly cd = inject(ChangeDetectorRef);
   private scrolled?: Subscription;
   private topIndex = 0;
-  private observer?: ResizeObserver;
-
-  ngDoCheck(): void {
-    this.source().refresh();
-  }
 
   ngAfterViewInit(): void {
     const viewport = this.viewport();
@@ -110,16 +85,11 @@ export class HomeListComponent<T extends MapItem = MapItem>
         this.cd.markForCheck();
       }
     });
-    // The viewport measures itself only when told: after the header settles, a page return, a view switch.
-    // Measuring in the next frame keeps the observer from resizing what it is observing in the same frame.
-    this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
-    this.observer.observe(viewport.elementRef.nativeElement);
   }
 
   ngOnDestroy(): void {
     this.ctrl().scroll.detach(this);
     this.scrolled?.unsubscribe();
-    this.observer?.disconnect();
   }
 
   scrollToTop(animated: boolean): void {

@@ -7,7 +7,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
  */
 export class LiveListSource<T> {
   private readonly changes: BehaviorSubject<readonly T[]>;
-  private seen: { length: number; first: T | undefined; last: T | undefined };
+  private seen: { length: number; first: T | undefined; last: T | undefined; revision: unknown };
 
   constructor(private readonly list: readonly T[]) {
     this.changes = new BehaviorSubject<readonly T[]>(list);
@@ -22,16 +22,21 @@ export class LiveListSource<T> {
     // The subject lives as long as the list view; nothing to release per viewer.
   }
 
-  /** Re-emits when the list was emptied, appended to or refilled since the last look. Cheap: call it freely. */
-  refresh(): void {
-    const now = this.snapshot();
-    if (now.length === this.seen.length && now.first === this.seen.first && now.last === this.seen.last) return;
+  /**
+   * Re-emits when the list was emptied, appended to or refilled since the last look, or when `revision` (the
+   * owner's count of its refills, for one that may reorder a list in place) changed. Cheap: call it freely.
+   */
+  refresh(revision?: unknown): void {
+    const now = this.snapshot(revision);
+    const was = this.seen;
+    if (now.length === was.length && now.first === was.first && now.last === was.last && now.revision === was.revision)
+      return;
     this.seen = now;
     this.changes.next(this.list);
   }
 
-  private snapshot() {
+  private snapshot(revision?: unknown) {
     const { list } = this;
-    return { length: list.length, first: list[0], last: list[list.length - 1] };
+    return { length: list.length, first: list[0], last: list[list.length - 1], revision };
   }
 }

@@ -1,6 +1,7 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { readNumber } from '../../shared/services/read-number';
+import { BoundedRows, groupRows, type GroupRow } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import type { BusPrediction, BusStationService, BusStop, RouteGroup } from './bus-station.service';
 
@@ -12,6 +13,14 @@ export class WmataBusStopCtrl {
   readonly arrivals: Arrivals<BusStop>;
   readonly noRouteText = NO_ROUTE_TEXT;
   readonly missingText = BUS_STOP_MISSING_TEXT;
+  /** The routes' dividers and buses drawn: the first part, more on demand. */
+  readonly shown = new BoundedRows<GroupRow<RouteGroup, BusPrediction>>(
+    groupRows(
+      () => this.stop?.Predictions,
+      () => (this.stop ? this.groups(this.stop) : []),
+      (group) => group.predictions,
+    ),
+  );
 
   constructor(scope: ScreenScope, stops: BusStationService, connection: ConnectionService) {
     this.arrivals = new Arrivals<BusStop>(

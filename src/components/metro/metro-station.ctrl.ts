@@ -1,6 +1,7 @@
 import { readNumber } from '../../shared/services/read-number';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
+import { BoundedRows } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import { stationLines, type MetroStation, type MetroStationService, type Train } from './metro-station.service';
 
@@ -12,6 +13,8 @@ export class MetroStationCtrl {
   readonly arrivals: Arrivals<MetroStation>;
   readonly missingText = METRO_STATION_MISSING_TEXT;
   readonly noTrainsText = NO_TRAINS_TEXT;
+  /** The trains drawn: the first part, more on demand. */
+  readonly shown = new BoundedRows<Train>(() => (this.station ? this.trains(this.station) : []));
 
   constructor(scope: ScreenScope, stations: MetroStationService, connection: ConnectionService) {
     const find = (key: string) => stations.outputs.stations.find((s) => s.Code.trim() === key.trim());

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLICATION_PAUSE, APPLICATION_RESUME, POPOVER_HIDDEN } from '../../shared/screen/app-events';
 import { isCancelled } from '../../shared/services/completion';
 import { createTestApp, type TestApp } from '../../testing/harness';
+import { FIRST_ROWS } from '../home-list/bounded-rows';
 import { placeAt } from '../../testing/place';
 import { incidentItem, lineCodes } from './metro-feed.service';
 import { METRO_ALERTS_EMPTY_TEXT, MetroAlertsCtrl } from './metro-alerts.ctrl';
@@ -146,6 +147,19 @@ describe('rail incidents', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(ctrl.panel.items).toHaveLength(1);
     expect(app.http.sent(INCIDENTS)).toHaveLength(2);
+  });
+
+  it('draws the first part of a long answer, the rest on demand', async () => {
+    const app = start();
+    const many = Array.from({ length: 30_000 }, (_, n) => ({ Description: `Delay ${n}.`, LinesAffected: 'RD;' }));
+    app.http.on('GET', INCIDENTS, () => ({ Incidents: many }));
+    const { ctrl } = app.open<MetroAlertsCtrl>('app.transitAlerts.metrorail');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.panel.items).toHaveLength(30_000);
+    expect(ctrl.panel.rows).toHaveLength(FIRST_ROWS);
+    ctrl.panel.shown.showMore();
+    expect(ctrl.panel.rows).toHaveLength(2 * FIRST_ROWS);
+    expect(ctrl.panel.rows[FIRST_ROWS + 1]).toBe(ctrl.panel.items[FIRST_ROWS + 1]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { ConnectionService } from '../../shared/services/connection.service
 import type { LinkService } from '../../shared/services/link.service';
 import { isCancelled } from '../../shared/services/completion';
 import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
+import { BoundedRows } from '../home-list/bounded-rows';
 import type { CountyNewsService, NewsItem } from './county-news.service';
 import { every } from '../../platform/redraw';
 
@@ -23,6 +24,8 @@ export const NEWS_STALE_TEXT = 'The news could not be updated.';
  */
 export class CountyNewsCtrl {
   readonly items: NewsItem[];
+  /** What the screen draws of the list: the first part, more on demand. */
+  readonly shown = new BoundedRows<NewsItem>(() => this.items);
   /** Why the list is empty when it is not loading; nothing while it has items. */
   failure: LoadFailure | undefined;
   isLoading = false;

@@ -180,6 +180,8 @@ export class CountyNewsService {
   /** Rebuilds the list from the feeds' entries; false, and the list untouched, when none of a feed's could be read. */
   private rebuild(feeds: unknown[][], now: Date): boolean {
     const next: NewsItem[] = [];
+    // Title and time of each item kept: looking each one up in the list kept would be quadratic in its length.
+    const kept = new Set<string>();
     let broken = false;
     feeds.forEach((list, sourceId) => {
       let readable = 0;
@@ -188,8 +190,10 @@ export class CountyNewsService {
         if (!item) continue;
         readable++;
         const time = item.date.getTime();
-        if (next.some((n) => n.title === item.title && n.date.getTime() === time)) continue;
+        const key = `${time} ${item.title}`;
+        if (kept.has(key)) continue;
         if (Math.floor((now.getTime() - time) / DAY_MS) > NEWS_MAX_AGE_DAYS) continue;
+        kept.add(key);
         next.push(item);
       }
       if (list.length > 0 && readable === 0) broken = true;

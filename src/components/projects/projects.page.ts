@@ -1,5 +1,4 @@
-import { AfterViewInit, Component, DoCheck, OnDestroy, computed, signal, viewChild } from '@angular/core';
-import { CdkFixedSizeVirtualScroll, CdkVirtualForOf, CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { AfterViewInit, Component, OnDestroy, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,6 +12,7 @@ import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.c
 import { PopoverComponent } from '../../shared/directives/popover.component';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
+import { VirtualListComponent } from '../home-list/virtual-list.component';
 import { rowHeight } from '../home-list/zoomed-rows';
 import { ProjectPopoutComponent } from './project-popout.component';
 import { ProjectRowComponent } from './project-row.component';
@@ -30,7 +30,6 @@ import { ProjectsFiltersComponent } from './projects-filters.component';
 import { screens } from './projects.screens';
 
 export const ROW_HEIGHT = 96;
-const ROWS_BUFFERED = 10;
 
 /** Development projects and daily road work: map, list and information, with their filters. */
 @Component({
@@ -47,21 +46,17 @@ const ROWS_BUFFERED = 10;
     IonSearchbar,
     IonButton,
     IonContent,
-    CdkVirtualScrollViewport,
-    CdkFixedSizeVirtualScroll,
-    CdkVirtualForOf,
+    VirtualListComponent,
     MapView,
     ProjectRowComponent,
   ],
   templateUrl: './projects.page.html',
   styleUrl: './projects.page.scss',
 })
-export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, OnDestroy {
+export class ProjectsPage extends ScreenPage implements AfterViewInit, OnDestroy {
   protected readonly ctrl = this.controller(screens['app.projects']);
   protected readonly popouts: MapPopouts = { [PROJECT_POPOUT]: ProjectPopoutComponent };
   protected readonly rowHeight = rowHeight(() => ROW_HEIGHT);
-  protected readonly minBuffer = computed(() => this.rowHeight() * (ROWS_BUFFERED - 2));
-  protected readonly maxBuffer = computed(() => this.rowHeight() * ROWS_BUFFERED);
   protected readonly info = {
     heading: INFO_HEADING,
     text: INFO_TEXT,
@@ -70,27 +65,13 @@ export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, 
     after: INFO_BY_RIGHT_AFTER,
   };
   protected readonly rowDistance = rowDistance;
-  /** The filtered list as a new array after every refill (the recycling list copies what it is given). */
-  protected readonly rows = signal<readonly Project[]>([...this.ctrl().outputs.filteredProjects]);
 
-  private revision = -1;
   private scrolled?: Subscription;
-  private observer?: ResizeObserver;
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
-
-  ngDoCheck(): void {
-    const outputs = this.ctrl().outputs;
-    if (outputs.revision === this.revision) return;
-    this.revision = outputs.revision;
-    this.rows.set([...outputs.filteredProjects]);
-  }
+  private readonly list = viewChild.required(VirtualListComponent);
 
   ngAfterViewInit(): void {
-    const viewport = this.viewport();
+    const viewport = this.list().viewport();
     this.scrolled = viewport.elementScrolled().subscribe(() => this.hideKeyboard());
-    // The viewport measures itself only when told: when the list view is shown, and after the header settles.
-    this.observer = new ResizeObserver(() => requestAnimationFrame(() => viewport.checkViewportSize()));
-    this.observer.observe(viewport.elementRef.nativeElement);
   }
 
   protected changeView(value: unknown): void {
@@ -116,7 +97,6 @@ export class ProjectsPage extends ScreenPage implements AfterViewInit, DoCheck, 
 
   override ngOnDestroy(): void {
     this.scrolled?.unsubscribe();
-    this.observer?.disconnect();
     super.ngOnDestroy();
   }
 }

@@ -1,21 +1,23 @@
 import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ShowMoreComponent } from '../home-list/show-more.component';
 import type { FeedPanel } from './feed-panel';
 
 /**
  * A feed panel's rows (projected) between what it says about them: the out-of-date line above, the spinner and
- * the notice (with "Try Again" after a failure) below.
+ * the notice (with "Try Again" after a failure) below; under a long list's first part, "Show more".
  */
 @Component({
   selector: 'app-feed-panel',
-  imports: [IonButton, IonSpinner],
+  imports: [IonButton, IonSpinner, ShowMoreComponent],
   template: `
     @let p = panel();
     @if (p.stale) {
       <p class="panel-stale" role="status">{{ p.staleText }}</p>
     }
     <ng-content />
+    <app-show-more [shown]="p.shown" />
     @if (spinning() ?? p.spinning) {
       <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }

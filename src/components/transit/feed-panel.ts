@@ -1,6 +1,7 @@
 import { isCancelled, type Completion } from '../../shared/services/completion';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
+import { BoundedRows } from '../home-list/bounded-rows';
 
 /** Why a panel shows no fresh list. */
 export type FeedFailure = LoadFailure;
@@ -24,6 +25,8 @@ export interface PanelSource<T> {
  */
 export class FeedPanel<T> {
   failure: FeedFailure | undefined;
+  /** What the panel draws of its list: the first part, more on demand (rows of any height can't recycle). */
+  readonly shown = new BoundedRows<T>(() => this.items);
 
   constructor(
     private readonly source: PanelSource<T>,
@@ -34,6 +37,11 @@ export class FeedPanel<T> {
 
   get items(): readonly T[] {
     return this.source.list;
+  }
+
+  /** The rows drawn: bind the panel's rows to these, not to `items`. */
+  get rows(): readonly T[] {
+    return this.shown.rows;
   }
 
   get loading(): boolean {

@@ -1,6 +1,7 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { ConnectionService } from '../../shared/services/connection.service';
 import { NO_ROUTE_TEXT } from '../metro-bus/wmata-bus-stop.ctrl';
+import { BoundedRows, groupRows, type GroupRow } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import type { VexStationService, VexStop, VexTrip } from './vex-station.service';
 
@@ -18,6 +19,14 @@ export class VexBusStationCtrl {
   readonly arrivals: Arrivals<VexStop>;
   readonly noRouteText = NO_ROUTE_TEXT;
   readonly missingText = VEX_STOP_MISSING_TEXT;
+  /** The dividers and trips drawn: the first part, more on demand. */
+  readonly shown = new BoundedRows<GroupRow<VexHeading, VexTrip>>(
+    groupRows(
+      () => this.stop?.Predictions,
+      () => (this.stop ? this.headings(this.stop) : []),
+      (heading) => heading.trips,
+    ),
+  );
 
   constructor(scope: ScreenScope, stations: VexStationService, connection: ConnectionService) {
     this.arrivals = new Arrivals<VexStop>(

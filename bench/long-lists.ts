@@ -4,7 +4,7 @@
 // npm run bench -- --no-build --only long-lists [--www DIR] (DIR: another build, for figures before a change)
 import type { Locator, Page } from '@playwright/test';
 import { SCOPE_HEADER, type Fault } from '../simulator/faults';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { EVENTS_HUB_PATHS } from '../src/components/events/events.service';
 import { median } from './figures';
 import { PHONE, type BenchContext, type Section } from './section';
 
@@ -105,7 +105,7 @@ const LISTS: LongList[] = [
   },
   {
     name: 'events (recycled before)',
-    faults: [{ service: 'hub', path: HUB_PATHS.events, records: RECORDS }],
+    faults: [{ service: 'hub', path: EVENTS_HUB_PATHS.events, records: RECORDS }],
     tile: 'events',
     rows: 'app-events-page .event-row',
     taps: [firstRow('app-events-page .event-row', 'app-event-page .event-heading'), back('app-events-page .event-row')],

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { EVENTS_HUB_PATHS } from '../src/components/events/events.service';
+import { PROJECTS_HUB_PATHS } from '../src/components/projects/projects.service';
 import { consoleErrors, expect, showing, test, type SimFault } from './fixtures';
 
 // Every list that grows with an answer, shown an answer of 100,000 records (the sample county's `records`
@@ -147,14 +148,14 @@ const LISTS: LongList[] = [
   },
   {
     name: 'events',
-    faults: [{ service: 'hub', path: HUB_PATHS.events, records: RECORDS }],
+    faults: [{ service: 'hub', path: EVENTS_HUB_PATHS.events, records: RECORDS }],
     open: tile('events'),
     rows: 'app-events-page .event-row',
     opens: 'app-event-page .event-heading',
   },
   {
     name: 'projects',
-    faults: [{ service: 'hub', path: HUB_PATHS.developmentProjects, records: RECORDS }],
+    faults: [{ service: 'hub', path: PROJECTS_HUB_PATHS.developmentProjects, records: RECORDS }],
     open: listView('projects', 'app-projects-page'),
     rows: 'app-projects-page .project-row',
   },

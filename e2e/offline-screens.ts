@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HUB_PATHS } from '../src/shared/services/hub-query';
+import { PROJECTS_HUB_PATHS } from '../src/components/projects/projects.service';
 import { expect } from './fixtures';
 import { settled } from './settle';
 
@@ -114,7 +114,9 @@ export const SCREENS: Screen[] = [
     line: (page) => page.locator('app-projects-page .projects-failure > span'),
     // The road work is asked for a second after the highlighted projects, and joins the same count.
     landed: async (page) => {
-      await page.waitForEvent('requestfinished', (r) => new URL(r.url()).pathname.endsWith(HUB_PATHS.roadClosures));
+      await page.waitForEvent('requestfinished', (r) =>
+        new URL(r.url()).pathname.endsWith(PROJECTS_HUB_PATHS.roadClosures),
+      );
       await settled(page);
     },
   },

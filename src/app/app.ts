@@ -29,7 +29,7 @@ export class App {
     this.services.start();
     let last: ActivatedRoute | undefined;
     this.router.events.subscribe((e) => {
-      if (e instanceof NavigationStart) this.services.Screens.routeChangeStart();
+      if (e instanceof NavigationStart) this.services.Screens.routeChangeStart(this.router.url, e.url);
       if (e instanceof NavigationEnd) {
         const screen = rootScreen(this.router.routerState.root);
         // A panel switch inside a hub keeps the hub's route: no new screen entered the root slot.

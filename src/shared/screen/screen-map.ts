@@ -46,6 +46,17 @@ export function hubOf(route: ScreenRoute): ScreenRoute | undefined {
   return route.slot === 'hub' ? findRoute(route.name.slice(0, route.name.lastIndexOf('.'))) : undefined;
 }
 
+/** The hub whose address `url` is, or one of whose panels it shows (a hub holds panels in its inner slot). */
+export function hubAt(url: string): ScreenRoute | undefined {
+  const path = url.split(/[?#]/)[0]!;
+  return SCREEN_MAP.find(
+    (r) =>
+      r.address !== undefined &&
+      (path === r.address || path.startsWith(`${r.address}/`)) &&
+      SCREEN_MAP.some((panel) => hubOf(panel) === r),
+  );
+}
+
 /**
  * The address for a route name, with `:key` filled from the parameters; undefined for an unknown or
  * abstract route (navigation to it changes nothing).

@@ -19,6 +19,18 @@ describe('Screens: overlays belong to the screen they opened on', () => {
     expect(app.overlays.closedAll).toBe(1);
   });
 
+  it("a switch between a hub's panels leaves the hub's overlays open; leaving the hub closes them", () => {
+    const app = createTestApp();
+    const screens = app.services.Screens;
+    screens.routeChangeStart('/app/transitAlerts', '/app/transitAlerts/metrorail');
+    screens.routeChangeStart('/app/transitAlerts/metrorail', '/app/transitAlerts/vre');
+    expect(app.overlays.closedAll).toBe(0);
+    screens.routeChangeStart('/app/transitAlerts/vre', '/app/transitSchedules/metrorail');
+    screens.routeChangeStart('/app/events', '/app/events/detail/1');
+    screens.routeChangeStart('/app/tiles', '/app/transitAlerts');
+    expect(app.overlays.closedAll).toBe(3);
+  });
+
   it('closes before the screen being left hears of the change, so its handlers find none open', () => {
     const app = createTestApp();
     const { scope } = app.open('app.events');

@@ -1,5 +1,6 @@
 import { Navigator, Overlays } from '../../platform/ports';
 import { CONNECTION_RESTORED, EventHandler, ScreenScope } from './app-events';
+import { hubAt } from './screen-map';
 
 /** One screen's scope as its page (or a test) drives it. */
 export class ScreenHandle implements ScreenScope {
@@ -160,10 +161,12 @@ export class Screens {
   }
   /**
    * Called by the router adapter when a navigation starts (a screen opened, Back, the hardware Back, a new
-   * address): the dialogs, pop-overs and pop-outs of the screen being left close, and it stops its timers.
+   * address): the dialogs, pop-overs and pop-outs of the screen being left close, and it stops its timers. A
+   * switch between a hub's panels (`from` and `to`, the addresses) leaves no screen: what the hub shows stays.
    */
-  routeChangeStart(): void {
-    this.overlays?.closeAll();
+  routeChangeStart(from?: string, to?: string): void {
+    const hub = from === undefined ? undefined : hubAt(from);
+    if (!hub || to === undefined || hubAt(to) !== hub) this.overlays?.closeAll();
     this.routeChangeHandlers.forEach((fn) => fn());
     this.showing?.routeChangeStart();
   }

@@ -157,7 +157,9 @@ test.describe("Android's hardware Back", () => {
 
   test("on a screen opened by its address goes where the title bar's Back goes", async ({ page }) => {
     await page.goto('/#/app/transitAlerts');
-    await expect(showing(page).locator('app-title-bar ion-title .screen-title')).toHaveText('Transit Alerts');
+    // The hub's own page (its panel is a page too, inside it, and the last one showing once drawn).
+    const rootPage = page.locator('ion-app > ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+    await expect(rootPage.locator('app-title-bar ion-title .screen-title')).toHaveText('Transit Alerts');
     // Until the app has started (its ready steps), Back is the page stack's alone, which has nothing below.
     await expect
       .poll(async () => {

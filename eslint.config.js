@@ -36,9 +36,6 @@ const FEATURE_FAMILIES = [
 const FEATURE_ALSO = {
   // The live tiles show arrivals only while they are as fresh as the arrivals screens show them.
   'menu-tiles': ['transit/arrivals.ts'],
-  // The feed panel moves to the screen framework; until then the feeds outside transit reach it there.
-  alerts: ['transit/feed-panel.ts', 'transit/feed-panel.component.ts'],
-  traffic: ['transit/feed-panel.ts', 'transit/feed-panel.component.ts'],
 };
 const FEATURES = readdirSync(new URL('./src/components', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && !SCREEN_FRAMEWORK.includes(entry.name))

@@ -10,7 +10,7 @@ import * as icons from 'ionicons/icons';
 import { compileString } from 'sass';
 import { FeaturesService } from '../src/components/features/features.service.ts';
 import { MenuTilesCtrl } from '../src/components/menu-tiles/menu-tiles.ctrl.ts';
-import { LocalStorageService } from '../src/shared/services/local-storage.service.ts';
+import { LocalStorageService } from '../src/shared/settings/local-storage.service.ts';
 import { findRoute } from '../src/shared/screen/screen-map.ts';
 import { FEATURES, catalogueOf } from '../src/app/features.ts';
 

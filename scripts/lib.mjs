@@ -49,7 +49,7 @@ export async function buildApp(ngArgs = []) {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
   await step('First screen', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'first-screen.mjs')]);
-  await step('Content-Security-Policy', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'csp.mjs')]);
+  await step('Content-Security-Policy', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'write-csp.mjs')]);
   try {
     const { compressDir } = await import('./compress.mjs');
     const done = await compressDir(wwwDir);

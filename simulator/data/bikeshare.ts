@@ -1,5 +1,5 @@
 import type { LatLng } from '../../src/shared/config/app-config';
-import { distanceInMetres } from '../../src/shared/services/geodesy';
+import { distanceInMetres } from '../../src/shared/helpers/geodesy';
 import { element, escapeXml } from './feeds';
 import type { CountyGeography } from './geography';
 import type { SimRandom } from '../random';

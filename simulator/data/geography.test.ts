@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG, type LatLng } from '../../src/shared/config/app-config';
-import { distanceInMetres, METRES_PER_MILE } from '../../src/shared/services/geodesy';
+import { distanceInMetres, METRES_PER_MILE } from '../../src/shared/helpers/geodesy';
 import { createRandom, DEFAULT_SEED, seedFor } from '../random';
 import { buildServer } from '../server';
 import { hub } from '../services/hub';

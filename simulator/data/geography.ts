@@ -1,5 +1,5 @@
 import { DEFAULT_CONFIG, type LatLng } from '../../src/shared/config/app-config';
-import { METRES_PER_MILE } from '../../src/shared/services/geodesy';
+import { METRES_PER_MILE } from '../../src/shared/helpers/geodesy';
 import { createRandom, DEFAULT_SEED, offsetPoint, seedFor, type SimRandom } from '../random';
 
 // The county's one set of places: a street network laid out around the centre, house numbers rising along

@@ -1,6 +1,6 @@
 import type { LatLng } from '../../src/shared/config/app-config';
-import { areaContains, toArea } from '../../src/shared/services/areas';
-import { distanceInMetres } from '../../src/shared/services/geodesy';
+import { areaContains, toArea } from '../../src/shared/helpers/areas';
+import { distanceInMetres } from '../../src/shared/helpers/geodesy';
 import { offsetPoint, type SimRandom } from '../random';
 import type { Address, CountyGeography, Place } from './geography';
 

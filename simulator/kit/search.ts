@@ -1,5 +1,5 @@
 import type { LatLng } from '../../src/shared/config/app-config';
-import { distanceInMetres } from '../../src/shared/services/geodesy';
+import { distanceInMetres } from '../../src/shared/helpers/geodesy';
 import { readQuery, type QueryReader } from './query';
 import { RelevanceIndex, searchTerms, type WeightedField } from './relevance';
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { parseExactJson } from '../../src/shared/services/exact-json';
+import { parseExactJson } from '../../src/shared/requests/exact-json';
 import { SAMPLE_KEYS } from '../config';
 import { buildServer } from '../server';
 

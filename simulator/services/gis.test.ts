@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_CONFIG } from '../../src/shared/config/app-config';
-import { areaContains, toArea } from '../../src/shared/services/areas';
+import { areaContains, toArea } from '../../src/shared/helpers/areas';
 import { SAMPLE_KEYS } from '../config';
 import { countyGeography } from '../data/geography';
 import type { Pair, PrecinctCollection } from '../data/precincts';

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SAMPLE_KEYS } from '../config';
 import { INCIDENTS, STATIONS, predictions, stationRecord } from '../data/wmata';
 import { BUS_INCIDENTS, busPredictions, makeBusStops } from '../data/wmata-bus';
-import { distanceInMetres } from '../../src/shared/services/geodesy';
+import { distanceInMetres } from '../../src/shared/helpers/geodesy';
 import type { SimService } from './types';
 
 /** The operator's answer to a request without its key. */

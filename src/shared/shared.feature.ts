@@ -5,14 +5,14 @@ import { LocationService, LOCATION_HUB_PATHS } from './location/location.service
 import { MainCtrl } from './screen/main.ctrl';
 import { Screens } from './screen/screens';
 import { SharedState } from './screen/shared-state.service';
-import { CalendarService } from './services/calendar.service';
-import { ConnectionService } from './services/connection.service';
-import { Func } from './services/func.service';
-import { LinkService } from './services/link.service';
-import { LocalStorageService } from './services/local-storage.service';
-import { ProxyService } from './services/proxy.service';
-import { TimeService } from './services/time.service';
-import { SavedAnswers } from './services/saved-answers.service';
+import { CalendarService } from './device/calendar.service';
+import { ConnectionService } from './requests/connection.service';
+import { Func } from './helpers/func.service';
+import { LinkService } from './device/link.service';
+import { LocalStorageService } from './settings/local-storage.service';
+import { ProxyService } from './requests/proxy.service';
+import { TimeService } from './helpers/time.service';
+import { SavedAnswers } from './saved/saved-answers.service';
 
 declare module './feature/feature' {
   interface ServiceMap {

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SCREEN_MAP } from '../shared/screen/screen-map';
 import { DEFAULT_CONFIG } from '../shared/config/app-config';
-import { MAX_STORED_TEXT } from '../shared/services/local-storage.service';
+import { MAX_STORED_TEXT } from '../shared/settings/local-storage.service';
 import type { FakeStore } from './fakes';
 import { createTestApp } from './harness';
 import { placeAt } from './place';

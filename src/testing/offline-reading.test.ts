@@ -3,7 +3,7 @@ import type { EventsCtrl } from '../components/events/events.ctrl';
 import { LIST_FAILED_TEXT } from '../components/home-list/home-item-super.ctrl';
 import type { MetroStationCtrl } from '../components/metro/metro-station.ctrl';
 import type { VelmoraAlertsCtrl } from '../components/alerts/velmora-alerts.ctrl';
-import { SAVED_MAX_CHARS, SAVED_MAX_ENTRIES, STORE_TIMEOUT_MS } from '../shared/services/saved-answers.service';
+import { SAVED_MAX_CHARS, SAVED_MAX_ENTRIES, STORE_TIMEOUT_MS } from '../shared/saved/saved-answers.service';
 import { createTestApp, type TestApp, type TestAppOptions } from './harness';
 
 const SEARCH = '/api/event/elasticevent';

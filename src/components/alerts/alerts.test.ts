@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
-import { parseExactJson } from '../../shared/services/exact-json';
+import { parseExactJson } from '../../shared/requests/exact-json';
 import { ALERT_GONE_TEXT, VelmoraAlertCtrl } from './velmora-alert.ctrl';
 import { ALERTS_EMPTY_TEXT, ALERTS_FAILED_TEXT, VelmoraAlertsCtrl } from './velmora-alerts.ctrl';
 

@@ -1,6 +1,6 @@
 import { CONNECTION_RESTORED, type ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { FeedPanelCtrl, feedSource } from '../home-feed/feed-panel';
 import { COUNTY_ALERT_SOURCE, type CountyAlert, type VelmoraAlertsService } from './velmora-alerts.service';
 
 export const ALERTS_EMPTY_TEXT = 'No alerts at this time.';

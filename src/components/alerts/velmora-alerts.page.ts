@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { ScreenPage } from '../../shared/screen/screen-page';
-import { FeedPanelComponent } from '../transit/feed-panel.component';
+import { FeedPanelComponent } from '../home-feed/feed-panel.component';
 import { screens } from './alerts.screens';
 
 /** The county's current alerts, each opening its own screen. */

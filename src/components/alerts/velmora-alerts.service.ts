@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { parseExactJson } from '../../shared/services/exact-json';
-import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
-import { isRecord } from '../../shared/services/is-record';
+import { parseExactJson } from '../../shared/requests/exact-json';
+import { FeedService, readEntries, type FeedRequest } from '../home-feed/feed';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** One of the county's alerts to residents. */
 export interface CountyAlert {

@@ -1,12 +1,12 @@
-import { refill } from '../../shared/services/refill';
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { refill } from '../../shared/helpers/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { reportOnce } from '../../shared/services/completion';
-import { distanceInMetres } from '../../shared/services/geodesy';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/services/xml-json';
+import { reportOnce } from '../../shared/requests/completion';
+import { distanceInMetres } from '../../shared/helpers/geodesy';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { isXmlRecord, xmlChild, xmlRecords, xmlText } from '../../shared/requests/xml-json';
 import { cancelledError, type ApiService, type Completion } from '../home-list/api-service';
 import { countOf, type BikeStation } from './bike-station';
 import { later } from '../../platform/redraw';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stationsXml, type SimBikeStation } from '../../../simulator/data/bikeshare';
 import { offsetPoint } from '../../../simulator/random';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { createTestApp, TEST_CONFIG } from '../../testing/harness';
 import { fromXml, onFeed } from '../../testing/proxy';
 import { homeListDeps } from '../home-list/list-deps';

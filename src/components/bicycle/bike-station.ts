@@ -1,7 +1,7 @@
 import type { MapItem } from '../../shared/directives/map/map-model';
 import { capFirst } from '../../shared/filters/text';
 import { distanceLine } from '../../shared/filters/distance';
-import type { MapPlace } from '../../shared/services/link.service';
+import type { MapPlace } from '../../shared/device/link.service';
 
 /** A station as the bikeshare feed sends it (every value a text), with what the list adds. */
 export interface BikeStation extends MapItem {

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** The incident's own fields as the hub's police-incident search carries them under `policeIncidentLog`. */
 export interface PoliceIncidentLog {

@@ -1,5 +1,5 @@
 import { capFirst, textOrNone } from '../../shared/filters';
-import type { MapPlace } from '../../shared/services/link.service';
+import type { MapPlace } from '../../shared/device/link.service';
 import { placeOf, type PoliceIncidentLog } from './crime-record';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

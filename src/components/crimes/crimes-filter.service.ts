@@ -1,6 +1,6 @@
 import { LocationService } from '../../shared/location/location.service';
-import { LocalStorageService } from '../../shared/services/local-storage.service';
-import { SettingsSchema, StoredSettings } from '../../shared/services/stored-settings';
+import { LocalStorageService } from '../../shared/settings/local-storage.service';
+import { SettingsSchema, StoredSettings } from '../../shared/settings/stored-settings';
 
 export interface CrimesFilterParams {
   /** "0" date, "1" location. */

@@ -1,7 +1,7 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { hubQuery } from '../../shared/services/hub-query';
+import { hubQuery } from '../../shared/requests/hub-query';
 import { PagedSearch } from '../home-list/paged-search';
 import { CrimeRecord, isCrimeRecord, placeOf } from './crime-record';
 import { CrimesFilterService } from './crimes-filter.service';

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** The event's own fields as the hub's event search carries them under `vwEventWithLocation`. */
 export interface EventFields {

@@ -7,7 +7,7 @@ import {
   unescape,
   type TransportIcon,
 } from '../../shared/filters';
-import { phoneNumber, webLink, type MapPlace } from '../../shared/services/link.service';
+import { phoneNumber, webLink, type MapPlace } from '../../shared/device/link.service';
 import { EventFields } from './event-record';
 
 /** What one list row shows, line by line. */

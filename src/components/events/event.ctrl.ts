@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import { webLink } from '../../shared/services/link.service';
+import { webLink } from '../../shared/device/link.service';
 import type { DetailItem, HomeDetailDeps } from '../home-detail/home-detail-view-super.ctrl';
 import { SearchDetailCtrl } from '../home-detail/search-detail.ctrl';
 import type { SharedState } from '../../shared/screen/shared-state.service';

@@ -1,16 +1,16 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { Http } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { hubQuery, hubUrl } from '../../shared/services/hub-query';
-import { LocalStorageService } from '../../shared/services/local-storage.service';
+import { hubQuery, hubUrl } from '../../shared/requests/hub-query';
+import { LocalStorageService } from '../../shared/settings/local-storage.service';
 import {
   SettingsSchema,
   StoredSettings,
   TRANSIT_SETTINGS,
   sharedDateRange,
-} from '../../shared/services/stored-settings';
-import { TimeService } from '../../shared/services/time.service';
-import { refill } from '../../shared/services/refill';
+} from '../../shared/settings/stored-settings';
+import { TimeService } from '../../shared/helpers/time.service';
+import { refill } from '../../shared/helpers/refill';
 
 /** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
 export const EVENT_TOPICS_HUB_PATHS = {

@@ -1,4 +1,4 @@
-import type { LinkService } from '../../shared/services/link.service';
+import type { LinkService } from '../../shared/device/link.service';
 import { FiltersCtrl } from '../home-list/filters.ctrl';
 import type { EventsFilterParams, EventsFilterService } from './events-filter.service';
 

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import { LocationService } from '../../shared/location/location.service';
-import { Func } from '../../shared/services/func.service';
-import { hubQuery } from '../../shared/services/hub-query';
+import { Func } from '../../shared/helpers/func.service';
+import { hubQuery } from '../../shared/requests/hub-query';
 import { HUB_PAGE_SIZE, PagedSearch } from '../home-list/paged-search';
 import { EVENT_FIELDS_KEY, EventRecord, FlatEvent, isEventRecord } from './event-record';
 import { EventsFilterService } from './events-filter.service';

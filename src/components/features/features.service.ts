@@ -1,5 +1,5 @@
-import { LocalStorageService } from '../../shared/services/local-storage.service';
-import { withDefaults } from '../../shared/services/stored-settings';
+import { LocalStorageService } from '../../shared/settings/local-storage.service';
+import { withDefaults } from '../../shared/settings/stored-settings';
 import type { FeatureEntry } from '../../shared/feature/feature';
 
 export type { FeatureEntry };

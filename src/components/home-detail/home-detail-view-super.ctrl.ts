@@ -1,7 +1,7 @@
 import { AppLifecycle, Calendar, Device, Dialogs, EmailComposer, FileSaver, ShareSheet } from '../../platform/ports';
-import type { CalendarService } from '../../shared/services/calendar.service';
-import { calendarFile } from '../../shared/services/ics';
-import { plainText, webLink, type LinkService } from '../../shared/services/link.service';
+import type { CalendarService } from '../../shared/device/calendar.service';
+import { calendarFile } from '../../shared/device/ics';
+import { plainText, webLink, type LinkService } from '../../shared/device/link.service';
 import type { HomeDetailViewSharedService } from './home-detail-view-shared.service';
 
 /** A shared subject's length at most: a record's name can be any length. */

@@ -1,4 +1,4 @@
-import type { Completion } from '../../shared/services/completion';
+import type { Completion } from '../../shared/requests/completion';
 import type { ScreenScope } from '../../shared/screen/app-events';
 import { HomeDetailViewSuperCtrl, type DetailItem, type HomeDetailDeps } from './home-detail-view-super.ctrl';
 

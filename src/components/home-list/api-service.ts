@@ -1,8 +1,8 @@
 import type { MapItem } from '../../shared/directives/map/map-model';
-import type { Completion } from '../../shared/services/completion';
+import type { Completion } from '../../shared/requests/completion';
 
 export type { MapItem, Completion };
-export { cancelledError, isCancelled } from '../../shared/services/completion';
+export { cancelledError, isCancelled } from '../../shared/requests/completion';
 
 /**
  * What every list service offers the shared list screen. The list from `allItems` is one object for the

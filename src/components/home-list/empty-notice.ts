@@ -1,4 +1,4 @@
-import { savedLine } from '../../shared/services/saved-answers.service';
+import { savedLine } from '../../shared/saved/saved-answers.service';
 
 /** Why the latest load left a screen without fresh rows. */
 export type LoadFailure = 'offline' | 'failed';

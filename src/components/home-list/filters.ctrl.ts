@@ -1,4 +1,4 @@
-import type { LinkService } from '../../shared/services/link.service';
+import type { LinkService } from '../../shared/device/link.service';
 
 /** A search's filter service as its pop-over content uses it. */
 export interface FilterService<P extends object, I> {

@@ -1,8 +1,8 @@
 import { Http, HttpError, type WireQuery } from '../../platform/ports';
-import { hubUrl } from '../../shared/services/hub-query';
-import { reportOnce } from '../../shared/services/completion';
-import { LatestCall } from '../../shared/services/latest-call';
-import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { hubUrl } from '../../shared/requests/hub-query';
+import { reportOnce } from '../../shared/requests/completion';
+import { LatestCall } from '../../shared/requests/latest-call';
+import { answerKey, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 import { ApiService, Completion, MapItem } from './api-service';
 import { later } from '../../platform/redraw';
 

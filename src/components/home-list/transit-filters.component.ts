@@ -3,7 +3,7 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import type { TransitSettings } from '../../shared/services/stored-settings';
+import type { TransitSettings } from '../../shared/settings/stored-settings';
 
 /** A filter content's controller whose settings include the shared transit filters (`TRANSIT_SETTINGS`). */
 export interface TransitFilters {

@@ -1,6 +1,6 @@
 import { Dialogs } from '../../platform/ports';
-import { toBool } from '../../shared/services/func.service';
-import type { LocalStorageService } from '../../shared/services/local-storage.service';
+import { toBool } from '../../shared/helpers/func.service';
+import type { LocalStorageService } from '../../shared/settings/local-storage.service';
 import type { NotificationService } from '../notifications/notification.service';
 import type { NotificationSettings } from '../notifications/notification-settings';
 

@@ -1,5 +1,5 @@
 import type { LinkTargets } from '../../shared/config/app-config';
-import type { LinkService } from '../../shared/services/link.service';
+import type { LinkService } from '../../shared/device/link.service';
 
 export interface LinkEntry {
   title: string;

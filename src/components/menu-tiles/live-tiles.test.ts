@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailDate, rss } from '../../../simulator/data/feeds';
-import type { Completion } from '../../shared/services/completion';
+import type { Completion } from '../../shared/requests/completion';
 import { createTestApp } from '../../testing/harness';
 import { feedUrl, fromXml, onFeed } from '../../testing/proxy';
 import { metroAlertCount, trainLine, type StationTrains, type TrainPrediction } from './live-tiles';

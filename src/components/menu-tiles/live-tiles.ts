@@ -1,8 +1,8 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import { repeatWhileShown } from '../../shared/screen/while-shown';
-import type { Completion } from '../../shared/services/completion';
-import { refill } from '../../shared/services/refill';
-import { ageText } from '../../shared/services/saved-answers.service';
+import type { Completion } from '../../shared/requests/completion';
+import { refill } from '../../shared/helpers/refill';
+import { ageText } from '../../shared/saved/saved-answers.service';
 import { ARRIVALS_LIVE_MS } from '../transit/arrivals';
 
 // The live content of three home tiles: the nearest Metrorail station's next trains, the number of county

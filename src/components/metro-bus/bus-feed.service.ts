@@ -1,6 +1,6 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
+import { FeedService, readEntries, type FeedRequest } from '../home-feed/feed';
 import { WMATA_PATHS, wmataRequest } from '../metro/wmata';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { POPOVER_HIDDEN } from '../../shared/screen/app-events';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { createTestApp, type TestApp } from '../../testing/harness';
 import { placeAt } from '../../testing/place';
 import { busIncidentItem } from './bus-feed.service';

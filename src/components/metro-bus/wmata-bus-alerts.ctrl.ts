@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { FeedPanelCtrl, feedSource } from '../home-feed/feed-panel';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 import type { BusFeedService } from './bus-feed.service';
 

@@ -1,6 +1,6 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { readNumber } from '../../shared/services/read-number';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { readNumber } from '../../shared/helpers/read-number';
 import { BoundedRows, groupRows, type GroupRow } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import type { BusPrediction, BusStationService, BusStop, RouteGroup } from './bus-station.service';

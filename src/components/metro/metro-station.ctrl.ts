@@ -1,6 +1,6 @@
-import { readNumber } from '../../shared/services/read-number';
+import { readNumber } from '../../shared/helpers/read-number';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
+import type { ConnectionService } from '../../shared/requests/connection.service';
 import { BoundedRows } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';
 import { stationLines, type MetroStation, type MetroStationService, type Train } from './metro-station.service';

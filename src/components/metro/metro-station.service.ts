@@ -1,13 +1,13 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import type { Completion } from '../../shared/services/completion';
-import { readEntries } from '../../shared/services/feed';
-import { distanceInMetres, orderByDistance } from '../../shared/services/geodesy';
-import { readNumber } from '../../shared/services/read-number';
+import type { Completion } from '../../shared/requests/completion';
+import { readEntries } from '../home-feed/feed';
+import { distanceInMetres, orderByDistance } from '../../shared/helpers/geodesy';
+import { readNumber } from '../../shared/helpers/read-number';
 import { StationService } from '../transit/station-service';
 import { WMATA_PATHS, wmataRequest } from './wmata';
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** One coming train as the operator sends it; `Min` is minutes as text, or a word ("ARR", "BRD", "---"). */
 export interface Train {

@@ -1,8 +1,8 @@
 import type { LocationService } from '../../shared/location/location.service';
 import { POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { distanceText } from '../../shared/services/geodesy';
-import { FeedPanelCtrl } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { distanceText } from '../../shared/helpers/geodesy';
+import { FeedPanelCtrl } from '../home-feed/feed-panel';
 import { stationLines, type MetroStation, type MetroStationService } from './metro-station.service';
 
 export const METRO_STATIONS_FAILED_TEXT = 'The Metrorail stations could not be loaded.';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APPLICATION_PAUSE, APPLICATION_RESUME, POPOVER_HIDDEN } from '../../shared/screen/app-events';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { createTestApp, type TestApp } from '../../testing/harness';
 import { FIRST_ROWS } from '../home-list/bounded-rows';
 import { placeAt } from '../../testing/place';

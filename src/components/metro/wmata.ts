@@ -1,5 +1,5 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import type { FeedRequest } from '../../shared/services/feed';
+import type { FeedRequest } from '../home-feed/feed';
 
 /** Paths of the transit operator's API. */
 export const WMATA_PATHS = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NO_CONNECTION_MESSAGE } from '../../shared/services/connection.service';
+import { NO_CONNECTION_MESSAGE } from '../../shared/requests/connection.service';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
 import { CountyNewsCtrl, NEWS_FAILED_TEXT, NEWS_OFFLINE_TEXT } from './county-news.ctrl';
 

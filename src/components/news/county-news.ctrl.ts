@@ -4,9 +4,9 @@ import {
   CONNECTION_RESTORED,
   type ScreenScope,
 } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import type { LinkService } from '../../shared/services/link.service';
-import { isCancelled } from '../../shared/services/completion';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import type { LinkService } from '../../shared/device/link.service';
+import { isCancelled } from '../../shared/requests/completion';
 import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
 import { BoundedRows } from '../home-list/bounded-rows';
 import type { CountyNewsService, NewsItem } from './county-news.service';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp } from '../../testing/harness';
 import type { RecordedRequest } from '../../testing/fake-http';
 import { fromXml } from '../../testing/proxy';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { newsDate, schoolTitle } from './county-news.service';
 
 const NOW = new Date(2026, 11, 5, 10, 30);

@@ -1,10 +1,10 @@
 import { Http, HttpError } from '../../platform/ports';
 import type { AppConfig } from '../../shared/config/app-config';
-import { DAY_MS } from '../../shared/services/time.service';
-import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
-import { isXmlRecord, xmlList, xmlText } from '../../shared/services/xml-json';
+import { DAY_MS } from '../../shared/helpers/time.service';
+import { cancelledError, reportOnce, type Completion } from '../../shared/requests/completion';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
+import { isXmlRecord, xmlList, xmlText } from '../../shared/requests/xml-json';
 
 export const COUNTY_NEWS_SOURCE = 'Velmora County News';
 export const SCHOOL_NEWS_SOURCE = 'Velmora Public Schools';

@@ -1,5 +1,5 @@
-import { NOT_A_BOOL, toBool } from '../../shared/services/func.service';
-import { isRecord } from '../../shared/services/is-record';
+import { NOT_A_BOOL, toBool } from '../../shared/helpers/func.service';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** The installation's identifiers, as the data hub keys its record. */
 export const ID_FIELDS = ['PlatformId', 'PushId', 'PlatformName'] as const;

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../shared/config/app-config';
-import { hubQuery, hubUrl, type QueryValues } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl, type QueryValues } from '../../shared/requests/hub-query';
 import { AppLifecycle, Device, Dialogs, Http, HttpError, Platform, Push, PushMessage } from '../../platform/ports';
 import type { Completion } from '../home-list/api-service';
 import { FLAG_FIELDS, SERVICE_FLAGS, settingsFromAnswer, type NotificationSettings } from './notification-settings';
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
 export const NOTIFICATION_HUB_PATHS = {

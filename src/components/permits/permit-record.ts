@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** The permit's own fields, as the hub's permit search carries them under `elasticPermit.vwBuildingPermit`. */
 export interface BuildingPermit {

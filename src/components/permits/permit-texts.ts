@@ -1,5 +1,5 @@
 import { capFirst, dayText, distanceLine, textOrNone } from '../../shared/filters';
-import type { MapPlace } from '../../shared/services/link.service';
+import type { MapPlace } from '../../shared/device/link.service';
 import { permitOf, type BuildingPermit, type PermitLike } from './permit-record';
 import { permitSubtypeName, permitTypeName, type PermitType } from './permit-types';
 

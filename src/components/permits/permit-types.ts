@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** A permit subtype as the hub lists it; the table's first subtype of each type is "All". */
 export interface PermitSubtype {

@@ -1,11 +1,11 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import { hubUrl } from '../../shared/services/hub-query';
-import type { LocalStorageService } from '../../shared/services/local-storage.service';
-import { SettingsSchema, StoredSettings } from '../../shared/services/stored-settings';
+import { hubUrl } from '../../shared/requests/hub-query';
+import type { LocalStorageService } from '../../shared/settings/local-storage.service';
+import { SettingsSchema, StoredSettings } from '../../shared/settings/stored-settings';
 import { ALL_CODE, allSubtypes, allTypes, readableSubtypes, readableTypes, type PermitType } from './permit-types';
-import { append } from '../../shared/services/refill';
+import { append } from '../../shared/helpers/refill';
 
 /** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
 export const PERMIT_TYPES_HUB_PATHS = {

@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http, WireQuery } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import type { Func } from '../../shared/services/func.service';
-import { hubQuery } from '../../shared/services/hub-query';
+import type { Func } from '../../shared/helpers/func.service';
+import { hubQuery } from '../../shared/requests/hub-query';
 import { PagedSearch } from '../home-list/paged-search';
 import {
   ELASTIC_PERMIT_KEY,

@@ -1,6 +1,6 @@
 // The county's text of a project's shapes is JavaScript-like, not JSON: keys without quotes, commas before "]".
 // It is quoted into JSON and parsed as data; it is never evaluated, so no text from outside can run.
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 export interface ProjectPoint {
   lat?: number;

@@ -1,8 +1,8 @@
 // The county's two collections as the projects screen works with them: highlighted development projects and
 // the day's road work, built into one kind of project record with its shapes, map fields and distance.
-import { centreOf, distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
+import { centreOf, distanceInMetres, METRES_PER_MILE } from '../../shared/helpers/geodesy';
 import { point, readCoordinateText, type ProjectPoint, type ProjectShape } from './coordinate-text';
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 export type { ProjectPoint, ProjectShape } from './coordinate-text';
 

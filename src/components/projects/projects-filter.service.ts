@@ -1,6 +1,6 @@
 import type { LocationService } from '../../shared/location/location.service';
-import type { LocalStorageService } from '../../shared/services/local-storage.service';
-import { type SettingsSchema, StoredSettings } from '../../shared/services/stored-settings';
+import type { LocalStorageService } from '../../shared/settings/local-storage.service';
+import { type SettingsSchema, StoredSettings } from '../../shared/settings/stored-settings';
 import { PARENT_STATUSES } from './project-record';
 
 // Settings are named as the county names types and statuses, blanks included; "aApproved" is the sub-status

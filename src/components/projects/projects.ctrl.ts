@@ -1,11 +1,11 @@
-import { savedLine } from '../../shared/services/saved-answers.service';
+import { savedLine } from '../../shared/saved/saved-answers.service';
 import type { Analytics, AppLifecycle } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
 import { CONNECTION_RESTORED, LOAD_MAP, POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
 import type { SharedState } from '../../shared/screen/shared-state.service';
-import type { ConnectionService } from '../../shared/services/connection.service';
+import type { ConnectionService } from '../../shared/requests/connection.service';
 import { LIST_OFFLINE_TEXT } from '../home-list/home-item-super.ctrl';
-import type { LinkService } from '../../shared/services/link.service';
+import type { LinkService } from '../../shared/device/link.service';
 import type { Project } from './project-record';
 import {
   ALL_FAILED_TEXT,

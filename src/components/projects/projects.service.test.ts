@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordedRequest } from '../../testing/fake-http';
 import { createTestApp, TEST_CONFIG, type TestAppOptions } from '../../testing/harness';
-import { distanceInMetres, METRES_PER_MILE } from '../../shared/services/geodesy';
+import { distanceInMetres, METRES_PER_MILE } from '../../shared/helpers/geodesy';
 import type { Project } from './project-record';
 import { PROJECTS_PREFIX, type ProjectsSetting } from './projects-filter.service';
 import { HIGHLIGHTED_DELAY_MS, ROAD_WORK_DELAY_MS } from './projects.service';

@@ -1,10 +1,10 @@
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { Coords } from '../../shared/location/location.service';
 import type { MapLine, MapPin, MapShape } from '../../shared/directives/map/map-model';
-import { METRES_PER_MILE } from '../../shared/services/geodesy';
-import { hubQuery, hubUrl } from '../../shared/services/hub-query';
+import { METRES_PER_MILE } from '../../shared/helpers/geodesy';
+import { hubQuery, hubUrl } from '../../shared/requests/hub-query';
 import { filterProjects, searchText } from './project-filter';
 import {
   PROJECTS_SOURCE,
@@ -20,7 +20,7 @@ import {
   type ProjectPoint,
 } from './project-record';
 import type { ProjectsFilterParams } from './projects-filter.service';
-import { refill } from '../../shared/services/refill';
+import { refill } from '../../shared/helpers/refill';
 import { later } from '../../platform/redraw';
 
 /** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** One sale of a property. Amounts and dates come as the hub has them: a number may arrive as its text. */
 export interface PropertySale {

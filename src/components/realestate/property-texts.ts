@@ -1,6 +1,6 @@
 import { bigCurrency, capFirst, realEstatePropertyCode, textOrNone } from '../../shared/filters';
-import { distanceText } from '../../shared/services/geodesy';
-import type { MapPlace } from '../../shared/services/link.service';
+import { distanceText } from '../../shared/helpers/geodesy';
+import type { MapPlace } from '../../shared/device/link.service';
 import {
   countOf,
   degreeOf,

@@ -1,7 +1,7 @@
-import type { ConnectionService } from '../../shared/services/connection.service';
+import type { ConnectionService } from '../../shared/requests/connection.service';
 import type { AppLifecycle, Dialogs, EmailComposer } from '../../platform/ports';
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { LinkService } from '../../shared/services/link.service';
+import type { LinkService } from '../../shared/device/link.service';
 import { NO_EMAIL_ACCOUNT, NO_EMAIL_COMPOSER } from '../home-detail/home-detail-view-super.ctrl';
 import { emptyNotice, savedNotice } from '../home-list/empty-notice';
 import { STAFF, type StaffDirectoryService, type StaffRow } from './staff-directory.service';

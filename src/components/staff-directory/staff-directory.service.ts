@@ -1,7 +1,7 @@
 import { Http, HttpError } from '../../platform/ports';
-import { refill } from '../../shared/services/refill';
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
-import type { Completion } from '../../shared/services/completion';
+import { refill } from '../../shared/helpers/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
+import type { Completion } from '../../shared/requests/completion';
 import { dept } from './dept';
 import { later } from '../../platform/redraw';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 /** One stop-work or unsafe-building case as the hub lists it; its texts come padded with blanks. */
 export interface StopWorkCase {

@@ -1,5 +1,5 @@
 import { capFirst, dayText, textOrNone } from '../../shared/filters';
-import type { MapPlace } from '../../shared/services/link.service';
+import type { MapPlace } from '../../shared/device/link.service';
 import type { StopWorkCase } from './stop-work-record';
 
 /** A padded hub text as it shows: no trailing blanks, a run of blanks as one. */

@@ -1,10 +1,10 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
-import { hubQuery, hubUrl } from '../../shared/services/hub-query';
+import { hubQuery, hubUrl } from '../../shared/requests/hub-query';
 import type { ApiService, Completion } from '../home-list/api-service';
-import { LatestCall } from '../../shared/services/latest-call';
-import { refill } from '../../shared/services/refill';
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { LatestCall } from '../../shared/requests/latest-call';
+import { refill } from '../../shared/helpers/refill';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 import { coordinate, isCase, isReadableCase, type StopWorkCase } from './stop-work-record';
 import { later } from '../../platform/redraw';
 

@@ -1,5 +1,5 @@
 import type { MapItem } from '../../shared/directives/map/map-model';
-import { nearestTo } from '../../shared/services/geodesy';
+import { nearestTo } from '../../shared/helpers/geodesy';
 import type { CameraRecord } from './traffic-camera.service';
 import type { JamLine } from './waze';
 

@@ -2,15 +2,15 @@ import type { Analytics, AppLifecycle, LoadingOverlay } from '../../platform/por
 import type { MapItem } from '../../shared/directives/map/map-model';
 import { LOAD_MAP, type ScreenScope } from '../../shared/screen/app-events';
 import { repeatWhileShown } from '../../shared/screen/while-shown';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import type { LinkService, MapPlace } from '../../shared/services/link.service';
-import { FeedPanel, feedSource } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import type { LinkService, MapPlace } from '../../shared/device/link.service';
+import { FeedPanel, feedSource } from '../home-feed/feed-panel';
 import { selectCameras, type SelectedCamera } from './camera-selection';
 import type { TrafficCameraService } from './traffic-camera.service';
 import type { TrafficService } from './traffic.service';
 import type { StateAlert, VdotFeedService } from './vdot-feed.service';
 import type { JamLine, RoadItem } from './waze';
-import { append, refill } from '../../shared/services/refill';
+import { append, refill } from '../../shared/helpers/refill';
 
 export const TRAFFIC_REFRESH_MS = 30_000;
 export const TRAFFIC_LOADING_TEXT = 'Loading...';

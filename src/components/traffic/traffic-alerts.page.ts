@@ -11,7 +11,7 @@ import { MapView, type MapPopouts } from '../../shared/directives/map/map-view.c
 import { TitleBarComponent } from '../../shared/directives/title-bar.component';
 import { CapFirstPipe, StripHtmlPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
-import { FeedPanelComponent } from '../transit/feed-panel.component';
+import { FeedPanelComponent } from '../home-feed/feed-panel.component';
 import { CameraPopoutComponent } from './camera-popout.component';
 import { CAMERA_POPOUT } from './camera-selection';
 import { ROAD_POPOUT, type TrafficView } from './traffic-alerts.ctrl';

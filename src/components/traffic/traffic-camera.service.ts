@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http, type HttpRequest } from '../../platform/ports';
-import { reportOnce, type Completion } from '../../shared/services/completion';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { refill } from '../../shared/services/refill';
+import { reportOnce, type Completion } from '../../shared/requests/completion';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { refill } from '../../shared/helpers/refill';
 import { later } from '../../platform/redraw';
 
 export const CAMERAS_PATH = '/api/v2/datastreams/TRAFF-CAMER/data.ajson';

@@ -1,10 +1,10 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import { HttpError, type Http } from '../../platform/ports';
-import { cancelledError, reportOnce, type Completion } from '../../shared/services/completion';
+import { cancelledError, reportOnce, type Completion } from '../../shared/requests/completion';
 import { byTitle, isListedAlert, jamLine, roadItem, type JamLine, type RoadItem } from './waze';
-import { refill } from '../../shared/services/refill';
-import { answerKey, type SavedAnswers } from '../../shared/services/saved-answers.service';
-import { isRecord } from '../../shared/services/is-record';
+import { refill } from '../../shared/helpers/refill';
+import { answerKey, type SavedAnswers } from '../../shared/saved/saved-answers.service';
+import { isRecord } from '../../shared/helpers/is-record';
 
 export const WAZE_PATH = '/rtserver/web/TGeoRSS';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { rss } from '../../../simulator/data/feeds';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { createTestApp, TEST_CONFIG } from '../../testing/harness';
 import { fromXml, onFeed } from '../../testing/proxy';
 import { selectCameras, streamUrl } from './camera-selection';

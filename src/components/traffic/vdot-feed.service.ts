@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, type FeedRequest } from '../../shared/services/feed';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { rssItems, xmlText } from '../../shared/services/xml-json';
+import { FeedService, type FeedRequest } from '../home-feed/feed';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { rssItems, xmlText } from '../../shared/requests/xml-json';
 
 export const VDOT_FEED_PATH = '/travel/travel_alerts/northern_virginia/default.xml';
 

@@ -1,5 +1,5 @@
 import type { MapItem, MapLine, LatLngPoint } from '../../shared/directives/map/map-model';
-import { isRecord } from '../../shared/services/is-record';
+import { isRecord } from '../../shared/helpers/is-record';
 
 // The road-closure feed's alerts and jams as the Traffic screen shows them: the title and description rules,
 // which alerts are kept, and jams as coloured lines.

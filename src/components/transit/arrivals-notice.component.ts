@@ -20,7 +20,7 @@ import type { Arrivals } from './arrivals';
       <div class="panel-spinner"><ion-spinner name="crescent" aria-label="Loading" /></div>
     }
   `,
-  styleUrl: './panel-notices.scss',
+  styleUrl: '../home-feed/panel-notices.scss',
   styles: ':host { display: block; }',
 })
 export class ArrivalsNoticeComponent {

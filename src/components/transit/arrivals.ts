@@ -1,9 +1,9 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { Completion } from '../../shared/services/completion';
-import { isCancelled } from '../../shared/services/completion';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { FEED_STALE_TEXT, type FeedFailure } from './feed-panel';
-import { savedLine } from '../../shared/services/saved-answers.service';
+import type { Completion } from '../../shared/requests/completion';
+import { isCancelled } from '../../shared/requests/completion';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { FEED_STALE_TEXT, type FeedFailure } from '../home-feed/feed-panel';
+import { savedLine } from '../../shared/saved/saved-answers.service';
 import { pollWhileShown } from './poll';
 import { emptyNotice, OFFLINE_TEXT } from '../home-list/empty-notice';
 

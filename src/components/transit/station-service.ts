@@ -1,7 +1,7 @@
 import { HttpError, type Http } from '../../platform/ports';
-import { reportOnce, type Completion } from '../../shared/services/completion';
-import { FeedLoader, type FeedRequest } from '../../shared/services/feed';
-import { SavedLookups, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { reportOnce, type Completion } from '../../shared/requests/completion';
+import { FeedLoader, type FeedRequest } from '../home-feed/feed';
+import { SavedLookups, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 
 /**
  * What the station services (Metrorail, Metrobus, VEX) share: the list of stations or stops from one fetch,

@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
 import type { SharedState } from '../../shared/screen/shared-state.service';
-import type { LocalStorageService } from '../../shared/services/local-storage.service';
-import { StoredSettings } from '../../shared/services/stored-settings';
+import type { LocalStorageService } from '../../shared/settings/local-storage.service';
+import { StoredSettings } from '../../shared/settings/stored-settings';
 import { TransitHub, type HubDeps, type TransitKey } from './transit-hub';
 
 export const TRANSIT_SCHEDULES_ROUTE = 'app.transitSchedules';

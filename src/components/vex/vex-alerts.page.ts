@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { UnescapePipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
-import { FeedPanelComponent } from '../transit/feed-panel.component';
+import { FeedPanelComponent } from '../home-feed/feed-panel.component';
 import { screens } from './vex.screens';
 
 /** The VEX panel of Transit Alerts. */

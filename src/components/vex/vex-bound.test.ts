@@ -3,8 +3,8 @@ import { createTestApp } from '../../testing/harness';
 import { fromXml, onFeed } from '../../testing/proxy';
 
 // Distances as the platforms' latitudes say, so a stop can stand exactly on the bound.
-vi.mock('../../shared/services/geodesy', async (original) => ({
-  ...(await original<typeof import('../../shared/services/geodesy')>()),
+vi.mock('../../shared/helpers/geodesy', async (original) => ({
+  ...(await original<typeof import('../../shared/helpers/geodesy')>()),
   distanceInMetres: (_from: unknown, to: { lat: number }) => to.lat,
 }));
 

@@ -1,5 +1,5 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
+import type { ConnectionService } from '../../shared/requests/connection.service';
 import { NO_ROUTE_TEXT } from '../metro-bus/wmata-bus-stop.ctrl';
 import { BoundedRows, groupRows, type GroupRow } from '../home-list/bounded-rows';
 import { Arrivals } from '../transit/arrivals';

@@ -1,8 +1,8 @@
 import type { LocationService } from '../../shared/location/location.service';
 import { POPOVER_HIDDEN, type ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import { distanceText } from '../../shared/services/geodesy';
-import { FeedPanelCtrl } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import { distanceText } from '../../shared/helpers/geodesy';
+import { FeedPanelCtrl } from '../home-feed/feed-panel';
 import type { VexStationService, VexStop } from './vex-station.service';
 
 export const VEX_STOPS_FAILED_TEXT = 'The VEX stops could not be loaded.';

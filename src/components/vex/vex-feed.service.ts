@@ -1,8 +1,8 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { rssItems, xmlText } from '../../shared/services/xml-json';
+import { FeedService, readEntries, type FeedRequest } from '../home-feed/feed';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { rssItems, xmlText } from '../../shared/requests/xml-json';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 
 export const VEX_ALERTS_PATH = '/RSS/vexalert_rss.xml';

@@ -1,10 +1,10 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
 import type { LocationService } from '../../shared/location/location.service';
-import type { Completion } from '../../shared/services/completion';
-import { distanceInMetres } from '../../shared/services/geodesy';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { isXmlRecord, xmlAttribute, xmlChild, xmlRecords, type XmlRecord } from '../../shared/services/xml-json';
+import type { Completion } from '../../shared/requests/completion';
+import { distanceInMetres } from '../../shared/helpers/geodesy';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { isXmlRecord, xmlAttribute, xmlChild, xmlRecords, type XmlRecord } from '../../shared/requests/xml-json';
 import { StationService } from '../transit/station-service';
 
 /** Stops are kept strictly within two miles (the bound itself is out). */

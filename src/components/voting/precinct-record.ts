@@ -1,6 +1,6 @@
 import type { MapShape } from '../../shared/directives/map/map-model';
-import { areaContains, toArea, type Area } from '../../shared/services/areas';
-import { isRecord } from '../../shared/services/is-record';
+import { areaContains, toArea, type Area } from '../../shared/helpers/areas';
+import { isRecord } from '../../shared/helpers/is-record';
 
 // A precinct as the screens use it, built from one feature of the county GIS portal's GeoJSON export.
 

@@ -1,9 +1,9 @@
-import { SavedSlot, type SavedAnswers } from '../../shared/services/saved-answers.service';
+import { SavedSlot, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 import type { AppConfig } from '../../shared/config/app-config';
 import { Http, HttpError } from '../../platform/ports';
-import type { Area } from '../../shared/services/areas';
+import type { Area } from '../../shared/helpers/areas';
 import { ApiService, Completion, cancelledError } from '../home-list/api-service';
-import { reportOnce } from '../../shared/services/completion';
+import { reportOnce } from '../../shared/requests/completion';
 import {
   byPrecinctName,
   precinctContaining,

@@ -1,7 +1,7 @@
 import type { ScreenScope } from '../../shared/screen/app-events';
-import type { ConnectionService } from '../../shared/services/connection.service';
-import type { LinkService } from '../../shared/services/link.service';
-import { FeedPanelCtrl, feedSource } from '../transit/feed-panel';
+import type { ConnectionService } from '../../shared/requests/connection.service';
+import type { LinkService } from '../../shared/device/link.service';
+import { FeedPanelCtrl, feedSource } from '../home-feed/feed-panel';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 import type { VreFeedService } from './vre-feed.service';
 

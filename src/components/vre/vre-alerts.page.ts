@@ -3,7 +3,7 @@ import { Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { StripHtmlPipe } from '../../shared/filters/pipes';
 import { ScreenPage } from '../../shared/screen/screen-page';
-import { FeedPanelComponent } from '../transit/feed-panel.component';
+import { FeedPanelComponent } from '../home-feed/feed-panel.component';
 import { screens } from './vre.screens';
 
 /** The VRE panel of Transit Alerts. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mailDate, rss, type RssItem } from '../../../simulator/data/feeds';
-import { isCancelled } from '../../shared/services/completion';
+import { isCancelled } from '../../shared/requests/completion';
 import { createTestApp } from '../../testing/harness';
 import { fromXml, onFeed } from '../../testing/proxy';
 import { VRE_EMPTY_TEXT, VRE_FAILED_TEXT, VreAlertsCtrl } from './vre-alerts.ctrl';

@@ -1,9 +1,9 @@
 import type { AppConfig } from '../../shared/config/app-config';
 import type { Http } from '../../platform/ports';
-import { FeedService, readEntries, type FeedRequest } from '../../shared/services/feed';
-import { ProxyService } from '../../shared/services/proxy.service';
-import { TimeService } from '../../shared/services/time.service';
-import { rssItems, xmlText } from '../../shared/services/xml-json';
+import { FeedService, readEntries, type FeedRequest } from '../home-feed/feed';
+import { ProxyService } from '../../shared/requests/proxy.service';
+import { TimeService } from '../../shared/helpers/time.service';
+import { rssItems, xmlText } from '../../shared/requests/xml-json';
 import type { TransitAlertItem } from '../transit/transit-alert-item';
 
 export const VRE_FEED_PATH = '/accounts/VAVRE/feed.rss';

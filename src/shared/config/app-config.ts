@@ -2,7 +2,7 @@
 // app, so a deployment changes them without a rebuild. Documented value by value in docs/configuration.md.
 // Keys, tokens and credentials are sent only in their own requests: never log, show or put them in errors.
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../../platform/ports';
-import { isRecord } from '../services/is-record';
+import { isRecord } from '../helpers/is-record';
 
 export interface LatLng {
   lat: number;

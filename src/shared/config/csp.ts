@@ -1,5 +1,5 @@
 // The app's Content-Security-Policy, derived from the hosts in its configuration: served as a header by the
-// sample county and written into the native shells' page as a meta tag (scripts/csp.mjs). Node-side only.
+// sample county and written into the native shells' page as a meta tag (scripts/write-csp.mjs). Node-side only.
 import { serviceAddresses, type AppConfig } from './app-config';
 
 export interface CspOptions {

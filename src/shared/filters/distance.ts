@@ -1,4 +1,4 @@
-import { distanceText } from '../services/geodesy';
+import { distanceText } from '../helpers/geodesy';
 
 /** A distance in metres as "2.0 miles away."; nothing for a value that is not a number (or its text). */
 export function distanceLine(metres: unknown): string {

@@ -1,5 +1,5 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { outwardLink } from '../services/link.service';
+import { outwardLink } from '../device/link.service';
 
 // Both need a DOM: the browser's in the app, jsdom in tests. Built on first use so that importing this
 // module where there is no DOM costs nothing.

@@ -1,5 +1,5 @@
-import { toBool } from '../services/func.service';
-import { TimeService } from '../services/time.service';
+import { toBool } from '../helpers/func.service';
+import { TimeService } from '../helpers/time.service';
 import { textOrNone } from './text';
 
 const time = new TimeService();

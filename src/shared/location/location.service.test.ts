@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestAppOptions } from '../../testing/harness';
-import { distanceInMetres } from '../services/geodesy';
+import { distanceInMetres } from '../helpers/geodesy';
 
 const CENTRE = { lat: 38.8823, lng: -77.1041 };
 const ADDRESS_PATH = '/api/location/addresssearch';

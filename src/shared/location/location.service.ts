@@ -1,10 +1,10 @@
 import type { AppConfig, LatLng } from '../config/app-config';
 import { AppLifecycle, GeoError, GeoFix, Geolocation, Http, WatchOptions } from '../../platform/ports';
-import { distanceInMetres, METRES_PER_MILE } from '../services/geodesy';
-import { hubQuery, hubUrl } from '../services/hub-query';
-import { LocalStorageService } from '../services/local-storage.service';
-import { SettingsSchema, StoredSettings } from '../services/stored-settings';
-import { refill } from '../services/refill';
+import { distanceInMetres, METRES_PER_MILE } from '../helpers/geodesy';
+import { hubQuery, hubUrl } from '../requests/hub-query';
+import { LocalStorageService } from '../settings/local-storage.service';
+import { SettingsSchema, StoredSettings } from '../settings/stored-settings';
+import { refill } from '../helpers/refill';
 
 /** The county data hub's paths this service reads, with the letter case and closing slashes the hub expects. */
 export const LOCATION_HUB_PATHS = {

@@ -1,6 +1,6 @@
 // The proxied feeds and the transit operator's answers under generated answers.
 import { afterEach, beforeEach, describe, it, vi } from 'vitest';
-import type { Completion } from '../../shared/services/completion';
+import type { Completion } from '../../shared/requests/completion';
 import type { TestApp } from '../harness';
 import { fuzzTarget, type FuzzTarget } from '../fuzz';
 

@@ -1,6 +1,6 @@
 // What the map view decides, as plain records: spots, the pager, the centre, the density points and the
 // marker cap. No map widget here; the Leaflet component draws what these functions return.
-import { globePosition, type MapPlace } from '../../services/link.service';
+import { globePosition, type MapPlace } from '../../device/link.service';
 
 /** A point the map can draw; the feature's item carries whatever its row and pop-out show besides. */
 export interface MapItem {

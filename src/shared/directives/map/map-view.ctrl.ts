@@ -1,6 +1,6 @@
 import type { MapItem } from './map-model';
 import type { Coords } from '../../location/location.service';
-import type { MapPlace } from '../../services/link.service';
+import type { MapPlace } from '../../device/link.service';
 import { LOAD_MAP, type ScreenScope } from '../../screen/app-events';
 import {
   CircleStyle,

@@ -1,6 +1,6 @@
 import { Directive, inject, input } from '@angular/core';
 import { Services } from '../../feature/feature';
-import type { MapPlace } from '../../services/link.service';
+import type { MapPlace } from '../../device/link.service';
 import type { MapItem, Spot } from './map-model';
 
 /** Where a pop-out's "More Details" goes: a route name of the screen map and its params. */

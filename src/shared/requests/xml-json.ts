@@ -2,7 +2,7 @@
 // children, a lone child is a record where several are a list, text-only elements are texts, attributes sit in
 // `_attributes` and CDATA in "#cdata-section".
 
-import { isRecord } from './is-record';
+import { isRecord } from '../helpers/is-record';
 
 export type XmlRecord = Record<string, unknown>;
 

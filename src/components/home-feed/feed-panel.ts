@@ -1,5 +1,5 @@
-import { isCancelled, type Completion } from '../../shared/services/completion';
-import type { ConnectionService } from '../../shared/services/connection.service';
+import { isCancelled, type Completion } from '../../shared/requests/completion';
+import type { ConnectionService } from '../../shared/requests/connection.service';
 import { emptyNotice, OFFLINE_TEXT, savedNotice, type LoadFailure } from '../home-list/empty-notice';
 import { BoundedRows } from '../home-list/bounded-rows';
 

@@ -1,8 +1,8 @@
 import { Http, HttpError, type HttpRequest } from '../../platform/ports';
-import type { Completion } from './completion';
-import { LatestCall } from './latest-call';
-import { refill } from './refill';
-import { answerKey, type SavedAnswers } from './saved-answers.service';
+import type { Completion } from '../../shared/requests/completion';
+import { LatestCall } from '../../shared/requests/latest-call';
+import { refill } from '../../shared/helpers/refill';
+import { answerKey, type SavedAnswers } from '../../shared/saved/saved-answers.service';
 
 /** What a feed's screens bind to: one list for the service's life, and whether a fetch is under way. */
 export interface FeedOutputs<T> {

@@ -9,7 +9,7 @@ import {
   flattenObjsInArrayByKey,
   toBool,
   trimStringValues,
-} from './func.service';
+} from '../helpers/func.service';
 
 describe('$localStorage', () => {
   it('stores plain values as text and gives the default, as passed, for missing or empty entries', () => {

@@ -1,4 +1,4 @@
-import { NOT_A_BOOL, dateChecker, toBool } from './func.service';
+import { NOT_A_BOOL, dateChecker, toBool } from '../helpers/func.service';
 import { LocalStorageService } from './local-storage.service';
 
 interface Field<K extends string, V> {

@@ -72,7 +72,7 @@ try {
 await step('Content-Security-Policy', process.execPath, [
   '--import',
   'tsx',
-  join(root, 'scripts', 'csp.mjs'),
+  join(root, 'scripts', 'write-csp.mjs'),
   '--native',
 ]);
 

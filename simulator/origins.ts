@@ -41,8 +41,10 @@ function bracketed(address: string): string {
   return address.includes(':') ? `[${address}]` : address;
 }
 
-function isLoopback(address: string): boolean {
-  return address === '::1' || address.startsWith('127.') || address === '::ffff:127.0.0.1';
+/** A host name or address that only this machine reaches. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || h === '::ffff:127.0.0.1';
 }
 
 /**
@@ -56,7 +58,7 @@ export function countyOrigins(address: AddressInfo | string | null, publicOrigin
   const port = listening ? `:${listening.port}` : '';
   const bound = listening?.address ?? '127.0.0.1';
   const names = new Set<string>();
-  if (isLoopback(bound) || WILDCARDS.has(bound)) LOOPBACK_NAMES.forEach((n) => names.add(n));
+  if (isLoopbackHost(bound) || WILDCARDS.has(bound)) LOOPBACK_NAMES.forEach((n) => names.add(n));
   else names.add(bracketed(bound));
   if (WILDCARDS.has(bound)) {
     for (const list of Object.values(networkInterfaces())) {

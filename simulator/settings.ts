@@ -1,4 +1,4 @@
-import { parsePublicUrl } from './origins';
+import { isLoopbackHost, parsePublicUrl } from './origins';
 
 /** How `main.ts` starts the county, from its environment. */
 export interface CountySettings {
@@ -33,10 +33,4 @@ export function countySettings(env: Record<string, string | undefined>): CountyS
     settings.publicOrigin = parsed.origin;
   }
   return settings;
-}
-
-/** A host name or address that only this machine reaches. */
-export function isLoopbackHost(host: string): boolean {
-  const h = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
-  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h) || h === '::ffff:127.0.0.1';
 }

@@ -103,17 +103,18 @@ test.describe('start-up requests', () => {
     const text = async (f: string) =>
       code.get(f) ?? code.set(f, await (await page.request.get(`/${f}`)).text()).get(f)!;
     let tilesPage: string | undefined;
-    for (const f of scripts) if ((await text(f)).includes('"app-tiles-page"')) tilesPage = f;
+    // Names in double quotes (esbuild) or backquotes (rolldown, which bundles the start's files again).
+    for (const f of scripts) if (/(["`])app-tiles-page\1/.test(await text(f))) tilesPage = f;
     const entries = [...html.matchAll(/<script src="([\w.-]+\.js)"/g)].map((m) => m[1]!);
     expect(tilesPage).toBeDefined();
     const needed = new Set<string>();
     const walk = async (f: string): Promise<void> => {
       if (needed.has(f)) return;
       needed.add(f);
-      for (const m of (await text(f)).matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)) await walk(m[1]!);
+      for (const m of (await text(f)).matchAll(/(?:from|import)\s*(["`])\.\/([\w.-]+\.js)\1/g)) await walk(m[2]!);
     };
     for (const f of [...entries, tilesPage!]) await walk(f);
-    expect(needed.size).toBeGreaterThan(entries.length + 1);
+    expect(needed.size).toBeGreaterThan(entries.length);
     const named = new Set(
       [...html.matchAll(/(?:src|href|content)="([^"]+)"/g)].flatMap((m) => m[1]!.split(' ')).filter(Boolean),
     );

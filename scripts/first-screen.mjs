@@ -13,11 +13,12 @@ import { MenuTilesCtrl } from '../src/components/menu-tiles/menu-tiles.ctrl.ts';
 import { LocalStorageService } from '../src/shared/settings/local-storage.service.ts';
 import { findRoute } from '../src/shared/screen/screen-map.ts';
 import { FEATURES, catalogueOf } from '../src/app/features.ts';
+import { TILES_SELECTOR, dynamicImports, staticImports, tilesPageChunk } from './chunk-graph.mjs';
+
+export { dynamicImports, staticImports };
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const TILES_SCSS = join(root, 'src/components/menu-tiles/tiles.page.scss');
-/** The live page's component selector: its chunk is the one to fetch early. */
-const TILES_SELECTOR = 'app-tiles-page';
 const MARK = 'first-screen';
 
 const escape = (s) =>
@@ -95,16 +96,6 @@ export function firstScreenStyle(tilesScss) {
   return `${own.trim()}\n${tiles}`;
 }
 
-/** A module's static imports (`import … from "./x.js"`, `import "./x.js"`), not its dynamic ones. */
-export function staticImports(code) {
-  return [...code.matchAll(/(?:from|import)\s*"\.\/([\w.-]+\.js)"/g)].map((m) => m[1]);
-}
-
-/** A module's dynamic imports (`import("./x.js")`). */
-export function dynamicImports(code) {
-  return [...code.matchAll(/import\(\s*"\.\/([\w.-]+\.js)"\s*\)/g)].map((m) => m[1]);
-}
-
 /**
  * The modules to ask for at once when the entry starts the app: every module the entry points, the app they
  * import and the tiles page import, however deep, but the entry points themselves. Without them the browser
@@ -113,7 +104,7 @@ export function dynamicImports(code) {
 export async function firstScreenModules(dir, html) {
   const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
   const texts = new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f), 'utf8')])));
-  const page = [...texts].find(([f, t]) => f.startsWith('chunk-') && t.includes(`"${TILES_SELECTOR}"`))?.[0];
+  const page = tilesPageChunk(texts);
   if (!page) throw new Error(`no chunk holds ${TILES_SELECTOR}`);
   const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module">/g)].map((m) => m[1]);
   const found = [];

@@ -40,14 +40,16 @@ export async function ensureDependencies() {
 }
 
 /**
- * Production build into www/ with the static tiles screen and the policy meta tag, then the .br/.gz siblings
- * (so every deployment is served compressed). Extra arguments go to `ng build`.
+ * Production build into www/, its script files bundled again so the start comes in few, with the static tiles
+ * screen and the policy meta tag, then the .br/.gz siblings (so every deployment is served compressed). Extra
+ * arguments go to `ng build`.
  */
 export async function buildApp(ngArgs = []) {
   const args = [bin('@angular/cli/bin/ng.js'), 'build', '--configuration', 'production', ...ngArgs];
   await step('Build', process.execPath, args, {
     env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
   });
+  await step('Start chunks', process.execPath, [join(root, 'scripts', 'start-chunks.mjs')]);
   await step('First screen', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'first-screen.mjs')]);
   await step('Content-Security-Policy', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'write-csp.mjs')]);
   try {

@@ -106,7 +106,7 @@ function writeWorkerManifest(dir) {
   });
 }
 
-/** Bundles the script files of the build in `dir` again (see the top of this file). Returns the new file names. */
+/** Bundles the script files of the build in `dir` again (see the top of this file): the files replaced, the new ones. */
 export async function bundleStart(dir) {
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
@@ -117,10 +117,6 @@ export async function bundleStart(dir) {
   const maps = new Map();
   for (const f of names)
     if (existsSync(join(dir, `${f}.map`))) maps.set(f, await readFile(join(dir, `${f}.map`), 'utf8'));
-  // The build's own choice: maps with a link to them, maps without one ("hidden"), or none.
-  const linked = [...texts.values()].some((t) => t.includes('//# sourceMappingURL='));
-  const sourcemap = maps.size === 0 ? false : linked ? true : 'hidden';
-
   const groups = startGroups(texts, entries);
   const used = new Set();
   const bundle = await rolldown({
@@ -141,6 +137,9 @@ export async function bundleStart(dir) {
   });
   let output;
   try {
+    // The build's own choice, as its entries show it: maps with a link to them, maps without one ("hidden"), or none.
+    const linked = entries.some((f) => texts.get(f)?.includes('//# sourceMappingURL='));
+    const sourcemap = entries.some((f) => maps.has(f)) ? (linked ? true : 'hidden') : false;
     ({ output } = await bundle.generate({
       // esbuild has minified each file already; this only joins them (as Angular's optimizer does).
       minify: { mangle: false, compress: false },

@@ -92,4 +92,41 @@ describe('the files bundled together for the start', () => {
     expect(original.atTiles).not.toContain('lazy');
     expect(await runIn(dir, entry!)).toEqual(original);
   });
+
+  it('leave maps and stats for the new files only, naming the sources the old ones did', async () => {
+    const dir = await build();
+    const stats: { outputs: Record<string, { bytes: number; inputs: Record<string, { bytesInOutput: number }> }> } = {
+      outputs: {},
+    };
+    for (const [name, code] of Object.entries(FILES)) {
+      const source = `src/${name.replace(/\.js$/, '.ts')}`;
+      const map = { version: 3, file: name, sources: [source], names: [], mappings: 'AAAA' };
+      await writeFile(join(dir, name), `${code}\n//# sourceMappingURL=${name}.map`);
+      await writeFile(join(dir, `${name}.map`), JSON.stringify(map));
+      stats.outputs[name] = { bytes: code.length, inputs: { [source]: { bytesInOutput: code.length } } };
+    }
+    await writeFile(join(dir, 'stats.json'), JSON.stringify(stats));
+    const { written } = await bundleStart(dir);
+
+    const all = await readdir(dir);
+    const maps = all.filter((f) => f.endsWith('.js.map'));
+    expect(maps.map((f) => f.slice(0, -4)).filter((f) => !written.includes(f))).toEqual([]);
+    const sources = new Set<string>();
+    for (const f of maps) {
+      const map = JSON.parse(await readFile(join(dir, f), 'utf8'));
+      expect(map.file).toBe(f.slice(0, -4));
+      expect(await readFile(join(dir, map.file), 'utf8')).toMatch(new RegExp(`sourceMappingURL=${f}\\s*$`));
+      for (const source of map.sources) sources.add(source.replace(/^.*src\//, 'src/'));
+    }
+    expect([...sources].sort()).toEqual(
+      Object.keys(FILES)
+        .map((f) => `src/${f.replace(/\.js$/, '.ts')}`)
+        .sort(),
+    );
+
+    const after = JSON.parse(await readFile(join(dir, 'stats.json'), 'utf8'));
+    expect(Object.keys(after.outputs).sort()).toEqual(written.sort());
+    const start = Object.values(after.outputs as typeof stats.outputs).find((o) => 'src/chunk-START.ts' in o.inputs);
+    expect(Object.keys(start!.inputs).sort()).toEqual(['src/chunk-B.ts', 'src/chunk-S.ts', 'src/chunk-START.ts']);
+  });
 });

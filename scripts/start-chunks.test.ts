@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtemp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -128,5 +129,21 @@ describe('the files bundled together for the start', () => {
     expect(Object.keys(after.outputs).sort()).toEqual(written.sort());
     const start = Object.values(after.outputs as typeof stats.outputs).find((o) => 'src/chunk-START.ts' in o.inputs);
     expect(Object.keys(start!.inputs).sort()).toEqual(['src/chunk-B.ts', 'src/chunk-S.ts', 'src/chunk-START.ts']);
+  });
+
+  it("write the service worker's manifest again: the new files with their hashes, not the worker's own scripts", async () => {
+    const dir = await build();
+    for (const f of ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'app-worker.js'])
+      await writeFile(join(dir, f), `// ${f}`);
+    await writeFile(join(dir, 'ngsw.json'), '{"stale":true}');
+    const { written } = await bundleStart(dir);
+
+    const manifest = JSON.parse(await readFile(join(dir, 'ngsw.json'), 'utf8'));
+    const shell = manifest.assetGroups.find((g: { name: string }) => g.name === 'shell');
+    expect(shell.urls.sort()).toEqual(['/app-worker.js', '/index.html', ...written.map((f) => `/${f}`)].sort());
+    for (const [url, hash] of Object.entries(manifest.hashTable)) {
+      const bytes = await readFile(join(dir, url));
+      expect(createHash('sha1').update(bytes).digest('hex'), url).toBe(hash);
+    }
   });
 });

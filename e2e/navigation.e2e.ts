@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, showing, test } from './fixtures';
+import '../src/app/features';
+import { FALLBACK_ADDRESS, SCREEN_MAP, parentOf } from '../src/shared/screen/screen-map';
+import { parseScreenFiles } from '../src/platform/adapters/prefetch';
+import { consoleErrors, expect, showing, test } from './fixtures';
+import { closeAlerts, home, tiles } from './offline-screens';
+import { settled } from './settle';
 
 /** The key of one event the sample county lists. */
 async function someEventKey(page: Page): Promise<string> {
@@ -47,6 +52,58 @@ test.describe('a way back from every screen', () => {
     const name = (await row.locator('.row-name').textContent()) ?? '';
     await row.click();
     await expect(page.locator('app-event-page .event-heading')).toHaveText(name);
+  });
+});
+
+test.describe('the code of the screens the tiles open', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('is fetched once the start is idle: offline, with no worker, a tapped tile still opens its screen', async ({
+    page,
+    context,
+  }) => {
+    const errors = consoleErrors(page);
+    await page.goto('/');
+    const content = await page.locator('meta[name="next-screen-modules"]').getAttribute('content');
+    const listed = parseScreenFiles(content);
+    expect(listed, 'the build lists the screens\u2019 files').not.toBeNull();
+    const first = SCREEN_MAP.find((s) => s.address === FALLBACK_ADDRESS)!.name;
+    const files = [...listed!].filter(([name]) => parentOf(name) === first).flatMap(([, f]) => f);
+    expect(files.length).toBeGreaterThan(10);
+    // Fetched as module preloads, not imported: each arrives once, and nothing else asks for it before a tap.
+    await expect
+      .poll(
+        () =>
+          page.evaluate((all) => {
+            const preloaded = new Set(
+              [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
+            );
+            const arrived = new Set(performance.getEntriesByType('resource').map((r) => r.name));
+            return all.filter(
+              (f) => !preloaded.has(new URL(f, location.href).href) || !arrived.has(new URL(f, location.href).href),
+            ).length;
+          }, files),
+        { timeout: 15_000 },
+      )
+      .toBe(0);
+    await context.setOffline(true);
+    for (const [tile, screen] of [
+      [/Events & Meetings/, 'app-events-page'],
+      [/Traffic/, 'app-traffic-alerts-page'],
+      [/Capital Bikeshare/, 'app-bicycle-page'],
+      [/Staff Directory/, 'app-staff-directory-page'],
+      [/^\s*News\s*$/, 'app-county-news-page'],
+    ] as const) {
+      await expect(tiles(page)).toBeVisible();
+      await closeAlerts(page);
+      await tiles(page).getByRole('button', { name: tile }).first().click();
+      await expect(page.locator(`${screen} app-title-bar ion-title`), screen).toBeVisible();
+      // It slid in: the transition's own code was fetched too.
+      await settled(page);
+      await expect(tiles(page)).toBeHidden();
+      await home(page);
+    }
+    expect(errors).toEqual([]);
   });
 });
 

@@ -12,7 +12,7 @@ import { FeaturesService } from '../src/components/features/features.service.ts'
 import { MenuTilesCtrl } from '../src/components/menu-tiles/menu-tiles.ctrl.ts';
 import { LocalStorageService } from '../src/shared/settings/local-storage.service.ts';
 import { findRoute } from '../src/shared/screen/screen-map.ts';
-import { FEATURES, catalogueOf } from '../src/app/features.ts';
+import { FEATURES, catalogueOf, pagesOf } from '../src/app/features.ts';
 import { TILES_SELECTOR, dynamicImports, staticImports, tilesPageChunk } from './chunk-graph.mjs';
 
 export { dynamicImports, staticImports };
@@ -119,18 +119,75 @@ export async function firstScreenModules(dir, html) {
   return found.filter((f) => !entries.includes(f));
 }
 
+/** Where a page's loader is in the built route table: `"app.events":()=>import("./chunk-X.js")`. */
+const PAGE_LOADER = /(?:(["'])([\w.-]+)\1|([\w$]+))\s*:\s*\(\)\s*=>\s*import\(\s*["'`]\.\/([\w.-]+\.js)["'`]\s*\)/g;
+
+/**
+ * The files to fetch ahead of a tap on each screen of `pages` (route names): its page's chunk and every chunk it
+ * imports, however deep, then the code it imports on first use (a map's library, Ionic's gestures), but other
+ * screens' pages and what the start (`start`) has already asked for. Under the name "" is what the start itself
+ * imports on first use (Ionic's transitions, the overlays, the plug-ins' web parts), so a tap's screen can slide in
+ * with no network. Read from the built files as they stand, so a step that regroups the chunks is followed. A page
+ * whose loader is not found (its code inlined in the start, say) is left out: the app then imports it in idle
+ * time, as under the dev server.
+ */
+export async function screenModules(dir, pages, start) {
+  const files = (await readdir(dir)).filter((f) => f.endsWith('.js'));
+  const texts = new Map(await Promise.all(files.map(async (f) => [f, await readFile(join(dir, f), 'utf8')])));
+  const wanted = new Set(pages);
+  const chunkOf = new Map();
+  for (const text of texts.values()) {
+    for (const [, , quoted, bare, chunk] of text.matchAll(PAGE_LOADER)) {
+      const route = quoted ?? bare;
+      if (!wanted.has(route) || !texts.has(chunk)) continue;
+      if (chunkOf.has(route) && chunkOf.get(route) !== chunk)
+        throw new Error(`two chunks for the page of ${route}: ${chunkOf.get(route)} and ${chunk}`);
+      chunkOf.set(route, chunk);
+    }
+  }
+  const pageChunks = new Set(chunkOf.values());
+  const skip = new Set(start);
+  const onDemand = (f) => dynamicImports(texts.get(f) ?? '').filter((d) => !pageChunks.has(d));
+  const needs = (roots) => {
+    const found = [];
+    const add = (f) => {
+      if (found.includes(f) || skip.has(f) || !texts.has(f)) return;
+      found.push(f);
+      for (const next of staticImports(texts.get(f))) add(next);
+    };
+    roots.forEach(add);
+    for (let i = 0; i < found.length; i++) onDemand(found[i]).forEach(add);
+    return found;
+  };
+  const screens = new Map([['', needs(start.flatMap(onDemand))]]);
+  for (const route of pages) if (chunkOf.has(route)) screens.set(route, needs([chunkOf.get(route)]));
+  return screens;
+}
+
+/**
+ * The screens' files as one meta tag's content: the files once each, then each screen by its route name with
+ * its files' places in that list (`a.js b.js;app.x=0,1;app.y=1`). src/platform/adapters/prefetch.ts reads it.
+ */
+export function screenModulesContent(screens) {
+  const files = [...new Set([...screens.values()].flat())];
+  const place = new Map(files.map((f, i) => [f, i]));
+  const routes = [...screens].map(([route, list]) => `${route}=${list.map((f) => place.get(f)).join(',')}`);
+  return [files.join(' '), ...routes].join(';');
+}
+
 /**
  * The page with the static screen in <app-root>, its style and config.json's request in the head, and the global
  * stylesheets and the modules named in two meta tags for the entry to ask for once the screen is painted
  * (src/main.ts): the first paint waits for no request but the page, and nothing else shares the line with it.
  * Written again, replaced.
  */
-export function withFirstScreen(html, { markup, style, chunks }) {
+export function withFirstScreen(html, { markup, style, chunks, screens = new Map() }) {
   const named = (name) => new RegExp(`<meta name="${name}" content="([^"]*)">`);
   const styles = named('first-screen-styles').exec(html)?.[1].split(' ').filter(Boolean) ?? [];
   const clean = html
     .replace(named('first-screen-styles'), '')
     .replace(named('first-screen-modules'), '')
+    .replace(named('next-screen-modules'), '')
     .replace(/<style id="first-screen">[\s\S]*?<\/style>/, '')
     .replace(/<link rel="preload"[^>]*data-first-screen[^>]*>/g, '')
     // Angular's own (the entry's first imports): named with the rest, for after the paint.
@@ -150,6 +207,7 @@ export function withFirstScreen(html, { markup, style, chunks }) {
     `<style id="first-screen">${style}</style>`,
     `<meta name="first-screen-styles" content="${escape(styles.join(' '))}">`,
     `<meta name="first-screen-modules" content="${escape(chunks.join(' '))}">`,
+    `<meta name="next-screen-modules" content="${escape(screenModulesContent(screens))}">`,
   ];
   return clean
     .replace('</head>', `${head.join('')}</head>`)
@@ -159,12 +217,23 @@ export function withFirstScreen(html, { markup, style, chunks }) {
 export async function writeFirstScreen(dir) {
   const indexPath = join(dir, 'index.html');
   const html = await readFile(indexPath, 'utf8');
+  const chunks = await firstScreenModules(dir, html);
+  const entries = [...html.matchAll(/<script src="([\w.-]+\.js)" type="module"/g)].map((m) => m[1]);
+  const pages = Object.keys(pagesOf(FEATURES));
+  const screens = await screenModules(dir, pages, [...entries, ...chunks]);
   const page = withFirstScreen(html, {
     markup: firstScreenMarkup(),
     style: firstScreenStyle(await readFile(TILES_SCSS, 'utf8')),
-    chunks: await firstScreenModules(dir, html),
+    chunks,
+    screens,
   });
   await writeFile(indexPath, page);
+  const missing = pages.filter((r) => !screens.has(r));
+  const files = new Set([...screens.values()].flat()).size;
+  console.log(
+    `Next screens: ${screens.size - 1} of ${pages.length} pages listed, ${files} files` +
+      (missing.length ? ` (imported in idle time instead: ${missing.join(' ')})` : ''),
+  );
   return page;
 }
 

@@ -7,8 +7,11 @@ import {
   firstScreenMarkup,
   firstScreenModules,
   firstScreenStyle,
+  screenModules,
+  screenModulesContent,
   withFirstScreen,
 } from './first-screen.mjs';
+import { parseScreenFiles } from '../src/platform/adapters/prefetch';
 
 const PAGE = `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="styles.css"></head>
 <body><app-root></app-root><script src="main.js" type="module"></script></body></html>`;
@@ -53,6 +56,7 @@ describe('the static tiles screen', () => {
     expect(head).not.toMatch(/rel="(?:stylesheet|modulepreload)"/);
     expect(head).toContain('<meta name="first-screen-styles" content="styles.css">');
     expect(head).toContain('<meta name="first-screen-modules" content="chunk-a.js">');
+    expect(head).toContain('<meta name="next-screen-modules" content="">');
     expect(once).toContain('<script src="main.js" type="module" fetchpriority="low"></script>');
     expect(withFirstScreen(once, parts)).toBe(once);
     expect(() => withFirstScreen('<html><body></body></html>', parts)).toThrow(/app-root/);
@@ -89,5 +93,53 @@ describe('the modules to ask for from the head', () => {
     ]);
     await writeFile(join(dir, 'chunk-TILES.js'), '');
     await expect(firstScreenModules(dir, html)).rejects.toThrow(/app-tiles-page/);
+  });
+});
+
+describe('the modules of the next screens', () => {
+  const files: Record<string, string> = {
+    // The route table, minified as esbuild writes it or spaced as another bundler might.
+    'chunk-ROUTES.js':
+      'import"./chunk-START.js";const p={"app.events":()=>import("./chunk-EV.js").then(e=>e.a),' +
+      "'app.events.event': () => import('./chunk-DETAIL.js').then((e) => e.b),links:()=>import(\"./chunk-LINKS.js\")," +
+      'web:()=>import("./chunk-PLUGIN.js")};',
+    'chunk-START.js': 'const t=async()=>(await import("./chunk-SLIDE.js")).slide;',
+    'chunk-SLIDE.js': 'import"./chunk-START.js";',
+    'chunk-PLUGIN.js': '',
+    // A page whose map library comes on first use, which opens another page.
+    'chunk-EV.js':
+      'import{l}from"./chunk-LIST.js";import"./chunk-START.js";const m=()=>import("./chunk-LEAF.js"),o=()=>import("./chunk-DETAIL.js");',
+    'chunk-LIST.js': 'import {m} from "./chunk-MAP.js";',
+    'chunk-MAP.js': 'import"./chunk-LIST.js";',
+    'chunk-LEAF.js': 'import"./chunk-LEAF2.js";',
+    'chunk-LEAF2.js': '',
+    'chunk-DETAIL.js': 'import"./chunk-LIST.js";',
+    'chunk-LINKS.js': 'import"./chunk-START.js";',
+  };
+
+  it("are each page's chunk, its static imports at any depth and its code on first use, less the start's", async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'next-screens-'));
+    for (const [name, code] of Object.entries(files)) await writeFile(join(dir, name), code);
+    const pages = ['app.events', 'app.events.event', 'links', 'app.tiles'];
+    const screens = await screenModules(dir, pages, ['chunk-ROUTES.js', 'chunk-START.js']);
+    // Not a page of the app (a plug-in's loader, listed with the start's code on first use) nor another page a
+    // page opens; a page not found is left out, for the app to import as under the dev server.
+    expect(screens).toEqual(
+      new Map([
+        ['', ['chunk-PLUGIN.js', 'chunk-SLIDE.js']],
+        ['app.events', ['chunk-EV.js', 'chunk-LIST.js', 'chunk-MAP.js', 'chunk-LEAF.js', 'chunk-LEAF2.js']],
+        ['app.events.event', ['chunk-DETAIL.js', 'chunk-LIST.js', 'chunk-MAP.js']],
+        ['links', ['chunk-LINKS.js']],
+      ]),
+    );
+    const content = screenModulesContent(screens);
+    expect(content).toBe(
+      'chunk-PLUGIN.js chunk-SLIDE.js chunk-EV.js chunk-LIST.js chunk-MAP.js chunk-LEAF.js chunk-LEAF2.js chunk-DETAIL.js ' +
+        'chunk-LINKS.js;=0,1;app.events=2,3,4,5,6;app.events.event=7,3,4;links=8',
+    );
+    expect(parseScreenFiles(content)).toEqual(screens);
+
+    await writeFile(join(dir, 'chunk-OTHER.js'), 'const q={"app.events":()=>import("./chunk-LIST.js")};');
+    await expect(screenModules(dir, pages, [])).rejects.toThrow(/two chunks for the page of app.events/);
   });
 });

@@ -1,5 +1,6 @@
 import { Routes } from '@angular/router';
 import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from '../shared/screen/screen-map';
+import type { NextScreen } from '../platform/adapters/prefetch';
 import { FEATURES, pagesOf } from './features';
 
 const PAGES = pagesOf(FEATURES);
@@ -20,7 +21,7 @@ function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
       backTo: addressOf(parentOf(screen.name) ?? ''),
       // The pages a screen opens, fetched once it shows, so opening a listed item works offline.
       next: SCREEN_MAP.filter((s) => s !== screen && parentOf(s.name) === screen.name && PAGES[s.name]).map(
-        (s) => PAGES[s.name],
+        (s): NextScreen => ({ name: s.name, load: PAGES[s.name]! }),
       ),
     },
   };

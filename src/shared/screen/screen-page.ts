@@ -1,6 +1,6 @@
 import { ChangeDetectorRef, Directive, OnDestroy, inject, signal, type Signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { whenIdle } from '../../platform/adapters/idle';
+import { screenPrefetch, type NextScreen } from '../../platform/adapters/prefetch';
 import { Services, type ScreenFactory } from '../feature/feature';
 import { ScreenHandle } from './screens';
 
@@ -62,12 +62,11 @@ export abstract class ScreenPage implements OnDestroy {
   }
 
   /**
-   * The code of the screens this one opens, so a tap on a listed item needs no network: one screen at a time,
-   * in idle moments, so the start-up and a tap never wait for it.
+   * The code of the screens this one opens, so a tap on a listed item needs no network: fetched and compiled
+   * a few files at a time in idle moments, so the start-up and a tap never wait for it, and run only once opened.
    */
   private prefetch(): void {
-    const next = (this.activated.snapshot.data['next'] ?? []) as (() => Promise<unknown>)[];
-    for (const load of next) whenIdle(load);
+    screenPrefetch().ahead((this.activated.snapshot.data['next'] ?? []) as NextScreen[]);
   }
   ionViewDidLeave(): void {
     this.scope.leave();

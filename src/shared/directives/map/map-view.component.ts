@@ -25,6 +25,7 @@ import type { ScreenScope } from '../../screen/app-events';
 import { MapCenter, MapLine, MapPin, MapSettings, MapShape, PopoutContext, elementHeight } from './map-model';
 import { MapLoader, MapViewCtrl, loadOnce } from './map-view.ctrl';
 import type { LeafletHost, LeafletMap } from './leaflet-map';
+import { later } from '../../../platform/redraw';
 
 /** Pop-out components by pop-out path; each takes the spot (or pin/line/shape context) as its `spot` input. */
 export type MapPopouts = Record<string, Type<unknown>>;
@@ -35,7 +36,17 @@ defineIonIcon();
  * Leaflet and the drawing on it, fetched when a map is first shown and kept from then on: a screen whose map
  * stays hidden never evaluates them.
  */
-const leafletMap = loadOnce(() => import('./leaflet-map'));
+const leafletMap = loadOnce(async () => {
+  const code = await import('./leaflet-map');
+  // Evaluating Leaflet was a long task of its own: the first map is made in the next, so a tap between is answered.
+  await yieldToInput();
+  return code;
+});
+
+function yieldToInput(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((done) => later(done));
+}
 
 /**
  * The map element: sizes itself, loads its drawing code once it has a size, and has `LeafletMap` draw what

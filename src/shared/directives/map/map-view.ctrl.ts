@@ -82,7 +82,7 @@ export interface MapLoader<Lib> {
   surface(lib: Lib): MapSurface;
 }
 
-/** Said in the map's place when its drawing code could not be loaded (offline before the app was saved). */
+/** Said in the map's place when its drawing code could not be fetched (offline before the phone kept it). */
 export const MAP_FAILED_TEXT = 'The map could not be loaded. Check your connection and open the map again.';
 
 /** Loads once and keeps what came for the app's life; a failed load is tried afresh at the next call. */

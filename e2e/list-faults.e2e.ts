@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { consoleErrors, expect, shot, test } from './fixtures';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { wwwDir } from '../scripts/lib.mjs';
+import { consoleErrors, expect, shot, showing, test } from './fixtures';
 import { SEARCH_PATH, openEvents } from './events-screen';
 
 // The events list, as a phone user meets it with its service failing, slow or out of reach, and after the
@@ -95,6 +98,93 @@ test.describe('the events list when its service fails', () => {
       .catch(() => undefined);
     await expect(page.locator('app-events-page .home-list-map-notice')).toHaveText('No connection to the internet.');
     await page.screenshot({ path: shot('events-map-offline.png') });
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The built chunk that carries Leaflet, found by Leaflet's own words. */
+function leafletChunk(): string {
+  const name = readdirSync(wwwDir).find(
+    (f) => /^chunk-.*\.js$/.test(f) && readFileSync(join(wwwDir, f), 'utf8').includes(LEAFLET_MARK),
+  );
+  if (!name) throw new Error('No chunk of the build carries Leaflet');
+  return name;
+}
+const LEAFLET_MARK = 'A JavaScript library for interactive maps';
+
+/**
+ * Holds the map's drawing code (the chunk with Leaflet) out of reach: `cut` fails its fetches as a phone gone
+ * offline would, `held` keeps them waiting until `release`.
+ */
+async function mapCode(page: Page) {
+  const code = { fetches: 0, cut: false, held: false, release: () => {} };
+  const released = new Promise<void>((resolve) => (code.release = resolve));
+  await page.route(`**/${leafletChunk()}`, async (route) => {
+    code.fetches++;
+    if (code.cut) return route.abort('internetdisconnected');
+    if (code.held) await released;
+    return route.continue();
+  });
+  return code;
+}
+
+const leafletRan = (page: Page) => page.evaluate(() => 'L' in window);
+const showMap = (page: Page) => page.locator('app-events-page ion-segment-button[value="map"]').click();
+const showList = (page: Page) => page.locator('app-events-page ion-segment-button[value="list"]').click();
+const boxes = (page: Page) => page.locator('app-events-page app-map-view .infoBox-body');
+
+test.describe("the events map's drawing code", () => {
+  // The worker would serve the code from its cache, past the routes that cut it.
+  test.use({ serviceWorkers: 'block' });
+
+  test('runs only once the map is shown; failing, the map says so and the next showing loads it', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const code = await mapCode(page);
+    await openEvents(page);
+    await page.waitForTimeout(1500); // past the idle-time work
+    expect(await leafletRan(page)).toBe(false);
+
+    code.cut = true;
+    await showMap(page);
+    const notice = page.locator('app-events-page app-map-view .map-unavailable');
+    await expect(notice).toHaveText('The map could not be loaded. Check your connection and open the map again.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Sized before its code comes: the map, when it does come, moves nothing on the page.
+    const waiting = await page.locator('app-events-page app-map-view').boundingBox();
+    expect(waiting!.height).toBeGreaterThan(300);
+    await page.screenshot({ path: shot('events-map-code-failed.png') });
+
+    code.cut = false;
+    await showList(page);
+    await showMap(page);
+    await expect(boxes(page).first()).toBeVisible();
+    expect(await page.locator('app-events-page app-map-view').boundingBox()).toEqual(waiting);
+    await expect(notice).toHaveCount(0);
+    expect(await leafletRan(page)).toBe(true);
+    const fetched = code.fetches;
+    await showList(page);
+    await showMap(page);
+    await expect(boxes(page).first()).toBeVisible();
+    expect(code.fetches).toBe(fetched); // kept from the first time
+    expect(errors).toEqual([]);
+  });
+
+  test('a map hidden, or its screen left, before its code comes draws nothing and logs nothing', async ({ page }) => {
+    const errors = consoleErrors(page);
+    const code = await mapCode(page);
+    code.held = true;
+    await openEvents(page);
+    await showMap(page);
+    await expect.poll(() => code.fetches).toBe(1);
+    await showList(page);
+    await expect(page.locator('app-events-page app-map-view')).toHaveCount(0);
+    await showMap(page);
+    await showing(page).locator('ion-back-button').click();
+    await expect(page.locator('app-events-page')).toHaveCount(0);
+    code.release();
+    await expect.poll(() => leafletRan(page)).toBe(true);
+    await page.waitForTimeout(300);
+    await expect(page.locator('.leaflet-container')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 });

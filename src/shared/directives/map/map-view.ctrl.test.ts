@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { MapItem } from './map-model';
 import { createTestApp } from '../../../testing/harness';
 import { MapSettings, Spot, elementHeight, gradientStops, HEAT_GRADIENT, pagerState } from './map-model';
-import { MapDrawing, MapSurface, MapViewCtrl } from './map-view.ctrl';
+import { MAP_FAILED_TEXT, MapDrawing, MapLoader, MapSurface, MapViewCtrl, loadOnce } from './map-view.ctrl';
 
 const CENTRE = { lat: 38.8823, lng: -77.1041 };
 const HOME = { latitude: 38.89, longitude: -77.1 };
@@ -347,6 +347,108 @@ describe('redraw', () => {
     ctrl.ready(surface);
     surface.last.spots[0].openInMaps({ lat: 38.88, lng: -77.1, title: '1 Main St' });
     expect(ios.browser.opened[0].url).toBe('https://maps.apple.com/?q=1%20Main%20St&ll=38.88,-77.1&near=38.88,-77.1');
+  });
+});
+
+describe('drawing code', () => {
+  /** The drawing code's chunk: each fetch settles when the test says; `loadOnce` keeps it as the app does. */
+  function chunk() {
+    const fetches: { resolve: (v: string) => void; reject: (e: Error) => void }[] = [];
+    const load = loadOnce(() => new Promise<string>((resolve, reject) => fetches.push({ resolve, reject })));
+    return { fetches, load };
+  }
+  /** A map element of the events screen whose code comes from `load`. */
+  function element(load: () => Promise<string>) {
+    const app = createTestApp();
+    const scope = app.screen('app.events');
+    scope.enter();
+    const loading: boolean[] = [];
+    const s = app.services;
+    const settings: MapSettings = { items: [item(38.88, -77.1)], loadingFn: (v) => loading.push(v) };
+    const ctrl = new MapViewCtrl(s.LocationService, s.ConnectionService, s.LinkService, () => settings);
+    ctrl.listen(scope);
+    const surfaces: FakeSurface[] = [];
+    const widget = { room: true, libs: [] as string[] };
+    const loader: MapLoader<string> = {
+      load,
+      hasRoom: () => widget.room,
+      surface: (lib) => {
+        widget.libs.push(lib);
+        surfaces.push(new FakeSurface());
+        return surfaces[surfaces.length - 1];
+      },
+    };
+    return { ctrl, scope, loading, surfaces, widget, show: () => ctrl.show(loader) };
+  }
+
+  it('is fetched once for every map, which draws when it comes with what was asked for meanwhile', async () => {
+    const { fetches, load } = chunk();
+    const first = element(load);
+    const shown = first.show();
+    void first.show(); // a second measure while it is on its way
+    first.scope.broadcast('loadMap', { recenter: false });
+    expect(first.ctrl.library).toBe('loading');
+    expect(first.surfaces).toEqual([]);
+    fetches[0].resolve('leaflet');
+    await shown;
+    expect(first.ctrl.library).toBe('here');
+    expect(first.widget.libs).toEqual(['leaflet']);
+    expect(first.surfaces[0].drawings).toHaveLength(1);
+    expect(first.surfaces[0].last.spots).toHaveLength(1);
+
+    const second = element(load);
+    await second.show();
+    expect(second.surfaces[0].drawings).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
+  });
+
+  it('failing: the loading ends with a message in its place, and showing the map again fetches it afresh', async () => {
+    const { fetches, load } = chunk();
+    const map = element(load);
+    const failed = map.show();
+    fetches[0].reject(new Error('Failed to fetch dynamically imported module'));
+    await failed;
+    expect(map.ctrl.library).toBe('failed');
+    expect(map.ctrl.notice).toBe(MAP_FAILED_TEXT);
+    expect(map.loading).toEqual([false]);
+    expect(map.surfaces).toEqual([]);
+
+    const again = map.show();
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve('leaflet');
+    await again;
+    expect(map.ctrl.notice).toBeUndefined();
+    expect(map.surfaces[0].drawings).toHaveLength(1);
+  });
+
+  it.each([
+    ['arrives', (f: { resolve: (v: string) => void }) => f.resolve('leaflet')],
+    ['fails', (f: { reject: (e: Error) => void }) => f.reject(new Error('offline'))],
+  ])('a map destroyed before its code %s makes nothing and says nothing', async (_, settle) => {
+    const { fetches, load } = chunk();
+    const map = element(load);
+    const shown = map.show();
+    map.ctrl.destroy();
+    settle(fetches[0]);
+    await shown;
+    expect(map.surfaces).toEqual([]);
+    expect(map.loading).toEqual([]);
+    expect(map.ctrl.notice).toBeUndefined();
+  });
+
+  it('a map hidden when its code arrives is made when it is shown again, without a second fetch', async () => {
+    const { fetches, load } = chunk();
+    const map = element(load);
+    const shown = map.show();
+    map.widget.room = false;
+    fetches[0].resolve('leaflet');
+    await shown;
+    expect(map.surfaces).toEqual([]);
+    expect(map.ctrl.library).toBe('none');
+    map.widget.room = true;
+    await map.show();
+    expect(map.surfaces[0].drawings).toHaveLength(1);
+    expect(fetches).toHaveLength(1);
   });
 });
 

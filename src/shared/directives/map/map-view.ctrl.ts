@@ -72,6 +72,29 @@ export interface MapSurface {
   closeSpot(spot: Spot): void;
 }
 
+/** The widget's side of loading its drawing code, which comes in a chunk of its own. */
+export interface MapLoader<Lib> {
+  /** The drawing code (loaded once for the app: `loadOnce`). */
+  load(): Promise<Lib>;
+  /** Whether the element still has a size, now that the code is here. */
+  hasRoom(): boolean;
+  /** The surface made in the element with the code. */
+  surface(lib: Lib): MapSurface;
+}
+
+/** Said in the map's place when its drawing code could not be fetched (offline before the phone kept it). */
+export const MAP_FAILED_TEXT = 'The map could not be loaded. Check your connection and open the map again.';
+
+/** Loads once and keeps what came for the app's life; a failed load is tried afresh at the next call. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+}
+
 export interface MapLocation {
   getCoords(): Coords;
   getZoomScale(): number;
@@ -86,9 +109,11 @@ export interface MapLinks {
 
 /**
  * The map element's behaviour: when and what to draw, the spots and their pop-out state. Drawing waits
- * until the widget says it has room (`ready`); a request before that is kept and done then.
+ * until the widget has room and its drawing code (`show`, then `ready`); a request before that is kept and done then.
  */
 export class MapViewCtrl {
+  /** Where the drawing code stands; `failed` until the widget is shown again. */
+  library: 'none' | 'loading' | 'failed' | 'here' = 'none';
   private surface: MapSurface | null = null;
   private created = false;
   private destroyed = false;
@@ -109,7 +134,38 @@ export class MapViewCtrl {
     this.stopListening = scope.on(LOAD_MAP, (data) => this.redraw(recenterOf(data)));
   }
 
-  /** The widget has room to draw: the first drawing (or the one asked for meanwhile) happens now. */
+  /**
+   * The widget has room (again): its drawing code is loaded, then the surface made and drawn on, if the widget
+   * is still there and still has room. A failed load ends the page's loading and leaves `notice` in the map's place.
+   */
+  show<Lib>(loader: MapLoader<Lib>): Promise<void> {
+    if (this.destroyed || this.surface || this.library === 'loading') return Promise.resolve();
+    this.library = 'loading';
+    return loader.load().then(
+      (lib) => {
+        if (this.destroyed) return;
+        // Hidden meanwhile: the surface is made when the widget has room again (a map made at 0 px is misplaced).
+        if (!loader.hasRoom()) {
+          this.library = 'none';
+          return;
+        }
+        this.library = 'here';
+        this.ready(loader.surface(lib));
+      },
+      () => {
+        if (this.destroyed) return;
+        this.library = 'failed';
+        this.tellLoaded(this.settings());
+      },
+    );
+  }
+
+  /** What the widget shows in the map's place. */
+  get notice(): string | undefined {
+    return this.library === 'failed' ? MAP_FAILED_TEXT : undefined;
+  }
+
+  /** The widget has room and its surface: the first drawing (or the one asked for meanwhile) happens now. */
   ready(surface: MapSurface): void {
     if (this.destroyed) return;
     this.surface = surface;

@@ -109,9 +109,23 @@ async function waitFor(page: PwPage, until: (s: Seen, now: number) => boolean): 
   }
 }
 
+/** `selector`'s box; asked again while none stands (the static tiles can be handed over to the live ones meanwhile). */
+async function boxOf(page: PwPage, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const limit = Date.now() + LOAD_LIMIT_MS;
+  for (;;) {
+    const box = await page
+      .locator(selector)
+      .first()
+      .boundingBox({ timeout: 1000 })
+      .catch(() => null);
+    if (box) return box;
+    if (Date.now() > limit) throw new Error(`nothing to tap at ${selector}`);
+    await page.waitForTimeout(50);
+  }
+}
+
 async function tapCentre(page: PwPage, selector: string): Promise<void> {
-  const box = await page.locator(selector).first().boundingBox();
-  if (!box) throw new Error(`nothing to tap at ${selector}`);
+  const box = await boxOf(page, selector);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
@@ -132,8 +146,7 @@ async function tapPoint(browser: Browser, target: Target): Promise<{ x: number; 
   try {
     const page = await context.newPage();
     await page.goto(target.url);
-    const box = await page.locator(target.tap).first().boundingBox();
-    if (!box) throw new Error(`nothing to tap at ${target.tap}`);
+    const box = await boxOf(page, target.tap);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   } finally {
     await context.close();

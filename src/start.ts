@@ -6,7 +6,8 @@ import { readConfig } from './shared/config/read-config';
 import { refusePlainHttp, refusedNotice } from './shared/config/app-config';
 import { AppServices } from './app/app-services';
 import { keepConfigForOffline } from './platform/adapters/service-worker';
-import { yieldToInput } from './platform/adapters/idle';
+import { yieldToInput } from './platform/adapters/yield';
+import { coverWithCopy, uncovered, whenUnheld } from './platform/adapters/static-copy';
 
 /**
  * Reads the settings and starts the app. Settings come from config.json beside the app, so a deployment changes
@@ -19,8 +20,11 @@ export async function start(): Promise<void> {
   const copy = keepStaticCopy();
   const app = await bootstrapApplication(App, appConfig(config));
   await firstScreenBuilt(app.injector.get(Router));
-  // In the task that built the first screen: the next frame shows it where the copy stood, with none between.
+  // Once the first screen is whole: in the task that built its last part, so the next frame shows it where the
+  // copy stood, with none between.
+  await whenUnheld();
   copy?.remove();
+  uncovered();
   // Said once the app stands, so whoever deploys it sees at once why those services stay silent.
   if (refused.length > 0) {
     void app.injector
@@ -36,7 +40,9 @@ export async function start(): Promise<void> {
  */
 function keepStaticCopy(): Element | null {
   const copy = document.querySelector('app-root > .first-screen');
-  if (copy) document.body.append(copy);
+  if (!copy) return null;
+  document.body.append(copy);
+  coverWithCopy();
   return copy;
 }
 

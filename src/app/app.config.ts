@@ -56,7 +56,8 @@ import {
 import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { provideIonic } from '../platform/adapters/ionic-provide';
-import { idleTurn, yieldToInput } from '../platform/adapters/idle';
+import { idleTurn } from '../platform/adapters/idle';
+import { yieldToInput } from '../platform/adapters/yield';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { onChanged, reportingAll } from '../platform/redraw';
 

@@ -1,6 +1,6 @@
 import { Routes } from '@angular/router';
 import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from '../shared/screen/screen-map';
-import { yieldToInput } from '../platform/adapters/idle';
+import { yieldToInput } from '../platform/adapters/yield';
 import type { PageLoader } from '../shared/feature/feature';
 import { FEATURES, pagesOf } from './features';
 

@@ -1,8 +1,18 @@
+/** A hidden page draws no frames: it goes on after this long without one. */
+const NO_FRAME_MS = 100;
+
 /**
- * The main thread to whatever waits (a tap first) before the work that follows: `scheduler.yield` keeps that
- * work ahead of other queued tasks; a browser without it gets a task of its own.
+ * The main thread to a tap waiting, and a frame drawn, before the work that follows: a task alone is not
+ * enough, as the browser gives a tap to the page only once a frame has been committed after it.
  */
 export function yieldToInput(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((done) => setTimeout(done, 0));
+  return new Promise((done) => {
+    const timer = setTimeout(done, NO_FRAME_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(timer);
+        done();
+      }, 0),
+    );
+  });
 }

@@ -72,6 +72,51 @@ test('a tap on a drawn tile before the app has started opens that tile’s scree
   await expect(page).toHaveURL(/news/);
 });
 
+test('the copy stands over the app while it starts, until the live tiles stand: no frame shows neither', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { frames: string[] };
+    w.frames = [];
+    const look = () => {
+      const copy = !!document.querySelector('.first-screen');
+      const live = document.querySelectorAll('app-tiles-page .tile').length;
+      const seen = `${copy ? 'copy' : 'no copy'}, ${live} live`;
+      if (w.frames.at(-1) !== seen) w.frames.push(seen);
+      if (copy || live < 14) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(page.locator('app-tiles-page .tile')).toHaveCount(14);
+  await expect(page.locator('.first-screen')).toHaveCount(0);
+  const frames = await page.evaluate(() => (window as unknown as { frames: string[] }).frames);
+  expect(frames[0]).toBe('copy, 0 live');
+  expect(frames.at(-1)).toBe('no copy, 14 live');
+  expect(frames.filter((f) => f.startsWith('no copy') && f !== 'no copy, 14 live')).toEqual([]);
+});
+
+test('a tap on the copy while the live app is built under it opens that tile’s screen', async ({ page }) => {
+  // The tiles page's code comes late: the root frame stands under the copy meanwhile.
+  const html = await (await page.request.get('/')).text();
+  const modules = /<meta name="first-screen-modules" content="([^"]*)"/.exec(html)![1]!.split(' ');
+  let tilesPage: string | undefined;
+  for (const f of modules)
+    if ((await (await page.request.get(`/${f}`)).text()).includes('"app-tiles-page"')) tilesPage = f;
+  expect(tilesPage).toBeDefined();
+  await page.route(`**/${tilesPage}`, async (route) => {
+    await new Promise((done) => setTimeout(done, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator('app-root ion-router-outlet')).toHaveCount(1);
+  await expect(page.locator('body > .first-screen')).toHaveCount(1);
+  await page.locator('.first-screen .tile[data-key="news"]').click();
+  await expect(page).toHaveURL(/news/);
+  await expect(page.locator('.first-screen')).toHaveCount(0);
+  await expect(page.locator('app-tiles-page')).toHaveCount(1);
+});
+
 test.describe('start-up requests', () => {
   // The installed worker reads config.json again once it takes the page over (to keep it for offline starts):
   // that is after start-up, and not what this counts.

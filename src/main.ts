@@ -20,6 +20,21 @@ function addLink(rel: string, href: string): HTMLLinkElement {
   return link;
 }
 
+/** Links added in one task: the browser starts each one's request as it is added, so 60 at once hold a tap. */
+const LINKS_PER_TASK = 10;
+
+/** Adds the links a few at a time, each few in a task of its own; resolves once all are in. */
+function addLinks(rel: string, hrefs: readonly string[]): Promise<void> {
+  return new Promise((done) => {
+    const from = (i: number) => {
+      for (const href of hrefs.slice(i, i + LINKS_PER_TASK)) addLink(rel, href);
+      if (i + LINKS_PER_TASK < hrefs.length) setTimeout(() => from(i + LINKS_PER_TASK));
+      else done();
+    };
+    from(0);
+  });
+}
+
 /** Loaded (or failed: the app starts either way, as it would with a stylesheet that failed in the head). */
 const loaded = (link: HTMLLinkElement) =>
   new Promise<void>((done) => {
@@ -45,9 +60,9 @@ function passTap(tries = 10): void {
 // Without async functions: their helper would be a module of its own, one more request before the paint.
 void painted.then(() => {
   const sheets = named('first-screen-styles').map((href) => loaded(addLink('stylesheet', href)));
-  // All at once, rather than each level only once the one above has arrived.
-  for (const href of named('first-screen-modules')) addLink('modulepreload', href);
-  return Promise.all([import('./start'), ...sheets])
+  // All of them before the app's import, rather than each level only once the one above has arrived.
+  return addLinks('modulepreload', named('first-screen-modules'))
+    .then(() => Promise.all([import('./start'), ...sheets]))
     .then(([{ start }]) => start())
     .then(() => {
       document.removeEventListener('click', keepTap);

@@ -1,4 +1,5 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   ApplicationRef,
   inject,
@@ -11,7 +12,7 @@ import {
   RouteReuseStrategy,
   Router,
   provideRouter,
-  withEnabledBlockingInitialNavigation,
+  withDisabledInitialNavigation,
   withHashLocation,
 } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
@@ -56,6 +57,7 @@ import { IdbAnswerStore } from '../platform/adapters/idb.adapter';
 import { PlatformPorts } from '../platform/ports';
 import { provideIonic } from '../platform/adapters/ionic-provide';
 import { idleTurn } from '../platform/adapters/idle';
+import { yieldToInput } from '../platform/adapters/yield';
 import { firstScreenPainted } from '../platform/adapters/first-paint';
 import { onChanged, reportingAll } from '../platform/redraw';
 
@@ -119,9 +121,18 @@ export function appConfig(config: AppConfig): ApplicationConfig {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZonelessChangeDetection(),
-      // The root frame is drawn with its first screen in it, in place of the page's static copy, with no blank
-      // frame between.
-      provideRouter(routes, withHashLocation(), withEnabledBlockingInitialNavigation()),
+      // Start-up in steps, each a task of its own with a tap handled between: the providers, the root frame,
+      // then (under the page's static copy) the first screen's navigation, its code, and its page.
+      provideRouter(routes, withHashLocation(), withDisabledInitialNavigation()),
+      provideAppInitializer(() => yieldToInput()),
+      {
+        provide: APP_BOOTSTRAP_LISTENER,
+        multi: true,
+        useFactory: () => {
+          const router = inject(Router);
+          return () => void yieldToInput().then(() => router.initialNavigation());
+        },
+      },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       provideIonic({ mode: 'md', backButtonText: 'Back', swipeBackEnabled: false, animated: !reducedMotion() }),
       { provide: AppServices, useFactory: () => createServices(config) },

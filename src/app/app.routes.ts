@@ -1,18 +1,29 @@
 import { Routes } from '@angular/router';
 import { FALLBACK_ADDRESS, SCREEN_MAP, ScreenRoute, addressOf, hubOf, parentOf } from '../shared/screen/screen-map';
 import type { NextScreen } from '../platform/adapters/prefetch';
+import { yieldToInput } from '../platform/adapters/yield';
+import type { PageLoader } from '../shared/feature/feature';
 import { FEATURES, pagesOf } from './features';
 
 const PAGES = pagesOf(FEATURES);
 
 type LoadComponent = NonNullable<Routes[number]['loadComponent']>;
 
+/**
+ * A page's code run, then the main thread given to a waiting tap before the page is built: the two are tasks of
+ * their own (the first screen's code is run by its navigation, a next screen's often by a tap).
+ */
+function loadThenYield(load: PageLoader): LoadComponent {
+  return () => load().then((page) => yieldToInput().then(() => page)) as ReturnType<LoadComponent>;
+}
+
 function toRoute(screen: ScreenRoute, base = ''): Routes[number] {
   const own = screen.address ?? hubOf(screen)?.address ?? '';
+  const page = PAGES[screen.name];
   return {
     path: own.slice(base.length).replace(/^\//, ''),
     // Every screen has its page (features.test.ts).
-    loadComponent: PAGES[screen.name] as LoadComponent,
+    loadComponent: page && loadThenYield(page),
     data: {
       name: screen.name,
       title: screen.title ?? '',

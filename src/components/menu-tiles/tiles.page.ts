@@ -15,6 +15,9 @@ import { registerFeatureIcons } from './feature-icons';
 export class TilesPage extends ScreenPage {
   // Rebuilt on every entry: a new controller lays the tiles out afresh from the catalogue.
   protected readonly ctrl = this.controller(screens['app.tiles']);
+  // At start-up the title bar first, then the content, then the tiles, each in a task of its own.
+  protected readonly contentDrawn = this.drawnInTurn();
+  protected readonly tilesDrawn = this.drawnInTurn();
 
   constructor() {
     super();

@@ -35,10 +35,15 @@ export function installScreenMap(screens: readonly ScreenRoute[]): void {
   }
   routes.length = 0;
   routes.push(...screens);
+  byName = undefined;
 }
 
+/** The routes by name, made on first use: the routes and the pages they open are worked out as the app loads. */
+let byName: Map<string, ScreenRoute> | undefined;
+
 export function findRoute(name: string): ScreenRoute | undefined {
-  return SCREEN_MAP.find((r) => r.name === name);
+  byName ??= new Map(routes.map((r) => [r.name, r]));
+  return byName.get(name);
 }
 
 /** The hub a panel belongs to: the route named by all but the last part. */

@@ -1,6 +1,18 @@
-import { ChangeDetectorRef, Directive, OnDestroy, inject, signal, type Signal } from '@angular/core';
+import {
+  ChangeDetectorRef,
+  DestroyRef,
+  Directive,
+  Injector,
+  OnDestroy,
+  afterNextRender,
+  inject,
+  signal,
+  type Signal,
+} from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { screenPrefetch, type NextScreen } from '../../platform/adapters/prefetch';
+import { copyCovers, holdCopy } from '../../platform/adapters/static-copy';
+import { yieldToInput } from '../../platform/adapters/yield';
 import { Services, type ScreenFactory } from '../feature/feature';
 import { ScreenHandle } from './screens';
 
@@ -49,6 +61,34 @@ export abstract class ScreenPage implements OnDestroy {
     return ctrl.asReadonly();
   }
 
+  /**
+   * Whether a part of the page that can wait is drawn: at once, except for the first screen while the page's
+   * static copy stands over it. There each part asked for comes in a task of its own, after the one asked for
+   * before it (a tap is handled between), and the copy stays until the last is drawn. Called as a field is set.
+   */
+  protected drawnInTurn(): Signal<boolean> {
+    if (!copyCovers()) return signal(true).asReadonly();
+    const drawn = signal(false);
+    const release = holdCopy();
+    const injector = inject(Injector);
+    inject(DestroyRef).onDestroy(release);
+    this.turns = this.turns.then(yieldToInput).then(
+      () =>
+        new Promise<void>((done) => {
+          drawn.set(true);
+          afterNextRender(
+            () => {
+              release();
+              done();
+            },
+            { injector },
+          );
+        }),
+    );
+    return drawn.asReadonly();
+  }
+
+  private turns = Promise.resolve();
   private rebuild: (() => void) | undefined;
   private entered = false;
 

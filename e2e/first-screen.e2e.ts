@@ -102,7 +102,7 @@ test('a tap on the copy while the live app is built under it opens that tile’s
   const modules = /<meta name="first-screen-modules" content="([^"]*)"/.exec(html)![1]!.split(' ');
   let tilesPage: string | undefined;
   for (const f of modules)
-    if ((await (await page.request.get(`/${f}`)).text()).includes('"app-tiles-page"')) tilesPage = f;
+    if (/(["'`])app-tiles-page\1/.test(await (await page.request.get(`/${f}`)).text())) tilesPage = f;
   expect(tilesPage).toBeDefined();
   await page.route(`**/${tilesPage}`, async (route) => {
     await new Promise((done) => setTimeout(done, 800));

@@ -140,11 +140,12 @@ test.describe("the events map's drawing code", () => {
   test('runs only once the map is shown; failing, the map says so and the next showing loads it', async ({ page }) => {
     const errors = consoleErrors(page);
     const code = await mapCode(page);
+    // Cut from the start: the idle-time preload would otherwise have the code on the phone before the map shows.
+    code.cut = true;
     await openEvents(page);
     await page.waitForTimeout(1500); // past the idle-time work
     expect(await leafletRan(page)).toBe(false);
 
-    code.cut = true;
     await showMap(page);
     const notice = page.locator('app-events-page app-map-view .map-unavailable');
     await expect(notice).toHaveText('The map could not be loaded. Check your connection and open the map again.');

@@ -25,7 +25,7 @@ import type { ScreenScope } from '../../screen/app-events';
 import { MapCenter, MapLine, MapPin, MapSettings, MapShape, PopoutContext, elementHeight } from './map-model';
 import { MapLoader, MapViewCtrl, loadOnce } from './map-view.ctrl';
 import type { LeafletHost, LeafletMap } from './leaflet-map';
-import { later } from '../../../platform/redraw';
+import { yieldToInput } from '../../../platform/adapters/yield';
 
 /** Pop-out components by pop-out path; each takes the spot (or pin/line/shape context) as its `spot` input. */
 export type MapPopouts = Record<string, Type<unknown>>;
@@ -42,11 +42,6 @@ const leafletMap = loadOnce(async () => {
   await yieldToInput();
   return code;
 });
-
-function yieldToInput(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((done) => later(done));
-}
 
 /**
  * The map element: sizes itself, loads its drawing code once it has a size, and has `LeafletMap` draw what

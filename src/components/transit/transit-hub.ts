@@ -63,7 +63,12 @@ export abstract class TransitHub {
   /** Shows the panel the hub opens with (recorded by nobody: only a tap records a view). */
   protected open(view: TransitKey): void {
     this.viewType = view;
-    this.scope.onEnter(once(() => this.scope.navigate(`${this.route}.${view}`)));
+    // A button tapped before the hub has entered wins: opening on this view then would undo the tap.
+    this.scope.onEnter(
+      once(() => {
+        if (this.viewType === view) this.scope.navigate(`${this.route}.${view}`);
+      }),
+    );
   }
 
   /** What a hub does before a panel chosen by the user shows. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../testing/harness';
 import { onFeed } from '../../testing/proxy';
+import { SCREEN_FACTORIES } from '../../testing/screens';
 import { TransitAlertsCtrl } from './transit-alerts.ctrl';
 import { NONE_TEXT, TransitNoneCtrl } from './transit-none.ctrl';
 import { LOCATION_POPOVER, TransitSchedulesCtrl } from './transit-schedules.ctrl';
@@ -36,6 +37,16 @@ describe('Transit Alerts', () => {
 
     expect(alertsHub(app).viewType).toBe('metrorail');
     expect(app.store['TransitSchedules_View']).toBeUndefined();
+  });
+
+  it('a button tapped before the hub has entered is not undone by its opening', () => {
+    const app = start();
+    const scope = app.screen('app.transitAlerts');
+    const hub = SCREEN_FACTORIES['app.transitAlerts']!(app.services, scope) as TransitAlertsCtrl;
+    hub.changeView('metrobus');
+    scope.enter();
+    expect(hub.viewType).toBe('metrobus');
+    expect(app.navigator.visits.map((v) => v.route)).toEqual(['app.transitAlerts.metrobus']);
   });
 
   it('without Metrorail both hubs lack its button, and Alerts opens on Metrobus', () => {

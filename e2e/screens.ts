@@ -59,6 +59,8 @@ const panelOf = (hub: string, label: string, ready: string) => ({
     const button = visible(page, `app-hub-bar ion-segment-button:has-text("${label}")`);
     await button.click();
     await expect(button).toHaveClass(/segment-button-checked/);
+    // At the panel's own address: the first panel's rows may still show while the tapped one comes.
+    await expect(page).toHaveURL(new RegExp(`#/app/${hub}/${label.toLowerCase()}$`));
     await expect(visible(page, ready)).toBeVisible();
   },
   ready,

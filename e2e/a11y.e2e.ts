@@ -347,7 +347,8 @@ async function tabStops(page: Page, count: number): Promise<Stop[]> {
 
 test.describe('focus order', () => {
   const FIRST_STOPS: [name: string, open: (page: Page) => Promise<void>, stops: number][] = [
-    ['tiles', at('/app/tiles', '.tile').open, 8],
+    // The live tiles: the page's static copy stands over the app while it starts.
+    ['tiles', at('/app/tiles', 'app-tiles-page .tile').open, 8],
     ['events', at('/app/events', '.event-row').open, 8],
     ['event', detailOf('/app/events', '.event-row', '.event-heading').open, 5],
     ['transit arrivals', panelOf('transitSchedules', 'Metrorail', '.metro-station').open, 8],
